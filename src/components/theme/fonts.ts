@@ -1,0 +1,24 @@
+import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { useFonts } from 'expo-font';
+
+import { FontFamily } from './typography';
+
+/** The font files shipped with the app, keyed by the family names that styles use. */
+export const appFonts = {
+  [FontFamily.Regular]: OpenSans_400Regular,
+  [FontFamily.Light]: OpenSans_300Light,
+  [FontFamily.SemiBold]: OpenSans_600SemiBold,
+  [FontFamily.Bold]: OpenSans_700Bold,
+};
+
+/**
+ * Loads the app's faces. `ready` turns true once they are registered, or once loading failed: the app then
+ * draws in the system face rather than waiting on its splash screen for ever.
+ */
+export function useAppFonts(): { ready: boolean; error: Error | null } {
+  const [loaded, error] = useFonts(appFonts);
+  return { ready: loaded || error !== null, error };
+}

@@ -1,0 +1,5 @@
+export * from './palette';
+export * from './sizes';
+export * from './device';
+export * from './typography';
+export * from './themeContext';
