@@ -1,0 +1,2 @@
+export type { SoftInputModeControl, SoftInputModeName } from './types';
+export { SoftInputMode } from './softInput';

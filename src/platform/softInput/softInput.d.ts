@@ -1,0 +1,3 @@
+import type { SoftInputModeControl } from './types';
+
+export declare const SoftInputMode: SoftInputModeControl;
