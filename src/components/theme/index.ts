@@ -3,3 +3,4 @@ export * from './sizes';
 export * from './device';
 export * from './typography';
 export * from './themeContext';
+export * from './touch';
