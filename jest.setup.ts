@@ -17,5 +17,14 @@ jest.mock('expo-constants', () => {
     manifest: null,
     appOwnership: null,
   };
-  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' } };
+  return {
+    __esModule: true,
+    default: constants,
+    ...constants,
+    ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+  };
 });
+// Credentials in tests go through the web adapter, over the AsyncStorage mock.
+jest.mock('./src/platform/secureStore/secureStore', () =>
+  require('./src/platform/secureStore/secureStore.web'),
+);

@@ -1,0 +1,88 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export enum ModalTypes {
+  INFO = 'info',
+  ERROR = 'error',
+  NOTICE = 'notice',
+  COMPLETE_INSTALL = 'installCompleted',
+}
+
+export type ModalButtonVariant = 'primary' | 'plain' | 'warning';
+
+export interface ModalButton {
+  /** The label; it also tells the buttons of one modal apart. */
+  text: string;
+  /** "primary" when absent. */
+  variant?: ModalButtonVariant;
+  /** Name of the event that a press emits (one of the modal button events); never code. */
+  onPressEvent: string;
+}
+
+/** Style overrides handed to the modal as they are. */
+export interface ModalStyleProps {
+  style?: object;
+  containerStyle?: object;
+  titleStyle?: object;
+  textStyle?: object;
+}
+
+export interface ModalRecord {
+  modalTitle: string;
+  modalMessage: string;
+  modalVisible: boolean;
+  modalType: ModalTypes;
+  modalStyleProps: ModalStyleProps;
+  buttons: ModalButton[];
+}
+
+export interface AlertSliceState {
+  modal: ModalRecord;
+}
+
+export const initialAlertState: AlertSliceState = {
+  modal: {
+    modalTitle: '',
+    modalMessage: '',
+    modalVisible: false,
+    modalType: ModalTypes.INFO,
+    modalStyleProps: {},
+    buttons: [],
+  },
+};
+
+export type ShowModalPayload = Partial<
+  Pick<ModalRecord, 'modalTitle' | 'modalMessage' | 'modalType' | 'modalStyleProps' | 'buttons'>
+>;
+
+const alertSlice = createSlice({
+  name: 'alert',
+  initialState: initialAlertState,
+  reducers: {
+    // A new modal replaces the previous one whole: nothing of it survives.
+    showModal: (_state, action: PayloadAction<ShowModalPayload | undefined>) => {
+      const payload = action.payload ?? {};
+      return {
+        modal: {
+          modalTitle: payload.modalTitle ?? '',
+          modalMessage: payload.modalMessage ?? '',
+          modalVisible: true,
+          modalType: payload.modalType ?? ModalTypes.INFO,
+          modalStyleProps: payload.modalStyleProps ?? {},
+          buttons: payload.buttons ? [...payload.buttons] : [],
+        },
+      };
+    },
+    // Hiding keeps the content, so the buttons of the modal just closed stay readable.
+    hideModal: (state) => ({ modal: { ...state.modal, modalVisible: false } }),
+    clearModal: () => initialAlertState,
+  },
+});
+
+export const { showModal, hideModal, clearModal } = alertSlice.actions;
+
+export const alertReducer = alertSlice.reducer;
+
+export const modalSelector = (state: { alert: AlertSliceState }): ModalRecord => state.alert.modal;
+
+export const modalButtonsSelector = (state: { alert: AlertSliceState }): ModalButton[] =>
+  state.alert.modal.buttons;
