@@ -1,0 +1,297 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  Button,
+  InputAccessoryView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextInputSubmitEditingEventData,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { InputWrapper } from './InputWrapper';
+import { maskPhone, maskSerial } from './masks';
+import { MaskedTextInput, type MaskedTextInputHandle } from './MaskedTextInput';
+import { CONTROL_MAX_FONT_SCALE, FontFamily, isAndroid, Palette } from './theme';
+
+export type FieldKind = 'phone' | 'serial' | 'plain';
+
+/** What the field hands its owner: the text box itself, or for masked kinds the masked field. */
+export type FormTextInputRef = TextInput | MaskedTextInputHandle;
+
+export type FormTextInputProps = Omit<TextInputProps, 'style' | 'value' | 'onFocus' | 'onBlur'> & {
+  value?: string;
+  placeholder?: string;
+  floatingLabel?: boolean;
+  placeholderAnimation?: boolean;
+  title?: string;
+  isPassword?: boolean;
+  isPhone?: boolean;
+  isSerial?: boolean;
+  unit?: string;
+  editable?: boolean;
+  error?: boolean;
+  errorMessage?: string;
+  checkControl?: boolean;
+  paper?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: BlurEvent) => void;
+  /** The older name of `autoComplete`, still passed by some forms. */
+  autoCompleteType?: TextInputProps['autoComplete'];
+  ref?: Ref<FormTextInputRef>;
+};
+
+export const TEXT_RAISE = 12;
+const LABEL_ANIMATION_MS = 150;
+const TOUCH_TARGET = 44;
+
+export function fieldKind({ isPhone, isSerial }: { isPhone?: boolean; isSerial?: boolean }): FieldKind {
+  if (isPhone) return 'phone';
+  if (isSerial) return 'serial';
+  return 'plain';
+}
+
+/** Settings that a masked kind imposes on its text box, over whatever the caller passed. */
+function maskSettings(kind: 'phone' | 'serial'): Partial<TextInputProps> {
+  if (kind === 'phone') return { textContentType: 'telephoneNumber', autoComplete: 'tel' };
+  return {
+    textContentType: 'none',
+    autoCapitalize: 'characters',
+    // The visible-password keyboard is the Android keyboard without suggestions or autocorrection.
+    ...(isAndroid ? { keyboardType: 'visible-password', autoCorrect: false, secureTextEntry: false } : {}),
+  };
+}
+
+/**
+ * The kit's one text field: plain text, passwords with show and hide, US phone numbers and panel serial
+ * numbers, with a floating label, an error box, a confirmed look and an optional unit.
+ */
+export function FormTextInput({
+  value,
+  placeholder,
+  floatingLabel,
+  placeholderAnimation = true,
+  title,
+  isPassword = false,
+  isPhone,
+  isSerial,
+  unit,
+  editable = true,
+  error,
+  errorMessage,
+  checkControl = false,
+  paper = true,
+  style,
+  onFocus,
+  onBlur,
+  autoCompleteType,
+  ref,
+  ...inputProps
+}: FormTextInputProps) {
+  const kind = fieldKind({ isPhone, isSerial });
+  const [active, setActive] = useState(false);
+  const [revealed, setRevealed] = useState(!isPassword);
+  const [passwordFlag, setPasswordFlag] = useState(isPassword);
+  const [seenValue, setSeenValue] = useState(value);
+
+  if (passwordFlag !== isPassword) {
+    setPasswordFlag(isPassword);
+    setRevealed(!isPassword);
+  }
+  if (seenValue !== value) {
+    setSeenValue(value);
+    if (value) setActive(true);
+  }
+
+  const hasValue = !!value;
+  const raised = placeholderAnimation && (active || hasValue);
+  const labelAtTop = active || hasValue || !placeholderAnimation;
+
+  const [labelProgress] = useState(() => new Animated.Value(labelAtTop ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(labelProgress, {
+      toValue: labelAtTop ? 1 : 0,
+      duration: LABEL_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [labelAtTop, labelProgress]);
+
+  const labelStyle = [
+    labelAtTop ? styles.labelTop : styles.labelHint,
+    {
+      fontSize: labelProgress.interpolate({ inputRange: [0, 1], outputRange: [18, 12] }),
+      top: labelProgress.interpolate({ inputRange: [0, 1], outputRange: [19, 4] }),
+    },
+  ];
+
+  const plainRef = useRef<TextInput>(null);
+  const maskedRef = useRef<MaskedTextInputHandle>(null);
+  const setPlainRef = (element: TextInput | null) => {
+    plainRef.current = element;
+    assignRef(ref, element);
+  };
+  const setMaskedRef = (handle: MaskedTextInputHandle | null) => {
+    maskedRef.current = handle;
+    assignRef(ref, handle);
+  };
+  const focusField = () => (kind === 'plain' ? plainRef.current : maskedRef.current?.getElement())?.focus();
+
+  const handleFocus = (event: FocusEvent) => {
+    setActive(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: BlurEvent) => {
+    setActive(false);
+    onBlur?.(event);
+  };
+
+  const accessoryId =
+    Platform.OS === 'ios' && inputProps.keyboardType === 'phone-pad' && inputProps.returnKeyType === 'next'
+      ? `accessory-${placeholder ?? ''}`
+      : undefined;
+
+  const shared: TextInputProps = {
+    editable,
+    scrollEnabled: false,
+    secureTextEntry: !revealed,
+    placeholder: !placeholderAnimation && kind !== 'phone' ? placeholder : undefined,
+    placeholderTextColor: Palette.gray300,
+    maxFontSizeMultiplier: CONTROL_MAX_FONT_SCALE,
+    accessibilityLabel: (placeholderAnimation ? placeholder : title) ?? placeholder,
+    accessibilityHint: error && errorMessage ? errorMessage : undefined,
+    accessibilityState: { disabled: !editable },
+    inputAccessoryViewID: accessoryId,
+    onFocus: handleFocus,
+    onBlur: handleBlur,
+  };
+  const textStyle = [styles.text, raised && styles.raised];
+
+  let field;
+  if (kind === 'plain') {
+    const passwordSettings: TextInputProps = isPassword
+      ? { autoCapitalize: 'none', textContentType: 'password', autoComplete: 'password' }
+      : {};
+    field = (
+      <TextInput
+        {...shared}
+        {...passwordSettings}
+        {...(autoCompleteType ? { autoComplete: autoCompleteType } : {})}
+        {...inputProps}
+        ref={setPlainRef}
+        value={value}
+        style={textStyle}
+      />
+    );
+  } else {
+    field = (
+      <MaskedTextInput
+        {...shared}
+        {...(autoCompleteType ? { autoComplete: autoCompleteType } : {})}
+        {...inputProps}
+        {...maskSettings(kind)}
+        format={kind === 'phone' ? maskPhone : maskSerial}
+        ref={setMaskedRef}
+        value={value}
+        style={textStyle}
+      />
+    );
+  }
+
+  const submit = inputProps.onSubmitEditing;
+
+  return (
+    <>
+      <InputWrapper
+        style={style}
+        borderStyle={error ? styles.errorBorder : undefined}
+        floatingLabel={floatingLabel}
+        placeholder={placeholder}
+        labelStyle={labelStyle}
+        editable={editable}
+        error={error}
+        errorMessage={errorMessage}
+        paper={paper}
+        placeholderAnimation={placeholderAnimation}
+        title={title}
+        checkControl={checkControl}
+        onPress={focusField}
+      >
+        {field}
+        {isPassword ? (
+          <Pressable
+            testID="password-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            hitSlop={8}
+            onPress={() => setRevealed((shown) => !shown)}
+            style={styles.eye}
+          >
+            <MaterialCommunityIcons name={revealed ? 'eye-off' : 'eye'} size={24} color={Palette.black100} />
+          </Pressable>
+        ) : unit ? (
+          <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={[styles.unit, raised && styles.raised]}>
+            {unit}
+          </Text>
+        ) : null}
+      </InputWrapper>
+      {accessoryId ? (
+        <InputAccessoryView nativeID={accessoryId}>
+          <View style={styles.accessoryBar}>
+            <Button
+              title="Next"
+              onPress={() =>
+                submit?.({
+                  nativeEvent: { text: value ?? '' },
+                } as NativeSyntheticEvent<TextInputSubmitEditingEventData>)
+              }
+            />
+          </View>
+        </InputAccessoryView>
+      ) : null}
+    </>
+  );
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, element: T | null) {
+  if (typeof ref === 'function') ref(element);
+  else if (ref) ref.current = element;
+}
+
+const textBase: TextStyle = {
+  fontSize: 18,
+  fontWeight: '400',
+  fontFamily: FontFamily.Regular,
+  color: Palette.gray500,
+};
+
+const styles = StyleSheet.create({
+  text: { ...textBase, flex: 1, padding: 0 },
+  raised: { marginTop: TEXT_RAISE },
+  unit: { fontSize: 16, fontFamily: FontFamily.Regular, color: Palette.gray500, textAlign: 'center' },
+  eye: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  errorBorder: { borderWidth: 1, borderColor: Palette.red400 },
+  labelTop: { color: Palette.blue400, fontFamily: FontFamily.Regular },
+  labelHint: { color: Palette.gray450, fontFamily: FontFamily.Regular },
+  accessoryBar: {
+    backgroundColor: Palette.white100,
+    height: 50,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: 10,
+  },
+});
+
+export const inputTextStyle = textBase;
