@@ -66,7 +66,7 @@ const lazyBrandLabels = (keys: Readonly<Record<string, string>>): BrandLabels =>
     if (!filled) {
       filled = {};
       for (const [brand, key] of Object.entries(keys)) {
-        filled[brand] = String(t(key));
+        filled[brand] = t(key);
       }
     }
     return filled;

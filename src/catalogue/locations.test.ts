@@ -1,10 +1,9 @@
-jest.mock('../texts/translator', () => ({ t: (key: string) => key }), { virtual: true });
-
 import { BranchLocation } from './enumerations';
 import {
   HardwareLocation,
   HardwareLocationMappingError,
   getHardwareFieldsFromLocation,
+  getHardwareLocationLabel,
   getLocationFromHardwareInfo,
   getUsedTabs,
   isHardwareLocationMappingError,
@@ -147,4 +146,26 @@ test('HardwareLocation has its 13 members in order', () => {
     'IN_PANEL',
     'DOWNSTREAM',
   ]);
+});
+
+describe('getHardwareLocationLabel', () => {
+  test.each<[string | undefined, string | undefined]>([
+    [HardwareLocation.DC_TIED, 'DC Tied'],
+    [HardwareLocation.UPSTREAM, 'Upstream of Kelo Panel'],
+    [HardwareLocation.KELO_BREAKER_29_31, 'Kelo Breakers 29/31'],
+    [HardwareLocation.KELO_BREAKER_29_31_WITH_AUTOTRANSFORMER_30_32, 'Kelo Breakers 29/31'],
+    [HardwareLocation.KELO_BREAKER_29_31_30_32, 'Grid (30/32), Backup (29/31)'],
+    [HardwareLocation.KELO_BREAKER_25_27, 'Kelo Breakers 25/27'],
+    [HardwareLocation.KELO_BREAKER_30_32, 'Kelo Breakers 30/32'],
+    [HardwareLocation.KELO_BREAKER_26_28, 'Kelo Breakers 26/28'],
+    [HardwareLocation.KELO_BREAKER_22_24, 'Kelo Breakers 22/24'],
+    [HardwareLocation.KELO_BREAKER_21_23, 'Kelo Breakers 21/23'],
+    [HardwareLocation.UNKNOWN, undefined],
+    [HardwareLocation.IN_PANEL, undefined],
+    [HardwareLocation.DOWNSTREAM, undefined],
+    ['SOMETHING_STORED_LONG_AGO', undefined],
+    [undefined, undefined],
+  ])('%s', (location, label) => {
+    expect(getHardwareLocationLabel(location)).toBe(label);
+  });
 });

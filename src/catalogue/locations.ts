@@ -163,5 +163,5 @@ export const getHardwareLocationLabel = (
   if (!location || !isHardwareLocation(location) || UNLABELLED_LOCATIONS.has(location)) {
     return undefined;
   }
-  return String(t(`common.hardwareLocations.${location}`));
+  return t(`common.hardwareLocations.${location}`);
 };
