@@ -1,0 +1,216 @@
+/**
+ * The app's English texts. A key is the dot-joined path to an entry (`screens.Login.title`); steps may hold
+ * "/" or "-" (`TCP/IP`, `Feed-through`). An entry is a text, a list of text pieces that the screen draws in
+ * order, or a counted text (`zero`, `one`, `other`). Placeholders are written `%{name}` or `{{name}}`.
+ */
+export interface TranslationTable {
+  [step: string]: string | readonly string[] | TranslationTable;
+}
+
+export const enTranslations = {
+  errors: {
+    noConnectionScreen: {
+      title: 'No Network Connection',
+      subtitle: 'The Installer app needs to be connected to the internet to communicate with your panel.',
+    },
+    emptyName: 'Name is empty',
+    invalidPhone: 'Invalid phone number',
+    general: 'There was an error.',
+    invalidEmail: 'You entered an invalid email address',
+    alreadyLoggedIn: 'User already logged in',
+    linkExpired: {
+      title: 'Invitation Expired',
+      description: "Please click 'Create Account' to resend yourself an invite",
+    },
+    linkError: 'Link Error',
+    branchMetrics: 'Error from BranchMetrics: %{error}',
+    codePush: 'Error from CodePush: %{error}',
+    splashScreenTimeout: 'Splash screen timeout reached. Possible error from BranchMetrics callback.',
+    unknownTitle: 'Something Happened…',
+    unknownSubtitle: 'An unknown error occurred.\nPlease try again.',
+    noConnection: "You don't have internet connection. Please verify your connection and try again",
+    emptyPassword: 'Password is empty',
+    wrongPassword: 'Wrong password',
+    passwordRequirements: 'Password does not meet requirements',
+    passwordsMatch: 'Passwords do not match',
+    invalidPassword: 'You have entered an invalid password',
+    invalidLink: 'Invalid link',
+    login: 'You have entered an invalid username or password',
+    invalidSerialNumber: 'Serial number (%{number}) not found',
+    invalidQR: 'This QR code is not valid. Please try again or contact us.',
+    duplicateName: 'This name already exists.\nPlease add a number (1,2,3) or choose a new name',
+    userNotFound: 'We cannot find an account with that email address',
+    limitExceeded: 'Attempt limit exceeded, please try again later',
+    notAuthorized: 'User password cannot be reset in the current state. Please, finish the signup process.',
+    emptyEmail: 'Email cannot be empty',
+    panelNotUpdated: ['Your panel connection has ', 'not', ' been updated.'],
+    codepushTimeout: 'Codepush took more time than expected. The update will be done on app restart.',
+  },
+  screens: {
+    Home: {
+      titleUser: 'Hello %{user}!',
+      title: 'Hello!',
+      defaultOrg: 'Independent Installer',
+    },
+    Login: {
+      title: 'Installer App%{env}',
+      emailPlaceholder: 'Email',
+      passwordPlaceholder: 'Password',
+      forgotPassword: 'Forgot your password?',
+      submitButton: 'Log In',
+      createAccountButton: 'Create Account',
+    },
+    ForceUpgrade: {
+      header: 'Your App is Out of Date',
+      description:
+        'Please visit the app store to get the latest version of the Kelo Installer app with the newest features.',
+      buttonText: 'Update Kelo Installer App',
+    },
+    Settings: {
+      navigation: {
+        feedback: 'Send Feedback',
+      },
+      version: 'Version %{versionNumber}',
+    },
+    installType: {
+      storageType: 'Battery storage system',
+    },
+    SoftwareUpdateScreen: {
+      ErrorModal: {
+        button: 'Go Back',
+      },
+      NotUpdated: {
+        currentVersion: 'Current version: \n {{version}}',
+      },
+      NotUpdatedButInProgress: {
+        targetVersion: 'Target version: {{version}}',
+      },
+    },
+    LocalWifiManual: {
+      step3: {
+        description:
+          'Once connected to {{networkName}}, **click below and follow instructions** on the web page to connect the Panel to the home Wi-Fi network.',
+      },
+    },
+    PanelRenameConfig: {
+      missingBreakers: {
+        zero: 'All done!',
+        one: '1 Breaker left to label',
+        other: '{{count}} Breakers left to label',
+      },
+    },
+    PanelRenameBreaker: {
+      switches: {
+        power: {
+          modal: {
+            title: 'This circuit exceeds max power of the %{storageModel} backup system',
+          },
+        },
+        shed: {
+          helpModal: {
+            alert: [
+              'When total draw into the Kelo panel exceeds ',
+              '80% of %{mainBreaker} A ',
+              'main breaker rating, these circuits are temporarily powered off until total current returns below this level. Hushload can be used to prevent feeder upgrades when installing new loads like EV chargers. \n\nSelect only when using Kelo to avoid feeder upgrades to discount this circuit on NEC load calculations.',
+            ],
+          },
+        },
+      },
+    },
+    RequestInvite: {
+      message:
+        'If we find a request linked to %{email} you will receive an invite. Please open the email and click on the link to continue.',
+    },
+    ResetPasswordRequest: {
+      successModal: {
+        subtitle: 'An email has been sent to %{email}, follow the instructions to reset the password',
+      },
+    },
+  },
+  common: {
+    clipboard: 'Copied to clipboard',
+    buttons: {
+      leave: 'Leave',
+      stay: 'Stay',
+      saveChanges: 'Save Changes',
+      goBack: 'Go Back',
+      goBackAnyway: 'Go Back Anyway',
+      continue: 'Continue',
+      cancel: 'Cancel',
+      select: 'Select Anyway',
+      tryAgain: 'Try Again',
+      yes: 'Yes',
+      no: 'No',
+      close: 'Close',
+      enable: 'Enable',
+    },
+    unsavedModal: {
+      title: 'Are you sure?',
+      subtitle: 'You will lose any changes you have made unless you save them.',
+      dipolesAndMonopoles: 'You are overwriting %{msg}',
+      default: 'a space.',
+    },
+    infoUpdatedModal: {
+      title: 'Information Updated',
+      subtitle: 'Your account information has been successfully updated.',
+    },
+    headerButton: {
+      title: 'Leave Set-up?',
+      subtitle: 'We will save your progress.\nEnter the panel serial number to pick up where you left off.',
+      backButton: 'Back to Home',
+    },
+    modalBoxes: {
+      inverter: 'Solar\nInverter',
+    },
+    connecting: 'Connecting to the panel...',
+    serialNumber: 'Serial Number %{number}',
+    breakers: {
+      types: {
+        storageSystem: 'Storage System',
+        inverter: 'Solar Inverter',
+        autoTransformer: 'Autotransformer',
+        powerwall: 'Powerwall',
+        solar: 'Solar Inverter',
+        reserved: 'Reserved',
+        gridPort: 'Grid Port',
+        backupPort: 'Backup Port',
+      },
+      upstreamBreakerLabel: 'Upstream Loads',
+      downstreamBreakerLabel: 'Feed-through Lugs',
+      breakerId: 'Breaker %{id}',
+      diPoleId: '2-pole (Breaker %{id})',
+    },
+    passwordRulesLabel: 'Your password must contain:',
+    passwordRules: ['At least 10 characters', '1 number', '1 special character'],
+    update: {
+      title: 'Update complete',
+      subtitle: 'Your app is running the latest version available.',
+    },
+    noConnectionBanner: {
+      title: 'No Network Connection',
+      description: 'You have lost connection to the internet. This app is offline.',
+    },
+    imageZoomable: {
+      title: 'Tap image to zoom in',
+    },
+    // Spoken by screen readers for the kit's controls that show only a glyph.
+    accessibility: {
+      back: 'Back',
+      close: 'Close',
+      flash: 'Flashlight',
+      loading: 'Loading',
+    },
+    hardwareLocations: {
+      KELO_BREAKER_21_23: 'Kelo Breakers 21/23',
+      KELO_BREAKER_22_24: 'Kelo Breakers 22/24',
+      KELO_BREAKER_25_27: 'Kelo Breakers 25/27',
+      KELO_BREAKER_26_28: 'Kelo Breakers 26/28',
+      KELO_BREAKER_29_31: 'Kelo Breakers 29/31',
+      KELO_BREAKER_30_32: 'Kelo Breakers 30/32',
+      KELO_BREAKER_29_31_30_32: 'Grid (30/32), Backup (29/31)',
+      UPSTREAM: 'Upstream of Kelo Panel',
+      KELO_BREAKER_29_31_WITH_AUTOTRANSFORMER_30_32: 'Kelo Breakers 29/31',
+      DC_TIED: 'DC Tied',
+    },
+  },
+} satisfies TranslationTable;
