@@ -1,0 +1,17 @@
+import { panelResolvers } from './panel';
+
+type ResolverMap = Record<string, Record<string, unknown>>;
+
+/** Joins resolver groups; a type named by two groups gets the fields of both. */
+export function mergeResolvers(...groups: ResolverMap[]): ResolverMap {
+  const merged: ResolverMap = {};
+  for (const group of groups) {
+    for (const [typeName, fields] of Object.entries(group)) {
+      merged[typeName] = { ...merged[typeName], ...fields };
+    }
+  }
+  return merged;
+}
+
+/** Every resolver of the stand-in. Add a group module per set of operations and list it here. */
+export const resolvers = mergeResolvers(panelResolvers);
