@@ -1,0 +1,309 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import {
+  displayedLabel,
+  filterRows,
+  hasValue,
+  makeLabelMatcher,
+  SEARCH_MIN_ITEMS,
+  type DropdownItem,
+  type PickerRow,
+} from './dropdownData';
+import { CONTROL_MAX_FONT_SCALE, deviceHeight, FontFamily, isIOS, Palette } from './theme';
+
+export const SEARCH_PLACEHOLDER = 'Search...';
+export const EMPTY_LIST_TEXT = 'No item to display.';
+
+const FIELD_HEIGHT = 55;
+const TOUCH_TARGET = 44;
+
+export type SearchablePickerProps = {
+  /** The list, already sorted. */
+  items: readonly DropdownItem[];
+  onSelect: (value: string) => void;
+  initialValue?: string | null;
+  placeholder?: string;
+  fieldName?: string;
+  fieldNameDisplay?: boolean;
+  error?: boolean;
+  errorText?: string;
+  checkControl?: boolean;
+  disabled?: boolean;
+  numeric?: boolean;
+  maxLength?: number;
+  searchSelection?: boolean;
+  customNameTitle?: string;
+  suggestionsTitle?: string;
+};
+
+/** The drop-down's field, its list overlay, the search and the rows. */
+export function SearchablePicker({
+  items,
+  onSelect,
+  initialValue,
+  placeholder,
+  fieldName,
+  fieldNameDisplay,
+  error,
+  errorText,
+  checkControl = false,
+  disabled = false,
+  numeric,
+  maxLength,
+  searchSelection = false,
+  customNameTitle,
+  suggestionsTitle,
+}: SearchablePickerProps) {
+  const [open, setOpen] = useState(false);
+  // null: the list was just opened and shows everything, whatever the search box holds.
+  const [searchText, setSearchText] = useState<string | null>(null);
+
+  const matcher = useMemo(() => makeLabelMatcher(items), [items]);
+  const rows = useMemo<PickerRow[]>(
+    () =>
+      searchText === null
+        ? items.map((item) => ({ item, freeText: false }))
+        : filterRows(items, searchText, searchSelection, matcher),
+    [items, searchText, searchSelection, matcher],
+  );
+
+  const shown = displayedLabel(items, initialValue);
+  const showsValue = hasValue(initialValue);
+  const searchable = items.length >= SEARCH_MIN_ITEMS;
+  const captionShown = !!fieldNameDisplay && !!fieldName;
+
+  const openList = () => {
+    if (disabled) return;
+    setSearchText(null);
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+  const choose = (row: PickerRow) => {
+    setOpen(false);
+    onSelect(row.freeText ? row.item.label : row.item.value);
+  };
+
+  const firstItemRow = rows.findIndex((row) => !row.freeText);
+
+  return (
+    <View>
+      <Pressable
+        testID="dropdown-field"
+        accessibilityRole="combobox"
+        accessibilityLabel={fieldName ?? placeholder}
+        accessibilityValue={shown !== undefined ? { text: shown } : undefined}
+        accessibilityHint={error && errorText ? errorText : undefined}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={openList}
+        style={[styles.field, checkControl && styles.checkBorder]}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}
+          style={[styles.fieldText, !showsValue && styles.placeholder, captionShown && styles.lowered]}
+        >
+          {showsValue ? shown : placeholder}
+        </Text>
+        <MaterialCommunityIcons
+          name="network-strength-4"
+          size={11}
+          color={Palette.gray450}
+          style={styles.cornerMark}
+        />
+        {checkControl ? (
+          <MaterialCommunityIcons
+            testID="dropdown-check-mark"
+            name="check-circle"
+            size={12}
+            color={Palette.green400}
+            style={styles.checkMark}
+          />
+        ) : null}
+        {captionShown ? (
+          <AppText
+            caption
+            color={Palette.blue400}
+            style={styles.caption}
+            maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}
+          >
+            {fieldName}
+          </AppText>
+        ) : null}
+      </Pressable>
+      {error && errorText ? (
+        <View style={styles.errorBox}>
+          <AppText caption color={Palette.white100} maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}>
+            {errorText}
+          </AppText>
+        </View>
+      ) : null}
+
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable
+          testID="dropdown-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close list"
+          style={styles.backdrop}
+          onPress={close}
+        />
+        <KeyboardAvoidingView
+          behavior="padding"
+          enabled={isIOS}
+          pointerEvents="box-none"
+          style={styles.overlay}
+        >
+          <View
+            testID="dropdown-list"
+            accessibilityViewIsModal
+            style={[styles.listBox, error && styles.listBoxError]}
+          >
+            {searchable ? (
+              <View style={styles.searchRow}>
+                <TextInput
+                  accessibilityLabel={SEARCH_PLACEHOLDER}
+                  placeholder={SEARCH_PLACEHOLDER}
+                  placeholderTextColor={Palette.gray450}
+                  defaultValue={initialValue ?? ''}
+                  onChangeText={setSearchText}
+                  returnKeyType="done"
+                  submitBehavior="blurAndSubmit"
+                  autoCorrect={false}
+                  autoComplete="off"
+                  spellCheck={false}
+                  keyboardType={numeric ? 'numeric' : 'default'}
+                  maxLength={maxLength}
+                  maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}
+                  style={styles.searchInput}
+                />
+                <Pressable
+                  testID="dropdown-close"
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  onPress={close}
+                  style={styles.closeMark}
+                >
+                  <MaterialCommunityIcons name="window-close" size={24} color={Palette.gray500} />
+                </Pressable>
+              </View>
+            ) : null}
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => (row.freeText ? `free:${row.item.value}` : row.item.value)}
+              style={styles.rowList}
+              showsVerticalScrollIndicator
+              bounces={false}
+              overScrollMode="never"
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={
+                <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.emptyText}>
+                  {EMPTY_LIST_TEXT}
+                </Text>
+              }
+              renderItem={({ item: row, index }) => {
+                const heading = row.freeText
+                  ? customNameTitle
+                  : index === firstItemRow
+                    ? suggestionsTitle
+                    : undefined;
+                return (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={heading ? `${heading}: ${row.item.label}` : row.item.label}
+                    accessibilityState={{ selected: !row.freeText && row.item.value === initialValue }}
+                    onPress={() => choose(row)}
+                    style={styles.row}
+                  >
+                    {heading ? (
+                      <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.rowHeading}>
+                        {heading}
+                      </Text>
+                    ) : null}
+                    <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.rowText}>
+                      {row.item.label}
+                    </Text>
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+          {error && errorText ? (
+            <View style={styles.listErrorBox}>
+              <AppText body1 color={Palette.white100}>
+                {errorText}
+              </AppText>
+            </View>
+          ) : null}
+        </KeyboardAvoidingView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: Palette.white100,
+    height: FIELD_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  checkBorder: { borderWidth: 1, borderColor: Palette.green400 },
+  fieldText: { fontSize: 18, fontFamily: FontFamily.Regular, color: Palette.gray500 },
+  placeholder: { color: Palette.gray450 },
+  lowered: { marginTop: 12 },
+  caption: { position: 'absolute', top: 4, left: 10 },
+  cornerMark: { position: 'absolute', right: 3, bottom: 3 },
+  checkMark: { position: 'absolute', top: 4, right: 4 },
+  errorBox: { backgroundColor: Palette.red400, paddingHorizontal: 10, paddingVertical: 4 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  overlay: { flex: 1, paddingTop: 100, paddingHorizontal: 20 },
+  listBox: {
+    backgroundColor: Palette.white100,
+    borderRadius: 3,
+    minHeight: deviceHeight * 0.35,
+    maxHeight: deviceHeight * 0.85,
+    overflow: 'hidden',
+  },
+  listBoxError: { borderWidth: 1, borderColor: Palette.red400 },
+  listErrorBox: { backgroundColor: Palette.red400, paddingHorizontal: 10, paddingVertical: 6 },
+  searchRow: {
+    height: FIELD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.gray200,
+    paddingLeft: 10,
+  },
+  searchInput: { flex: 1, fontSize: 18, fontFamily: FontFamily.Regular, color: Palette.gray500 },
+  closeMark: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowList: { minHeight: 250, maxHeight: 400 },
+  row: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  rowHeading: { fontSize: 12, fontFamily: FontFamily.SemiBold, color: Palette.blue300 },
+  rowText: { fontSize: 18, fontFamily: FontFamily.Regular, color: Palette.gray500, textAlign: 'left' },
+  emptyText: { padding: 10, fontSize: 16, fontFamily: FontFamily.Regular, color: Palette.red400 },
+});
