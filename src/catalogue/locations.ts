@@ -163,5 +163,5 @@ export const getHardwareLocationLabel = (
   if (!location || !isHardwareLocation(location) || UNLABELLED_LOCATIONS.has(location)) {
     return undefined;
   }
-  return t(`common.hardwareLocations.${location}`);
+  return t<string>(`common.hardwareLocations.${location}`);
 };
