@@ -74,7 +74,11 @@ interface RequestFacts {
 function createFailureSwitches(): FailureSwitches {
   const switches = new Map<string, Failure>();
   return {
-    set: (operationName, failure) => void switches.set(operationName, { ...failure }),
+    set: (operationName, failure) => {
+      if (!checkFailure(failure))
+        throw new Error(`Not a failure the stand-in can apply: ${JSON.stringify(failure)}`);
+      switches.set(operationName, { ...failure });
+    },
     delete: (operationName) => void switches.delete(operationName),
     clear: () => switches.clear(),
     get: (operationName) => switches.get(operationName),
