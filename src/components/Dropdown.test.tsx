@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 import { Dropdown, makeDropdownData, type DropdownProps } from './Dropdown';
 import { Palette } from './theme';
 
+// Glyph fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 const NAMES = [
   'Office',
   'Kitchen Lights',
@@ -79,7 +82,9 @@ describe('Dropdown field', () => {
   ])('draws the %s look', (_name, props, expected) => {
     render(<Picker {...props} />);
     expect(screen.queryByText('Breaker name') !== null).toBe(expected.caption);
-    expect(screen.queryByTestId('dropdown-check-mark') !== null).toBe(expected.check);
+    expect(screen.queryByTestId('dropdown-check-mark', { includeHiddenElements: true }) !== null).toBe(
+      expected.check,
+    );
     expect(flat(field()).borderColor === Palette.green400).toBe(expected.check);
     expect(screen.queryByText('Pick one') !== null).toBe(expected.error);
   });

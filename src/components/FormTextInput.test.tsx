@@ -8,6 +8,9 @@ import type { MaskedTextInputHandle } from './MaskedTextInput';
 import { ReadOnlyInput } from './ReadOnlyInput';
 import { Palette } from './theme';
 
+// Glyph fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 function Controlled(props: FormTextInputProps) {
   const [value, setValue] = useState(props.value ?? '');
   return (
@@ -21,6 +24,13 @@ function Controlled(props: FormTextInputProps) {
     />
   );
 }
+
+// The floating label animates; run its frames inside act so they land before the assertions.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 const field = (label: string) => screen.getByLabelText(label);
 const flat = (element: { props: { style?: unknown } }) =>
@@ -172,19 +182,14 @@ describe('FormTextInput label', () => {
   });
 
   it('animates the label between hint and top', () => {
-    jest.useFakeTimers();
-    try {
-      render(<FormTextInput floatingLabel placeholder="Email" value="" />);
-      expect(flat(screen.getByTestId('input-label', { includeHiddenElements: true })).fontSize).toBe(18);
-      fireEvent(field('Email'), 'focus', {});
-      act(() => jest.runAllTimers());
-      expect(flat(screen.getByTestId('input-label', { includeHiddenElements: true }))).toMatchObject({
-        fontSize: 12,
-        top: 4,
-      });
-    } finally {
-      jest.useRealTimers();
-    }
+    render(<FormTextInput floatingLabel placeholder="Email" value="" />);
+    expect(flat(screen.getByTestId('input-label', { includeHiddenElements: true })).fontSize).toBe(18);
+    fireEvent(field('Email'), 'focus', {});
+    act(() => jest.runAllTimers());
+    expect(flat(screen.getByTestId('input-label', { includeHiddenElements: true }))).toMatchObject({
+      fontSize: 12,
+      top: 4,
+    });
   });
 });
 
@@ -212,9 +217,9 @@ describe('FormTextInput frame', () => {
 
   it('draws the confirmed look with checkControl', () => {
     const { rerender } = render(<FormTextInput placeholder="Name" value="Ann" />);
-    expect(screen.queryByTestId('input-check-mark')).toBeNull();
+    expect(screen.queryByTestId('input-check-mark', { includeHiddenElements: true })).toBeNull();
     rerender(<FormTextInput placeholder="Name" value="Ann" checkControl />);
-    expect(screen.getByTestId('input-check-mark')).toBeTruthy();
+    expect(screen.getByTestId('input-check-mark', { includeHiddenElements: true })).toBeTruthy();
     expect(flat(screen.getByTestId('input-check-border'))).toMatchObject({
       borderWidth: 1,
       borderColor: Palette.green400,

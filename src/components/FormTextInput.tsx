@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   Animated,
@@ -20,10 +19,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import { InputWrapper } from './InputWrapper';
 import { maskPhone, maskSerial } from './masks';
 import { MaskedTextInput, type MaskedTextInputHandle } from './MaskedTextInput';
-import { CONTROL_MAX_FONT_SCALE, FontFamily, isAndroid, Palette } from './theme';
+import { CONTROL_MAX_FONT_SCALE, MIN_TOUCH_TARGET, FontFamily, isAndroid, Palette } from './theme';
 
 export type FieldKind = 'phone' | 'serial' | 'plain';
 
@@ -55,7 +55,6 @@ export type FormTextInputProps = Omit<TextInputProps, 'style' | 'value' | 'onFoc
 
 export const TEXT_RAISE = 12;
 const LABEL_ANIMATION_MS = 150;
-const TOUCH_TARGET = 44;
 
 export function fieldKind({ isPhone, isSerial }: { isPhone?: boolean; isSerial?: boolean }): FieldKind {
   if (isPhone) return 'phone';
@@ -238,7 +237,7 @@ export function FormTextInput({
             onPress={() => setRevealed((shown) => !shown)}
             style={styles.eye}
           >
-            <MaterialCommunityIcons name={revealed ? 'eye-off' : 'eye'} size={24} color={Palette.black100} />
+            <Icon family="community" name={revealed ? 'eye-off' : 'eye'} size={24} color={Palette.black100} />
           </Pressable>
         ) : unit ? (
           <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={[styles.unit, raised && styles.raised]}>
@@ -280,7 +279,12 @@ const styles = StyleSheet.create({
   text: { ...textBase, flex: 1, padding: 0 },
   raised: { marginTop: TEXT_RAISE },
   unit: { fontSize: 16, fontFamily: FontFamily.Regular, color: Palette.gray500, textAlign: 'center' },
-  eye: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  eye: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   errorBorder: { borderWidth: 1, borderColor: Palette.red400 },
   labelTop: { color: Palette.blue400, fontFamily: FontFamily.Regular },
   labelHint: { color: Palette.gray450, fontFamily: FontFamily.Regular },

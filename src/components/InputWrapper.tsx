@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import { Paper } from './Paper';
 import { CONTROL_MAX_FONT_SCALE, FontFamily, isIOS, Palette } from './theme';
 
@@ -106,13 +106,13 @@ export function InputWrapper({
           </View>
         ) : null}
         {checkControl ? (
-          <MaterialCommunityIcons
+          <Icon
+            family="community"
             testID="input-check-mark"
             name="check-circle"
             size={12}
             color={Palette.green400}
             style={styles.checkMark}
-            accessibilityLabel="Confirmed"
           />
         ) : null}
       </View>

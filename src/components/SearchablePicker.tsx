@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 import {
   displayedLabel,
   filterRows,
@@ -21,13 +21,12 @@ import {
   type DropdownItem,
   type PickerRow,
 } from './dropdownData';
-import { CONTROL_MAX_FONT_SCALE, deviceHeight, FontFamily, isIOS, Palette } from './theme';
+import { CONTROL_MAX_FONT_SCALE, MIN_TOUCH_TARGET, deviceHeight, FontFamily, isIOS, Palette } from './theme';
 
 export const SEARCH_PLACEHOLDER = 'Search...';
 export const EMPTY_LIST_TEXT = 'No item to display.';
 
 const FIELD_HEIGHT = 55;
-const TOUCH_TARGET = 44;
 
 export type SearchablePickerProps = {
   /** The list, already sorted. */
@@ -118,14 +117,16 @@ export function SearchablePicker({
         >
           {showsValue ? shown : placeholder}
         </Text>
-        <MaterialCommunityIcons
+        <Icon
+          family="community"
           name="network-strength-4"
           size={11}
           color={Palette.gray450}
           style={styles.cornerMark}
         />
         {checkControl ? (
-          <MaterialCommunityIcons
+          <Icon
+            family="community"
             testID="dropdown-check-mark"
             name="check-circle"
             size={12}
@@ -196,7 +197,7 @@ export function SearchablePicker({
                   onPress={close}
                   style={styles.closeMark}
                 >
-                  <MaterialCommunityIcons name="window-close" size={24} color={Palette.gray500} />
+                  <Icon family="community" name="window-close" size={24} color={Palette.gray500} />
                 </Pressable>
               </View>
             ) : null}
@@ -296,13 +297,13 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 18, fontFamily: FontFamily.Regular, color: Palette.gray500 },
   closeMark: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowList: { minHeight: 250, maxHeight: 400 },
-  row: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   rowHeading: { fontSize: 12, fontFamily: FontFamily.SemiBold, color: Palette.blue300 },
   rowText: { fontSize: 18, fontFamily: FontFamily.Regular, color: Palette.gray500, textAlign: 'left' },
   emptyText: { padding: 10, fontSize: 16, fontFamily: FontFamily.Regular, color: Palette.red400 },
