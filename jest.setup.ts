@@ -28,3 +28,10 @@ jest.mock('expo-constants', () => {
 jest.mock('./src/platform/secureStore/secureStore', () =>
   require('./src/platform/secureStore/secureStore.web'),
 );
+// The app loads its fonts and glyph fonts before the first screen draws; in tests they count as loaded, so
+// icons draw at once instead of updating after the test has finished.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

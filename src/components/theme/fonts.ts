@@ -2,6 +2,8 @@ import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 
 import { FontFamily } from './typography';
@@ -14,11 +16,14 @@ export const appFonts = {
   [FontFamily.Bold]: OpenSans_700Bold,
 };
 
+/** Glyph fonts of the standard icons, shipped with the app like the typeface. */
+export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
 /**
- * Loads the app's faces. `ready` turns true once they are registered, or once loading failed: the app then
+ * Loads the app's faces and glyph fonts. `ready` turns true once they are registered, or once loading failed: the app then
  * draws in the system face rather than waiting on its splash screen for ever.
  */
 export function useAppFonts(): { ready: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts({ ...appFonts, ...iconFonts });
   return { ready: loaded || error !== null, error };
 }

@@ -1,0 +1,6 @@
+export { useBackHandler } from './useBackHandler';
+export { useInterval } from './useInterval';
+export { useKeyboardAnimation } from './useKeyboardAnimation';
+export { useMergeState } from './useMergeState';
+export { useScreenTimeMeasure } from './useScreenTimeMeasure';
+export { useStatusBarStyle } from './useStatusBarStyle';

@@ -1,0 +1,30 @@
+import { useFocusEffect, useNavigation, type NavigationState } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { AnalyticsService } from '../../api/analytics';
+
+type MeasuredRoute = { name: string; params: Record<string, unknown> };
+
+function currentRoute(state: NavigationState | undefined): MeasuredRoute {
+  const route = state?.routes[state.index];
+  return { name: route?.name ?? '', params: (route?.params as Record<string, unknown> | undefined) ?? {} };
+}
+
+/**
+ * Records one screen event per focus: the route taken at the screen's first drawing and the milliseconds it
+ * stayed in front. A screen removed while focused still records its event.
+ */
+export function useScreenTimeMeasure(): void {
+  const navigation = useNavigation();
+  const [route] = useState(() => currentRoute(navigation.getState()));
+  const focusedAt = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      focusedAt.current = Date.now();
+      return () => {
+        AnalyticsService.trackScreenNavigation(route.name, Date.now() - focusedAt.current, route.params);
+      };
+    }, [route]),
+  );
+}
