@@ -1,0 +1,26 @@
+import type { Middleware } from '@reduxjs/toolkit';
+
+import { redact } from '../app/redact';
+import { Environment } from '../app/config';
+
+type LogSink = (...lines: unknown[]) => void;
+
+/** Action logging is a development aid: only builds without a known environment, and never under test. */
+export function shouldLogActions(env: Environment, isDevelopment: boolean, isTest: boolean): boolean {
+  return env === Environment.UNKNOWN && isDevelopment && !isTest;
+}
+
+/** Prints each action with the state before and after it; secrets are redacted at any depth. */
+export function createActionLogger(sink: LogSink = console.log): Middleware {
+  return (api) => (next) => (action) => {
+    const before: unknown = api.getState();
+    const result = next(action);
+    const type = (action as { type?: unknown }).type;
+    sink(`action ${String(type)}`, {
+      prevState: redact(before),
+      action: redact(action),
+      nextState: redact(api.getState()),
+    });
+    return result;
+  };
+}

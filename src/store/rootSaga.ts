@@ -1,0 +1,52 @@
+import { call, cancelled, spawn } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+
+import { mutationWatchers, queryWatchers } from '../api/panel/watchers';
+import { panelFlowWatchers } from './panelFlowWatchers';
+
+/** A long-running saga that waits for actions of its type and runs a worker for each. */
+export type Watcher = () => Generator<unknown, unknown, unknown>;
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Runs one watcher as a detached task and keeps it listening: when a worker's failure escapes and ends
+ * the watcher, the failure goes to the console and the watcher starts again, so the next action of its
+ * type is served. A watcher that fails before it ever waits is not restarted (it would only fail again).
+ */
+export function* keepWatching(watcher: Watcher): Generator<unknown, void, unknown> {
+  const name = watcher.name || 'watcher';
+  for (;;) {
+    const task = (yield spawn(watcher)) as Task;
+    try {
+      if (!task.isRunning()) {
+        const failure: unknown = task.error();
+        if (failure !== undefined) console.error(`${name} failed at start: ${describeFailure(failure)}`);
+        return;
+      }
+      yield call(() => task.toPromise());
+      return;
+    } catch (error) {
+      console.error(`${name} stopped after an error and listens again: ${describeFailure(error)}`);
+    } finally {
+      if ((yield cancelled()) as boolean) task.cancel();
+    }
+  }
+}
+
+/** Every watcher to start, in order: queries, changes, then the panel flow; each one once. */
+export function collectWatchers(lists: Watcher[][]): Watcher[] {
+  return [...new Set(lists.flat())];
+}
+
+/**
+ * The root worker set: starts each watcher as a detached task, so that no watcher's end touches the
+ * others, and returns at once.
+ */
+export function* rootWorkers(): Generator<unknown, void, unknown> {
+  for (const watcher of collectWatchers([queryWatchers, mutationWatchers, panelFlowWatchers])) {
+    yield spawn(keepWatching, watcher);
+  }
+}
