@@ -1,0 +1,2 @@
+export type { InAppBrowser } from './types';
+export { inAppBrowser } from './inAppBrowser';

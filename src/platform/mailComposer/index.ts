@@ -1,0 +1,3 @@
+export type { MailComposer, MailDraft } from './types';
+export { mailtoUrl } from './mailto';
+export { mailComposer } from './mailComposer';

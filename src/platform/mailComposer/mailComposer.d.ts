@@ -1,0 +1,3 @@
+import type { MailComposer } from './types';
+
+export declare const mailComposer: MailComposer;

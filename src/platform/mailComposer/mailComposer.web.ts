@@ -1,0 +1,9 @@
+import { systemLinks } from '../systemLinks';
+import { mailtoUrl } from './mailto';
+import type { MailComposer } from './types';
+
+export const mailComposer: MailComposer = {
+  async compose(draft) {
+    await systemLinks.open(mailtoUrl(draft));
+  },
+};

@@ -1,0 +1,2 @@
+export type { SystemLinks } from './types';
+export { systemLinks } from './systemLinks';

@@ -1,0 +1,3 @@
+import type { SystemLinks } from './types';
+
+export declare const systemLinks: SystemLinks;

@@ -1,0 +1,9 @@
+import * as Linking from 'expo-linking';
+
+import type { SystemLinks } from './types';
+
+export const systemLinks: SystemLinks = {
+  async open(url) {
+    await Linking.openURL(url);
+  },
+};
