@@ -13,6 +13,7 @@ import { Router } from 'cognito-local/lib/server/Router';
 import type { User, UserPoolService } from 'cognito-local/lib/services/userPoolService';
 
 import { startCognitoLocal, type CognitoLocal } from './cognitoLocal';
+import { httpRequest } from './http';
 import { defaultSeedUsers, type SeedUser } from './seed';
 import { createServerChallenge, N, verifyPasswordClaim, type ServerChallenge } from './srp';
 import { createBearerAuthorizer, createTokenVerifier, type AccessClaims } from './verifyToken';
@@ -337,17 +338,16 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
       const value = req.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
-    const upstream = await fetch(`${local.url}${req.url ?? '/'}`, {
+    const upstream = await httpRequest(`${local.url}${req.url ?? '/'}`, {
       method: req.method,
       headers,
       body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
     });
-    const text = await upstream.text();
     res.writeHead(upstream.status, {
-      'content-type': upstream.headers.get('content-type') ?? 'application/json',
+      'content-type': upstream.contentType ?? 'application/json',
       ...corsHeaders(req),
     });
-    res.end(text);
+    res.end(upstream.body);
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {

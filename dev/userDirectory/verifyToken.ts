@@ -1,6 +1,8 @@
 // Access-token check for the local peers: signature against the directory's published
 // keys, expiry, issuer, token_use "access" and the app client the token was issued to.
-import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
+import { createLocalJWKSet, jwtVerify, type JSONWebKeySet, type JWTPayload } from 'jose';
+
+import { httpRequest } from './http';
 
 export interface TokenVerifierOptions {
   /** Public address of the user directory, e.g. http://127.0.0.1:9229 */
@@ -31,10 +33,17 @@ export function createTokenVerifier({
   clientId,
 }: TokenVerifierOptions): TokenVerifier {
   const issuer = `${directoryUrl}/${userPoolId}`;
-  const keys = createRemoteJWKSet(new URL(`${issuer}/.well-known/jwks.json`));
+  // Fetched over node:http once: the peers also run under jest, whose global fetch has no network.
+  let keys: ReturnType<typeof createLocalJWKSet> | undefined;
+  const loadKeys = async () => {
+    const answer = await httpRequest(`${issuer}/.well-known/jwks.json`);
+    if (answer.status !== 200) throw new TokenRejected('signing keys unavailable');
+    return createLocalJWKSet(JSON.parse(answer.body.toString('utf8')) as JSONWebKeySet);
+  };
   return async (token) => {
     let payload: JWTPayload;
     try {
+      keys ??= await loadKeys();
       ({ payload } = await jwtVerify(token, keys, {
         issuer,
         algorithms: ['RS256'],

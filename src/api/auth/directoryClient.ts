@@ -1,0 +1,184 @@
+// Promise form of the user directory's client (Cognito user pools, SRP sign-in).
+import {
+  AuthenticationDetails,
+  CognitoUser,
+  CognitoUserPool,
+  type CognitoUserSession,
+  type ICognitoStorage,
+} from 'amazon-cognito-identity-js';
+
+export const NEW_PASSWORD_REQUIRED = 'NEW_PASSWORD_REQUIRED';
+
+/** A signed-in or challenged directory user. */
+export interface DirectoryUser {
+  username: string;
+  /** Set while the directory waits for an answer (the app answers only "NEW_PASSWORD_REQUIRED"). */
+  challengeName?: string;
+  /** The attributes the directory sent with a challenge; empty otherwise. */
+  challengeAttributes: Record<string, string>;
+  /** The client's own object; a challenge must be answered on the object that received it. */
+  cognitoUser: CognitoUser;
+}
+
+export interface DirectoryConfig {
+  userPoolId: string;
+  clientId: string;
+  endpoint?: string;
+  storage: ICognitoStorage;
+}
+
+/** Error of the kind the client raises itself, with a `code` callers can test. */
+export class DirectoryClientError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = code;
+  }
+}
+
+export function noCurrentUser(): DirectoryClientError {
+  return new DirectoryClientError('NoCurrentUser', 'No user is signed in');
+}
+
+function toRecord(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (value && typeof value === 'object') {
+    for (const [key, v] of Object.entries(value)) if (typeof v === 'string') out[key] = v;
+  }
+  return out;
+}
+
+function signedIn(cognitoUser: CognitoUser): DirectoryUser {
+  return { username: cognitoUser.getUsername(), challengeAttributes: {}, cognitoUser };
+}
+
+function challenged(cognitoUser: CognitoUser, challengeName: string, attributes?: unknown): DirectoryUser {
+  return {
+    username: cognitoUser.getUsername(),
+    challengeName,
+    challengeAttributes: toRecord(attributes),
+    cognitoUser,
+  };
+}
+
+export class DirectoryClient {
+  private readonly pool: CognitoUserPool;
+  private readonly storage: ICognitoStorage;
+
+  constructor(config: DirectoryConfig) {
+    this.storage = config.storage;
+    this.pool = new CognitoUserPool({
+      UserPoolId: config.userPoolId,
+      ClientId: config.clientId,
+      endpoint: config.endpoint,
+      Storage: config.storage,
+    });
+  }
+
+  private user(username: string): CognitoUser {
+    return new CognitoUser({ Username: username, Pool: this.pool, Storage: this.storage });
+  }
+
+  /** SRP sign-in; resolves to the signed-in user or to a challenged one. */
+  signIn(username: string, password: string): Promise<DirectoryUser> {
+    const cognitoUser = this.user(username);
+    const details = new AuthenticationDetails({ Username: username, Password: password });
+    return new Promise((resolve, reject) => {
+      cognitoUser.authenticateUser(details, {
+        onSuccess: () => resolve(signedIn(cognitoUser)),
+        onFailure: reject,
+        newPasswordRequired: (userAttributes) =>
+          resolve(challenged(cognitoUser, NEW_PASSWORD_REQUIRED, userAttributes)),
+        mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+        totpRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+        mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
+        selectMFAType: (name) => resolve(challenged(cognitoUser, String(name))),
+        customChallenge: () => resolve(challenged(cognitoUser, 'CUSTOM_CHALLENGE')),
+      });
+    });
+  }
+
+  completeNewPassword(
+    user: DirectoryUser,
+    newPassword: string,
+    attributes: Record<string, string>,
+  ): Promise<DirectoryUser> {
+    const { cognitoUser } = user;
+    return new Promise((resolve, reject) => {
+      cognitoUser.completeNewPasswordChallenge(newPassword, attributes, {
+        onSuccess: () => resolve(signedIn(cognitoUser)),
+        onFailure: reject,
+        mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+        mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
+      });
+    });
+  }
+
+  /** The signed-in user with a valid session (renewed when needed); fails when nobody is signed in. */
+  async currentUser(): Promise<{ user: DirectoryUser; session: CognitoUserSession }> {
+    const cognitoUser = this.pool.getCurrentUser();
+    if (!cognitoUser) throw noCurrentUser();
+    const session = await new Promise<CognitoUserSession>((resolve, reject) => {
+      cognitoUser.getSession((error: Error | null, value: CognitoUserSession | null) => {
+        if (error || !value) reject(error ?? noCurrentUser());
+        else if (!value.isValid()) reject(noCurrentUser());
+        else resolve(value);
+      });
+    });
+    return { user: signedIn(cognitoUser), session };
+  }
+
+  async attributes(user: DirectoryUser): Promise<Record<string, string>> {
+    const list = await new Promise<{ Name: string; Value: string }[]>((resolve, reject) => {
+      user.cognitoUser.getUserAttributes((error, value) => {
+        if (error || !value) reject(error ?? new Error('No attributes'));
+        else resolve(value.map((attribute) => ({ Name: attribute.getName(), Value: attribute.getValue() })));
+      });
+    });
+    return Object.fromEntries(list.map(({ Name, Value }) => [Name, Value]));
+  }
+
+  /** Ends the sign-in on this phone and revokes its refresh token. */
+  async signOut(): Promise<void> {
+    const cognitoUser = this.pool.getCurrentUser();
+    if (!cognitoUser) return;
+    // The refresh token can only be revoked from a live session; without one there is nothing to
+    // revoke and only this phone's copy is dropped.
+    const live = await new Promise<boolean>((resolve) =>
+      cognitoUser.getSession((error: Error | null, session: CognitoUserSession | null) =>
+        resolve(!error && !!session),
+      ),
+    );
+    if (!live) {
+      cognitoUser.signOut();
+      return;
+    }
+    await new Promise<void>((resolve, reject) => {
+      cognitoUser.signOut((error?: unknown) => (error ? reject(error) : resolve()));
+    });
+  }
+
+  forgotPassword(username: string): Promise<void> {
+    const cognitoUser = this.user(username);
+    return new Promise((resolve, reject) => {
+      cognitoUser.forgotPassword({ onSuccess: () => resolve(), onFailure: reject });
+    });
+  }
+
+  confirmPassword(username: string, code: string, newPassword: string): Promise<void> {
+    const cognitoUser = this.user(username);
+    return new Promise((resolve, reject) => {
+      cognitoUser.confirmPassword(code, newPassword, { onSuccess: () => resolve(), onFailure: reject });
+    });
+  }
+
+  changePassword(user: DirectoryUser, oldPassword: string, newPassword: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      user.cognitoUser.changePassword(oldPassword, newPassword, (error) =>
+        error ? reject(error) : resolve(),
+      );
+    });
+  }
+}
