@@ -13,6 +13,7 @@ import {
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { appReducer, initialAppState } from '../../store/slices/appSlice';
@@ -56,6 +57,12 @@ function Other() {
   return <Text>Other screen</Text>;
 }
 
+/** A phone with a notch: 47 points of top inset and 34 at the bottom. */
+export const TEST_SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
 export function makeTestStore() {
   return configureStore({
     reducer: { app: appReducer },
@@ -76,12 +83,14 @@ export function renderInStack(
   const ref = createNavigationContainerRef<HarnessParams>();
   const result = render(
     <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator>
-          <Stack.Screen name="Measured" component={Screen} initialParams={params} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="Measured" component={Screen} initialParams={params} />
+            <Stack.Screen name="Other" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
     </Provider>,
   );
   const blur = () => act(() => ref.navigate('Other'));

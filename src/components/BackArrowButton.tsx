@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NavigationService } from '../navigation/navigationService';
+import { t } from '../texts/translator';
+import { Icon } from './Icon';
+import { Palette, PaddingSizes, hitSlopFor } from './theme';
+
+export type BackArrowButtonProps = {
+  /** "light" draws a white arrow; anything else a dark one. */
+  variant?: string;
+  size?: number;
+  /** Runs on a press; by default the app goes back one screen. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const styles = StyleSheet.create({
+  box: { marginLeft: PaddingSizes.Xl, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
+
+/** The back arrow of full-page screens. */
+export function BackArrowButton({ variant, size = 30, onPress, style, testID }: BackArrowButtonProps) {
+  const label = t('common.accessibility.back');
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress ?? NavigationService.goBack}
+      hitSlop={hitSlopFor(size)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.box, { width: size }, style, pressed && styles.pressed]}
+    >
+      <Icon
+        name="keyboard-backspace"
+        size={size}
+        color={variant === 'light' ? Palette.white100 : Palette.gray500}
+      />
+    </Pressable>
+  );
+}
