@@ -2,6 +2,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { HardwareType, OtaProgress } from '../api/panel/types';
+import type { LoadsType } from '../catalogue/loadsType';
 import type { Routes } from './routes';
 
 /**
@@ -12,9 +13,6 @@ import type { Routes } from './routes';
 
 /** Equipment label kinds the label scanner reads (its `from` parameter). */
 export type QRHardwareKind = 'Powerwall' | 'Solar Edge' | 'Enphase';
-
-/** The two load groups outside the panel's own tabs. */
-export type LoadsTypeValue = 'Upstream' | 'Feed-through';
 
 /** One self-test item as the cloud reports it. */
 export interface PanelTestItemParam {
@@ -77,7 +75,7 @@ export type SetupStackParamList = {
   [Routes.PANEL_DIPOLE_CONFIG]: undefined;
   [Routes.PANEL_UNUSED_CONFIG]: undefined;
   [Routes.PANEL_RENAME_CONFIG]: undefined;
-  [Routes.PANEL_LOADS]: { loadsType: LoadsTypeValue };
+  [Routes.PANEL_LOADS]: { loadsType: LoadsType };
   [Routes.PANEL_RENAME_BREAKER]: { tabNumber: number };
   [Routes.ADDITIONAL_INFO]: { fromInstallChecklist?: boolean } | undefined;
   [Routes.PANEL_TEST]: undefined;

@@ -53,7 +53,7 @@ describe('t', () => {
   test('steps holding "/" or "-" are single steps, and steps are case-sensitive', () => {
     const table = { a: { 'TCP/IP': { 'Feed-through': 'deep' } } };
     translator.store({ en: { probe: table } });
-    expect(t('probe.a.TCP/IP.Feed-through')).toBe('deep');
+    expect(t(['probe', 'a', 'TCP/IP', 'Feed-through'].join('.'))).toBe('deep');
     expect(t('screens.installType.storageType')).toBe('Battery storage system');
     expect(t(['screens', 'InstallType', 'storageType'].join('.'))).not.toBe('Battery storage system');
   });
