@@ -22,7 +22,6 @@ import {
   isSmallerScreen,
 } from './theme';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const SCROLLABLE_BG = require('../assets/images/scrollable_bg.png');
 
 const HEADER_ICON_SIZE = 30;
