@@ -52,8 +52,8 @@ export function createAuthService(deps: AuthServiceDeps) {
   const sessionStorage = createSessionStorage(deps.sessionStore);
   let client: { key: string; value: DirectoryClient } | undefined;
 
-  async function directory(): Promise<DirectoryClient> {
-    const env = await deps.getSelectedEnvironment();
+  async function directory(environment?: EnvironmentConfig): Promise<DirectoryClient> {
+    const env = environment ?? (await deps.getSelectedEnvironment());
     const userPoolId = env.AWS_COGNITO_USER_POOL_ID;
     const clientId = env.AWS_COGNITO_CLIENT_ID;
     if (!userPoolId || !clientId) throw new DirectoryClientError('NotConfigured', DIRECTORY_NOT_CONFIGURED);
@@ -97,6 +97,11 @@ export function createAuthService(deps: AuthServiceDeps) {
   }
 
   return {
+    /** Prepares the directory client for this environment; nothing to prepare without the directory. */
+    async configure(environment: EnvironmentConfig): Promise<void> {
+      if (environment.USE_AWS_AUTH) await directory(environment);
+    },
+
     signIn,
     getCurrentUser,
     getUserId,

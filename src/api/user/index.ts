@@ -1,0 +1,11 @@
+export {
+  CURRENT_USER,
+  SET_ACCOUNT_INFORMATION,
+  getCurrentUserInformation,
+  getCurrentUserInformationWatcher,
+  getCurrentUserInformationWorker,
+  updateCurrentUserInformation,
+  updateCurrentUserInformationWatcher,
+  updateCurrentUserInformationWorker,
+  type UpdateCurrentUserInformationPayload,
+} from './userOperations';

@@ -1,0 +1,207 @@
+import { runSaga, stdChannel, type Saga } from 'redux-saga';
+import type { DocumentNode } from 'graphql';
+
+import type { GraphQLRequest } from '../request';
+import {
+  CURRENT_USER,
+  getCurrentUserInformation,
+  getCurrentUserInformationWatcher,
+  getCurrentUserInformationWorker,
+  SET_ACCOUNT_INFORMATION,
+  updateCurrentUserInformation,
+  updateCurrentUserInformationWatcher,
+} from './userOperations';
+
+// The request road is exercised on its own; here each request is answered by the test.
+const mockSend = jest.fn<Promise<unknown>, [GraphQLRequest]>();
+jest.mock('../request', () => ({
+  *makeRequestSaga(request: GraphQLRequest): Generator<unknown, unknown, unknown> {
+    const { call } = jest.requireActual<typeof import('redux-saga/effects')>('redux-saga/effects');
+    return yield call(mockSend, request);
+  },
+}));
+jest.mock('../../store/store', () => ({ store: { getState: () => ({}), dispatch: jest.fn() } }));
+
+function harness() {
+  const channel = stdChannel();
+  const dispatched: { type: string; payload?: unknown }[] = [];
+  const env = {
+    channel,
+    dispatch: (action: { type: string }) => {
+      dispatched.push(action);
+      channel.put(action);
+    },
+    getState: () => ({}),
+  };
+  return {
+    dispatched,
+    run: (saga: Saga, ...args: unknown[]) => runSaga(env, saga, ...args),
+    send: (action: { type: string }) => env.dispatch(action),
+    ofType: (type: string) => dispatched.filter((action) => action.type === type),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const operationName = (document: DocumentNode) =>
+  document.definitions[0]?.kind === 'OperationDefinition' ? document.definitions[0].name?.value : undefined;
+
+const profile = {
+  userId: 'u-1',
+  shortName: 'Dana',
+  fullName: 'Dana Installer',
+  phoneNumber: '+14155550132',
+  email: 'dana@kelo.test',
+  organization: { organizationId: 'o-1', name: 'Spark' },
+  installerCapabilities: {
+    completelyRemoveStorageSystem: { enabled: true },
+    enableSolarEdgeMultiInverter: { enabled: false },
+    enableManualSerialNumberEntry: { enabled: true },
+  },
+};
+
+beforeEach(() => {
+  mockSend.mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('current user', () => {
+  test('sends the query bare (no variables, no context) and merges the answer into the user slice', async () => {
+    mockSend.mockResolvedValueOnce(profile);
+    const h = harness();
+    await h.run(getCurrentUserInformationWorker).toPromise();
+    expect(mockSend).toHaveBeenCalledWith({ document: CURRENT_USER });
+    expect(operationName(CURRENT_USER)).toBe('currentUser');
+    expect(h.ofType('user/updateAllUserInformation')).toEqual([
+      { type: 'user/updateAllUserInformation', payload: profile },
+    ]);
+  });
+
+  test('two requests in quick succession: only the newer answer reaches the store', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    mockSend.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const h = harness();
+    h.run(getCurrentUserInformationWatcher);
+    h.send(getCurrentUserInformation());
+    h.send(getCurrentUserInformation());
+    first.resolve({ ...profile, fullName: 'Old answer' });
+    second.resolve(profile);
+    await flush();
+    expect(h.ofType('user/updateAllUserInformation')).toEqual([
+      { type: 'user/updateAllUserInformation', payload: profile },
+    ]);
+  });
+
+  test('a failed read fails the worker with the same message and leaves the slice alone', async () => {
+    mockSend.mockRejectedValueOnce(new Error('GraphQL Error (Code: 500)'));
+    const h = harness();
+    await expect(h.run(getCurrentUserInformationWorker).toPromise()).rejects.toThrow(
+      'GraphQL Error (Code: 500)',
+    );
+    expect(h.ofType('user/updateAllUserInformation')).toEqual([]);
+  });
+});
+
+describe('account update', () => {
+  const answer = { fullName: 'Dana I.', phoneNumber: '+14155550199', shortName: 'Dana' };
+
+  test('the creator copies exactly the given fields', () => {
+    const onError = jest.fn();
+    expect(updateCurrentUserInformation({ userId: 'u-1', fullName: 'Dana', onError })).toEqual({
+      type: 'api/updateCurrentUserInformation',
+      payload: { userId: 'u-1', fullName: 'Dana', onError },
+    });
+  });
+
+  test('from the account screen: busy flag, 1000 ms floor, "Updated" event, then the information modal', async () => {
+    mockSend.mockResolvedValueOnce(answer);
+    const h = harness();
+    h.run(updateCurrentUserInformationWatcher);
+    h.send(
+      updateCurrentUserInformation({ userId: 'u-1', fullName: 'Dana I.', phoneNumber: '(415) 555-0199' }),
+    );
+    await flush();
+
+    const [request] = mockSend.mock.calls[0]!;
+    expect(request.document).toBe(SET_ACCOUNT_INFORMATION);
+    expect(request.variables).toEqual({ userId: 'u-1', fullName: 'Dana I.', phoneNumber: '(415) 555-0199' });
+    expect(request.context).toEqual({
+      loadingQuery: true,
+      minDelay: 1000,
+      analyticsData: { type: 'User Information', action: 'Updated' },
+    });
+    expect(h.ofType('user/updateUserInformation')).toEqual([
+      { type: 'user/updateUserInformation', payload: answer },
+    ]);
+    expect(h.ofType('alert/showModal')).toEqual([
+      {
+        type: 'alert/showModal',
+        payload: {
+          modalType: 'info',
+          modalTitle: 'Information Updated',
+          modalMessage: 'Your account information has been successfully updated.',
+          buttons: [{ text: 'Go Back', variant: 'primary', onPressEvent: 'CloseAndGoBack' }],
+        },
+      },
+    ]);
+  });
+
+  test('from the onboarding: no busy flag of its own, "Set" event, callbacks stay out of the request', async () => {
+    mockSend.mockResolvedValueOnce(answer);
+    const onComplete = jest.fn();
+    const onError = jest.fn();
+    const h = harness();
+    h.run(updateCurrentUserInformationWatcher);
+    h.send(
+      updateCurrentUserInformation({
+        userId: 'u-1',
+        fullName: 'Dana',
+        phoneNumber: '+1 (415) 555 0132',
+        acceptedTos: true,
+        fromOnboarding: true,
+        onComplete,
+        onError,
+      }),
+    );
+    await flush();
+    const [request] = mockSend.mock.calls[0]!;
+    expect(request.variables).toEqual({
+      userId: 'u-1',
+      fullName: 'Dana',
+      phoneNumber: '+1 (415) 555 0132',
+      acceptedTos: true,
+    });
+    expect(request.context).toMatchObject({ loadingQuery: false, analyticsData: { action: 'Set' } });
+    expect(onComplete).toHaveBeenCalledWith();
+    expect(onError).not.toHaveBeenCalled();
+    expect(h.ofType('alert/showModal')).toEqual([]);
+  });
+
+  test('a failed onboarding update lowers the busy flag, calls onError, logs, and the watcher keeps serving', async () => {
+    mockSend.mockRejectedValueOnce(new Error('GraphQL Error (Code: 502)')).mockResolvedValueOnce(answer);
+    const onError = jest.fn();
+    const h = harness();
+    h.run(updateCurrentUserInformationWatcher);
+    h.send(updateCurrentUserInformation({ userId: 'u-1', fromOnboarding: true, onError }));
+    await flush();
+    expect(h.ofType('app/setIsLoading')).toEqual([{ type: 'app/setIsLoading', payload: false }]);
+    expect(onError).toHaveBeenCalledWith();
+    expect(h.ofType('user/updateUserInformation')).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('GraphQL Error (Code: 502)'));
+
+    h.send(updateCurrentUserInformation({ userId: 'u-1', fullName: 'Dana I.' }));
+    await flush();
+    expect(h.ofType('user/updateUserInformation')).toHaveLength(1);
+  });
+});
