@@ -34,7 +34,8 @@ export const initialAppState: AppSliceState = {
   codePushVersion: undefined,
   opened: false,
   statusBarStyle: 'dark-content',
-  appState: AppState.currentState ?? 'active',
+  // Some runtimes (tests among them) expose no current state text yet; the app is then in front.
+  appState: typeof AppState.currentState === 'string' ? AppState.currentState : 'active',
   fromCodepush: false,
   fromQRScreen: false,
   deepLinking: false,
