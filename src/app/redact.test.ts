@@ -18,6 +18,7 @@ describe('isSecretKey', () => {
     ['CODE', true],
     ['verificationCode', true],
     ['resetCode', true],
+    ['hardwareLabelBarcodeData', true],
     ['zipcode', false],
     ['zipCode', false],
     ['gridCode', false],

@@ -33,11 +33,15 @@ const PLAIN_CODES = new Set([
   'areacode',
 ]);
 
+// Fields whose value holds a secret although their name does not say so, compared in lower case: the
+// text read from a Tesla gateway's label carries the gateway's password.
+const SECRET_FIELDS = new Set(['hardwarelabelbarcodedata']);
+
 const MAX_DEPTH = 20;
 
 export function isSecretKey(name: string): boolean {
   const lower = name.toLowerCase();
-  if (SECRET_WORDS.some((word) => lower.includes(word))) return true;
+  if (SECRET_WORDS.some((word) => lower.includes(word)) || SECRET_FIELDS.has(lower)) return true;
   return lower.endsWith('code') && !PLAIN_CODES.has(lower);
 }
 
