@@ -51,6 +51,8 @@ export const enTranslations = {
       titleUser: 'Hello %{user}!',
       title: 'Hello!',
       defaultOrg: 'Independent Installer',
+      // Spoken by screen readers for the gear, which shows only a glyph.
+      settings: 'Settings',
     },
     Login: {
       title: 'Installer App%{env}',
@@ -59,6 +61,7 @@ export const enTranslations = {
       forgotPassword: 'Forgot your password?',
       submitButton: 'Log In',
       createAccountButton: 'Create Account',
+      or: 'or',
     },
     ForceUpgrade: {
       header: 'Your App is Out of Date',

@@ -1,0 +1,144 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { getCurrentUserInformation } from '../../api/user';
+import { AppText } from '../../components/AppText';
+import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '../../components/hooks';
+import { Icon } from '../../components/Icon';
+import { LoadingIndicator, LoadingIndicatorSizes } from '../../components/LoadingIndicator';
+import { Palette, PaddingSizes, hitSlopFor, isSmallerScreen } from '../../components/theme';
+import { NavigationService } from '../../navigation/navigationService';
+import { Routes } from '../../navigation/routes';
+import { systemLinks } from '../../platform/systemLinks';
+import { userSelector } from '../../store/slices/userSlice';
+import { t } from '../../texts/translator';
+import { PARTNER_PORTAL_PASSWORD, PARTNER_PORTAL_URL } from '../config';
+import { NewSetupPicture, ThreeDotsPicture } from './HomeArt';
+import { partnerPortalLink } from './partnerPortal';
+
+const HEADER_GRADIENT = ['#47515C', '#363A3E'] as const;
+const CARD_HEIGHT = 150;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.blue200 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: '35%' },
+  content: { paddingHorizontal: PaddingSizes.Xl },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  greeting: { flex: 1, paddingRight: PaddingSizes.Md },
+  greetingTitle: { marginBottom: PaddingSizes.Xs },
+  menu: { marginTop: PaddingSizes.Xxl },
+  cardStack: { height: CARD_HEIGHT },
+  cardShadow: {
+    position: 'absolute',
+    top: '5%',
+    left: 0,
+    right: 0,
+    height: CARD_HEIGHT,
+    borderRadius: 3,
+    backgroundColor: Palette.blue200,
+  },
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: 3,
+    backgroundColor: Palette.white100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: PaddingSizes.Xl,
+  },
+  secondCard: { marginTop: 10 },
+  cardText: { marginLeft: 20, fontSize: 18, flexShrink: 1 },
+  pressed: { opacity: 0.8 },
+});
+
+function MenuCard({ picture, text, onPress }: { picture: ReactNode; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {picture}
+      <AppText style={styles.cardText}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/** Where a signed-in installer lands: the greeting and the ways into a set-up, the portal and settings. */
+export function HomeScreen() {
+  const dispatch = useDispatch();
+  const { shortName, organization } = useSelector(userSelector);
+  const { height } = useWindowDimensions();
+
+  useScreenTimeMeasure();
+  useStatusBarStyle('light-content');
+  // The hardware back button neither leaves Home nor closes the app.
+  useBackHandler(() => undefined, true);
+
+  useEffect(() => {
+    dispatch({ ...getCurrentUserInformation() });
+  }, [dispatch]);
+
+  const openPortal = () => {
+    const link = partnerPortalLink(PARTNER_PORTAL_URL, PARTNER_PORTAL_PASSWORD);
+    if (!link) {
+      console.warn('Home: this build has no partner portal address');
+      return;
+    }
+    systemLinks.open(link).catch((error: unknown) => {
+      console.warn(
+        `Home: the partner portal did not open: ${error instanceof Error ? error.message : 'unknown'}`,
+      );
+    });
+  };
+
+  const settingsLabel = t('screens.Home.settings');
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient colors={HEADER_GRADIENT} style={styles.header} />
+      <ScrollView bounces={false} contentContainerStyle={[styles.content, { minHeight: height }]}>
+        <View style={[styles.topRow, { marginTop: isSmallerScreen ? 70 : 100 }]}>
+          <View style={styles.greeting} testID="home-greeting">
+            {shortName ? (
+              <>
+                <AppText h3 weight="bold" secondary style={styles.greetingTitle}>
+                  {t('screens.Home.titleUser', { user: shortName })}
+                </AppText>
+                <AppText body1 secondary>
+                  {organization?.name || t('screens.Home.defaultOrg')}
+                </AppText>
+              </>
+            ) : (
+              <LoadingIndicator size={LoadingIndicatorSizes.SMALL} testID="home-greeting-loading" />
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={settingsLabel}
+            hitSlop={hitSlopFor(30)}
+            onPress={() => NavigationService.navigate(Routes.SETTINGS, { screen: Routes.SETTINGS })}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Icon name="settings" size={30} color={Palette.white100} />
+          </Pressable>
+        </View>
+        <View style={styles.menu}>
+          <View style={styles.cardStack}>
+            <View style={styles.cardShadow} />
+            <MenuCard
+              picture={<NewSetupPicture />}
+              text="Panel Setup"
+              onPress={() => NavigationService.navigate(Routes.SETUP)}
+            />
+          </View>
+          <View style={styles.secondCard}>
+            <MenuCard picture={<ThreeDotsPicture />} text="Installation Resources" onPress={openPortal} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,70 @@
+import { Routes } from '../../navigation/routes';
+
+export interface LoginSubmitDeps {
+  isLoading(): boolean;
+  setLoading(value: boolean): void;
+  /** Resolves to the user name when the directory asks this new installer to set a password. */
+  logIn(email: string, password: string): Promise<string | undefined>;
+  firstLogin(user: string, email: string, code: string): Promise<void>;
+  /** True when a waiting script update is being installed now (the app restarts into it). */
+  installPendingUpdate(): Promise<boolean>;
+  saveCurrentRouteName(name: string): Promise<void>;
+  navigateHome(): void;
+  isConnected(): boolean;
+  showGenericErrorAlert(): void;
+}
+
+export interface LoginForm {
+  email: string;
+  password: string;
+}
+
+export interface LoginFormControl {
+  setError(text: string): void;
+  clearFields(): void;
+}
+
+export type LoginOutcome = 'ignored' | 'invalid' | 'signedIn' | 'firstLogin' | 'failed';
+
+/**
+ * One press of "Log In". Every sign-in failure reads the same under the password field, so nothing tells
+ * an unknown account from a wrong password; offline, the generic error modal says what is wrong instead.
+ */
+export async function submitLogin(
+  deps: LoginSubmitDeps,
+  { email, password }: LoginForm,
+  form: LoginFormControl,
+  invalidText: string,
+): Promise<LoginOutcome> {
+  if (deps.isLoading()) return 'ignored';
+  form.setError('');
+  if (!email || !password) {
+    form.setError(invalidText);
+    return 'invalid';
+  }
+
+  deps.setLoading(true);
+  try {
+    const userEmail = email.toLowerCase();
+    const newInstaller = await deps.logIn(userEmail, password);
+    let outcome: LoginOutcome;
+    if (newInstaller) {
+      // The typed password is the invitation's temporary one: the onboarding sets the real password.
+      await deps.firstLogin(newInstaller, userEmail, password);
+      outcome = 'firstLogin';
+    } else {
+      const restarting = await deps.installPendingUpdate();
+      await deps.saveCurrentRouteName(Routes.HOME);
+      if (!restarting) deps.navigateHome();
+      outcome = 'signedIn';
+    }
+    form.clearFields();
+    return outcome;
+  } catch {
+    if (deps.isConnected()) form.setError(invalidText);
+    else deps.showGenericErrorAlert();
+    return 'failed';
+  } finally {
+    deps.setLoading(false);
+  }
+}
