@@ -1,0 +1,11 @@
+import type { BugReporter } from './index';
+
+/** No bug reporting on the web. */
+export const bugReporter: BugReporter = {
+  start() {},
+  setShakeThreshold() {},
+  setWelcomeMessageEnabled() {},
+  setInvocationHeader() {},
+  setUserAttribute() {},
+  setReportTypes() {},
+};
