@@ -47,8 +47,37 @@ export function collectBuildConfig(env: Record<string, string | undefined>): Rec
   return buildConfig;
 }
 
+/**
+ * Over-the-air script updates (expo-updates): checked only when the app asks, and only signed updates are
+ * accepted. `UPDATES_URL` is the update server, `UPDATES_CODE_SIGNING_CERTIFICATE` the path of the PEM
+ * certificate that updates must be signed with (its key id `UPDATES_CODE_SIGNING_KEY_ID`, "main" when
+ * unset), `UPDATES_CHANNEL` the default channel, which the selected environment's deployment key
+ * (`CODEPUSH_KEY_IOS` / `CODEPUSH_KEY_ANDROID`) replaces at run time. Without a server and a
+ * certificate, or with `CODEPUSH_DISABLED` "true", the build has no script updates.
+ */
+export function updatesConfig(env: NodeJS.ProcessEnv): NonNullable<ExpoConfig['updates']> {
+  const url = env.UPDATES_URL;
+  const certificate = env.UPDATES_CODE_SIGNING_CERTIFICATE;
+  const signed = Boolean(url && certificate);
+  return {
+    enabled: signed && env.CODEPUSH_DISABLED !== 'true',
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    ...(url ? { url } : {}),
+    ...(certificate
+      ? {
+          codeSigningCertificate: certificate,
+          codeSigningMetadata: { keyid: env.UPDATES_CODE_SIGNING_KEY_ID || 'main', alg: 'rsa-v1_5-sha256' },
+        }
+      : {}),
+    // Declared here so that the run-time channel choice is allowed to replace it.
+    requestHeaders: { 'expo-channel-name': env.UPDATES_CHANNEL || 'default' },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
+  updates: updatesConfig(process.env),
   extra: {
     ...config.extra,
     buildConfig: collectBuildConfig(process.env),

@@ -1,0 +1,80 @@
+import type { DocumentNode } from 'graphql';
+import { ClientError, request } from 'graphql-request';
+
+import { omitSecrets } from '../app/redact';
+
+export type Variables = Record<string, unknown>;
+
+/** The part of a failed answer that the app reads: HTTP status, partial data and GraphQL errors. */
+export interface GraphQLErrorResponse {
+  status: number;
+  data?: unknown;
+  errors?: readonly { message?: string; extensions?: Record<string, unknown> }[];
+}
+
+/** A failure that carries an HTTP answer. Failures without one (no connection) have no `response`. */
+export type ErrorWithResponse = Error & { response: GraphQLErrorResponse };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The client writes the whole request, variables included, into its error message. Those variables can
+ * hold a network password, so the message is cut back to the answer's own words and the kept copy of
+ * the request loses its secrets. The error object itself stays the same one.
+ */
+function scrubClientError(error: ClientError): ClientError {
+  const firstMessage = error.response.errors?.[0]?.message;
+  const safeMessage = firstMessage ?? `GraphQL Error (Code: ${String(error.response.status)})`;
+  const frames = typeof error.stack === 'string' ? error.stack.indexOf('\n    at ') : -1;
+  error.message = safeMessage;
+  error.stack = `${error.name}: ${safeMessage}${frames >= 0 ? (error.stack ?? '').slice(frames) : ''}`;
+  error.request = {
+    ...error.request,
+    variables: isRecord(error.request.variables) ? omitSecrets(error.request.variables) : undefined,
+  };
+  return error;
+}
+
+/**
+ * Posts one document with its variables and headers. Resolves with the answer's `data` object; a
+ * variable without a value is left out of the request. An answer that carries GraphQL errors or a
+ * failing status rejects with the client's error, whose `response` holds `status`, `data` and `errors`.
+ */
+export async function postGraphQL<Data = Record<string, unknown>>(
+  url: string | undefined,
+  document: DocumentNode,
+  variables: Variables | undefined,
+  headers: Record<string, string>,
+): Promise<Data> {
+  if (!url) throw new Error('No cloud address is configured for this environment');
+  let data: unknown;
+  try {
+    data = await request({ url, document, variables, requestHeaders: headers });
+  } catch (error) {
+    if (error instanceof ClientError) throw scrubClientError(error);
+    throw error;
+  }
+  // A 2xx answer with neither data nor errors is not a GraphQL answer at all.
+  if (!isRecord(data)) throw new Error('The cloud sent an answer without data');
+  return data as Data;
+}
+
+export function hasResponse(error: unknown): error is ErrorWithResponse {
+  return isRecord(error) && isRecord((error as { response?: unknown }).response);
+}
+
+/**
+ * A failure as text for events and console lines: the answer's first error or its status, or the
+ * failure's own message. Never the request or its variables.
+ */
+export function describeRequestError(error: unknown): string {
+  if (hasResponse(error)) {
+    const first = Array.isArray(error.response.errors) ? error.response.errors[0] : undefined;
+    const message = typeof first?.message === 'string' && first.message !== '' ? first.message : undefined;
+    return message ?? `GraphQL Error (Code: ${String(error.response.status)})`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,28 @@
+import type { AnalyticsClient } from './index';
+import { analyticsRecorder } from './recorder';
+
+declare global {
+  // Lets the browser tests and the console of a local run read what the app recorded.
+  var __analyticsRecorder: typeof analyticsRecorder | undefined;
+}
+
+if (typeof globalThis !== 'undefined') globalThis.__analyticsRecorder = analyticsRecorder;
+
+/** The web build records its analytics calls instead of sending them anywhere. */
+export const analyticsClient: AnalyticsClient = {
+  async setup() {
+    analyticsRecorder.record({ kind: 'setup' });
+  },
+  async identify(userId, traits) {
+    analyticsRecorder.record({ kind: 'identify', userId, traits });
+  },
+  async screen(name, properties) {
+    analyticsRecorder.record({ kind: 'screen', name, properties });
+  },
+  async track(event, properties) {
+    analyticsRecorder.record({ kind: 'track', event, properties });
+  },
+  async reset() {
+    analyticsRecorder.record({ kind: 'reset' });
+  },
+};

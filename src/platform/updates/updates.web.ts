@@ -1,0 +1,16 @@
+import { SyncStatus, type ScriptUpdateClient } from './index';
+
+/**
+ * The web build is served whole by its host, so there are no script updates: every sync is up to date
+ * and no update is ever running or waiting.
+ */
+export const scriptUpdateClient: ScriptUpdateClient = {
+  isSupported: false,
+  async sync(_options, onStatus) {
+    onStatus?.(SyncStatus.UP_TO_DATE);
+    return SyncStatus.UP_TO_DATE;
+  },
+  async getUpdateMetadata() {
+    return null;
+  },
+};
