@@ -146,6 +146,7 @@ export const enTranslations = {
       no: 'No',
       close: 'Close',
       enable: 'Enable',
+      ok: 'Ok',
     },
     unsavedModal: {
       title: 'Are you sure?',
