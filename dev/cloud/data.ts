@@ -4,6 +4,8 @@
  * add an entry to `seedPanels` (or a new seed list) and a field to `CloudState`.
  */
 
+import { defaultSeedUsers } from '../userDirectory/seed';
+
 export type BreakerLocation = 'IN_PANEL' | 'UPSTREAM' | 'DOWNSTREAM' | 'DC_TIED';
 export type BreakerType = 'SINGLE' | 'DOUBLE' | 'TANDEM' | 'QUAD' | 'TANDEM_QUAD';
 export type HardwareTypeName = 'STORAGE_HARDWARE' | 'SOLAR_INVERTER' | 'EV_CHARGER';
@@ -74,6 +76,23 @@ export interface StoredOtaDetails {
   };
 }
 
+export type NetworkStrengthName = 'WEAK' | 'MODERATE' | 'STRONG';
+
+export interface StoredWifiNetwork {
+  networkName: string;
+  secured: boolean;
+  signalStrength: NetworkStrengthName;
+  /** The password the network takes; null for an open network. Never sent to the app. */
+  password: string | null;
+}
+
+/** A firmware update running on a panel: it advances with the stand-in's clock. */
+export interface StoredOtaRun {
+  startedAt: number;
+  durationMs: number;
+  targetVersion: string;
+}
+
 export interface StoredPanel {
   panelId: string;
   serialNumber: string;
@@ -103,6 +122,39 @@ export interface StoredPanel {
   hardware: StoredHardware[];
   otaDetails: StoredOtaDetails;
   isInitialCommissioningComplete: boolean;
+  /** The networks the panel sees. */
+  wifiNetworks: StoredWifiNetwork[];
+  /** An update was queued and not yet performed. */
+  otaQueued: boolean;
+  otaRun: StoredOtaRun | null;
+  /**
+   * For tests of a misbehaving cloud: the network name the Wi-Fi operation answers with instead of the one
+   * asked for (the panel "joined" another network). Null in the demo data.
+   */
+  wifiAnswerOverride: string | null;
+}
+
+export interface StoredUser {
+  userId: string;
+  shortName: string | null;
+  fullName: string | null;
+  phoneNumber: string | null;
+  email: string | null;
+  organization: { organizationId: string; name: string | null } | null;
+  acceptedTos: boolean;
+  capabilities: {
+    completelyRemoveStorageSystem: boolean;
+    enableSolarEdgeMultiInverter: boolean;
+    enableManualSerialNumberEntry: boolean;
+  };
+}
+
+export interface SentBreakerSchedule {
+  panelId: string;
+  sendToInstaller: boolean;
+  sendToHomeowners: boolean;
+  sendToEmails: string[];
+  requestedBy: string | null;
 }
 
 export interface StoredBreakerRating {
@@ -141,6 +193,16 @@ export interface CloudState {
   dropdownData: StoredDropdownData;
   /** The lowest installer app version the cloud accepts (`GET /version/required`). */
   requiredInstallerVersion: string;
+  /** Users keyed by user id (the user directory's user name); homeowners are added by invitation. */
+  users: Record<string, StoredUser>;
+  /** Invited homeowners' user ids by building id. */
+  homeowners: Record<string, string[]>;
+  /** Breaker schedules the cloud was asked to send, oldest first. */
+  breakerSchedules: SentBreakerSchedule[];
+  /** How long a firmware update takes once performed. */
+  otaDurationMs: number;
+  /** The stand-in's clock in ms; tests may replace it to move updates along. */
+  now: () => number;
 }
 
 export const DEFAULT_REQUIRED_INSTALLER_VERSION = '2.3.5';
@@ -153,9 +215,16 @@ export const DemoPanels = {
   OFFLINE: 'NT-0001-00002',
   /** Online on its cellular link only: the cloud Wi-Fi screen comes first. */
   CELLULAR_ONLY: 'NT-0001-00003',
-  /** Site, circuits and a Tesla storage system recorded; firmware out of date. */
+  /** Site, circuits and a Tesla storage system recorded, commissioned; on Wi-Fi; firmware out of date. */
   CONFIGURED: 'NT-0001-00004',
+  /** Online on Ethernet, a part number that takes no 90 A breakers; firmware current. */
+  NO_90A: 'NT-0001-00005',
 } as const;
+
+/** How long a demo firmware update takes, start to finish. */
+export const DEFAULT_OTA_DURATION_MS = 45_000;
+/** The status query's advised pause while an update runs. */
+export const OTA_REPOLL_INTERVAL_S = 5;
 
 let idCounter = 0;
 /** Ids the stand-in gives new records; unique within a run. */
@@ -163,6 +232,20 @@ export function nextId(prefix: string): string {
   idCounter += 1;
   return `${prefix}-${idCounter.toString().padStart(4, '0')}`;
 }
+
+const otaOutOfDate = (current: string, desired: string): StoredOtaDetails => ({
+  ...otaCurrent(desired),
+  currentVersion: current,
+  isVersionOutOfDate: true,
+});
+
+const homeNetworks = (...names: [string, NetworkStrengthName, string | null][]): StoredWifiNetwork[] =>
+  names.map(([networkName, signalStrength, password]) => ({
+    networkName,
+    signalStrength,
+    secured: password !== null,
+    password,
+  }));
 
 const otaCurrent = (version: string): StoredOtaDetails => ({
   desiredVersion: version,
@@ -177,7 +260,7 @@ const otaCurrent = (version: string): StoredOtaDetails => ({
   },
 });
 
-const branch = (fields: Partial<StoredBranch> & Pick<StoredBranch, 'location'>): StoredBranch => ({
+export const newBranch = (fields: Partial<StoredBranch> & Pick<StoredBranch, 'location'>): StoredBranch => ({
   branchId: nextId('branch'),
   tabNumber: null,
   dipole: null,
@@ -187,7 +270,7 @@ const branch = (fields: Partial<StoredBranch> & Pick<StoredBranch, 'location'>):
   ...fields,
 });
 
-const space = (
+export const newSpace = (
   name: string | null,
   fields: Partial<Omit<StoredSpace, 'branch'>>,
   branchFields: Partial<StoredBranch> & Pick<StoredBranch, 'location'>,
@@ -199,7 +282,7 @@ const space = (
   isSheddable: false,
   isBackedUp: null,
   ...fields,
-  branch: branch(branchFields),
+  branch: newBranch(branchFields),
 });
 
 const emptyAdditionalInfo = (): StoredPanel['additionalInfo'] => ({
@@ -227,6 +310,10 @@ const newPanel = (
   hardware: [],
   otaDetails: otaCurrent('4.12.0'),
   isInitialCommissioningComplete: false,
+  wifiNetworks: homeNetworks(['Garcia Home', 'STRONG', 'sunny-porch-42'], ['Garcia Guest', 'MODERATE', null]),
+  otaQueued: false,
+  otaRun: null,
+  wifiAnswerOverride: null,
   ...fields,
 });
 
@@ -234,6 +321,7 @@ function seedPanels(): StoredPanel[] {
   return [
     newPanel(DemoPanels.NEW_ONLINE, {
       isConnected: true,
+      otaDetails: otaOutOfDate('4.10.3', '4.12.0'),
       networkConnectivity: {
         ethernet: true,
         wifi: false,
@@ -265,6 +353,12 @@ function seedPanels(): StoredPanel[] {
         wifiRssi: null,
         cellRssi: -85,
       },
+      wifiNetworks: homeNetworks(
+        ['Nguyen Family', 'STRONG', 'blue-heron-7'],
+        ['Nguyen Family 5G', 'MODERATE', 'blue-heron-7'],
+        ['xfinitywifi', 'WEAK', null],
+      ),
+      otaDetails: otaOutOfDate('4.11.0', '4.12.0'),
     }),
     newPanel(DemoPanels.CONFIGURED, {
       isConnected: true,
@@ -296,9 +390,9 @@ function seedPanels(): StoredPanel[] {
         isMainBreakerInstalledInKelo: true,
       },
       spaces: [
-        space('Kitchen', { alwaysOn: false }, { location: 'IN_PANEL', tabNumber: 1, dipole: false }),
-        space('Router', { alwaysOn: true }, { location: 'IN_PANEL', tabNumber: 2, dipole: false }),
-        space(
+        newSpace('Kitchen', { alwaysOn: false }, { location: 'IN_PANEL', tabNumber: 1, dipole: false }),
+        newSpace('Router', { alwaysOn: true }, { location: 'IN_PANEL', tabNumber: 2, dipole: false }),
+        newSpace(
           'Range',
           { isNeverBackup: true },
           {
@@ -309,13 +403,13 @@ function seedPanels(): StoredPanel[] {
             breakerRatingKey: 'D40',
           },
         ),
-        space(
+        newSpace(
           'Dryer',
           { isSheddable: true },
           { location: 'IN_PANEL', tabNumber: 4, dipole: true, breakerRatingKey: 'D30' },
         ),
-        space('', {}, { location: 'IN_PANEL', tabNumber: 9, dipole: false, breakerType: 'SINGLE' }),
-        space('Upstream loads', { isBackedUp: true }, { location: 'UPSTREAM' }),
+        newSpace('', {}, { location: 'IN_PANEL', tabNumber: 9, dipole: false, breakerType: 'SINGLE' }),
+        newSpace('Upstream loads', { isBackedUp: true }, { location: 'UPSTREAM' }),
       ],
       hardware: [
         {
@@ -327,7 +421,7 @@ function seedPanels(): StoredPanel[] {
           storageCapacity: 2,
           storageCapacityUnit: 'BATTERIES',
           location: 'IN_PANEL',
-          branch: branch({ location: 'IN_PANEL', tabNumber: 29, dipole: true, breakerRatingA: 30 }),
+          branch: newBranch({ location: 'IN_PANEL', tabNumber: 29, dipole: true, breakerRatingA: 30 }),
           secondaryBranch: null,
           additionalInfo: {
             teslaGatewayPassword: 'ABCDE',
@@ -338,10 +432,19 @@ function seedPanels(): StoredPanel[] {
           },
         },
       ],
-      otaDetails: {
-        ...otaCurrent('4.12.0'),
-        currentVersion: '4.10.3',
-        isVersionOutOfDate: true,
+      otaDetails: otaOutOfDate('4.10.3', '4.12.0'),
+      isInitialCommissioningComplete: true,
+    }),
+    newPanel(DemoPanels.NO_90A, {
+      partNumber: '1000-0032-C',
+      isConnected: true,
+      networkConnectivity: {
+        ethernet: true,
+        wifi: false,
+        cellular: false,
+        wifiSsid: null,
+        wifiRssi: null,
+        cellRssi: null,
       },
     }),
   ];
@@ -418,6 +521,39 @@ function seedDropdownData(): StoredDropdownData {
   };
 }
 
+const installerCapabilities = (): StoredUser['capabilities'] => ({
+  completelyRemoveStorageSystem: false,
+  enableSolarEdgeMultiInverter: true,
+  enableManualSerialNumberEntry: true,
+});
+
+/** A user record for an installer account; `shortName` is the first name. */
+export function newInstaller(
+  userId: string,
+  fields: { email: string | null; fullName: string | null; organization?: string | null },
+): StoredUser {
+  return {
+    userId,
+    email: fields.email,
+    fullName: fields.fullName,
+    shortName: fields.fullName?.split(' ')[0] ?? null,
+    phoneNumber: null,
+    organization: fields.organization
+      ? { organizationId: nextId('organization'), name: fields.organization }
+      : null,
+    acceptedTos: true,
+    capabilities: installerCapabilities(),
+  };
+}
+
+function seedUsers(): Record<string, StoredUser> {
+  const users: Record<string, StoredUser> = {};
+  for (const { username, email, name, organization } of defaultSeedUsers({} as NodeJS.ProcessEnv)) {
+    users[username] = newInstaller(username, { email, fullName: name, organization });
+  }
+  return users;
+}
+
 /** A fresh copy of the demo data. */
 export function createSeedState(): CloudState {
   const panels: Record<string, StoredPanel> = {};
@@ -426,6 +562,11 @@ export function createSeedState(): CloudState {
     panels,
     dropdownData: seedDropdownData(),
     requiredInstallerVersion: DEFAULT_REQUIRED_INSTALLER_VERSION,
+    users: seedUsers(),
+    homeowners: {},
+    breakerSchedules: [],
+    otaDurationMs: DEFAULT_OTA_DURATION_MS,
+    now: () => Date.now(),
   };
 }
 

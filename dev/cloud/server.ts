@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Kind, parse } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
+import { redact } from '../../src/app/redact';
 import type { CloudContext } from './context';
 import { createSeedState, resetState, type CloudState } from './data';
 import { resolvers } from './resolvers';
@@ -18,12 +19,15 @@ import { resolvers } from './resolvers';
  * - graphql: HTTP 200 with `data: null` and one GraphQL error carrying `message`.
  * - delay: run the operation normally after `ms` milliseconds.
  * - hang: never answer (the connection is dropped when the server closes).
+ * - answer: HTTP 200 with `data` as the whole answer's data, whatever the schema says: for tests of
+ *   answers the app must refuse (a field missing, an unknown enumeration value, a list for a record).
  */
 export type Failure = (
   | { kind: 'http'; status: number; withData?: boolean }
   | { kind: 'graphql'; message: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
+  | { kind: 'answer'; data: unknown }
 ) & { times?: number };
 
 export interface FailureSwitches {
@@ -34,7 +38,7 @@ export interface FailureSwitches {
   entries(): [string, Failure][];
 }
 
-/** One GraphQL request as the stand-in received it (authorization is not kept). */
+/** One GraphQL request as the stand-in received it (authorization is not kept, secret variables are masked). */
 export interface CloudRequest {
   operationName: string | null;
   variables: Record<string, unknown>;
@@ -118,6 +122,8 @@ export function checkFailure(value: unknown): value is Failure {
       return typeof failure.ms === 'number' && Number.isFinite(failure.ms) && failure.ms >= 0;
     case 'hang':
       return true;
+    case 'answer':
+      return 'data' in failure;
     default:
       return false;
   }
@@ -248,7 +254,8 @@ export async function startCloud({
         serverContext.cloudUsername = username;
 
         const params = await readParams(request, url);
-        requests.push({ ...params, username });
+        // The log outlives the request, so passwords and other secrets are masked in it.
+        requests.push({ ...params, variables: redact(params.variables), username });
         if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
 
         const failure = takeFailure(failures, params.operationName);
@@ -263,6 +270,9 @@ export async function startCloud({
             return;
           case 'graphql':
             endResponse(json({ data: null, errors: [{ message: failure.message }] }));
+            return;
+          case 'answer':
+            endResponse(json({ data: failure.data }));
             return;
           case 'http':
             if (failure.withData) {

@@ -45,6 +45,11 @@ export const enTranslations = {
     emptyEmail: 'Email cannot be empty',
     panelNotUpdated: ['Your panel connection has ', 'not', ' been updated.'],
     codepushTimeout: 'Codepush took more time than expected. The update will be done on app restart.',
+    unusableAnswer: 'The cloud sent an answer the app cannot use.\nPlease try again.',
+    otaStepsFailed: 'The firmware update could not be started: %{steps} failed.',
+    configurationNotConfirmed:
+      'The panel configuration could not be confirmed yet. Check that the panel is online and its firmware is up to date, then try again.',
+    panelWifiOtherNetwork: 'The panel did not join %{network}. Please choose the network again.',
   },
   screens: {
     Home: {

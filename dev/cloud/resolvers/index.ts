@@ -1,4 +1,11 @@
+import { buildingResolvers } from './building';
+import { handoverResolvers } from './handover';
+import { hardwareResolvers } from './hardware';
+import { networkResolvers } from './network';
+import { otaResolvers } from './ota';
 import { panelResolvers } from './panel';
+import { spaceResolvers } from './spaces';
+import { userResolvers } from './users';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
 
@@ -14,4 +21,13 @@ export function mergeResolvers(...groups: ResolverMap[]): ResolverMap {
 }
 
 /** Every resolver of the stand-in. Add a group module per set of operations and list it here. */
-export const resolvers = mergeResolvers(panelResolvers);
+export const resolvers = mergeResolvers(
+  panelResolvers,
+  otaResolvers,
+  spaceResolvers,
+  hardwareResolvers,
+  buildingResolvers,
+  networkResolvers,
+  handoverResolvers,
+  userResolvers,
+);

@@ -3,12 +3,54 @@ import {
   getCurrentUserInformationWatcher,
   updateCurrentUserInformationWatcher,
 } from '../user/userOperations';
+import { addBuildingWatcher, setZipcodeWatcher, updatePanelDataWatcher } from './building';
+import { confirmPanelConfigurationWatcher, sendBreakerScheduleWatcher } from './completion';
+import { addHardwareWatcher, removeHardwareWatcher, updateHardwareWatcher } from './hardware';
+import { getPanelConnectionsPollingWatcher, setPanelWifiWatcher } from './network';
+import { otaStatusWatcher, performOtaWatcher, queueOtaWatcher, triggerOtaWatcher } from './ota';
+import {
+  dropdownDataWatcher,
+  getInitialCommissioningStatusWatcher,
+  getPanelSpacesWatcher,
+  panelViaSerialNumberWatcher,
+  requestPanelHeartbeatWatcher,
+} from './queries';
+import {
+  createSpaceWatcher,
+  removeSpaceWatcher,
+  updateSpaceArrangementWatcher,
+  updateSpaceWatcher,
+} from './spaces';
 
-/**
- * The watchers of the read operations, in start order (the user's own read among them). Operation
- * modules add theirs here.
- */
-export const queryWatchers: Watcher[] = [getCurrentUserInformationWatcher];
+/** The watchers of the read operations, in start order. */
+export const queryWatchers: Watcher[] = [
+  panelViaSerialNumberWatcher,
+  otaStatusWatcher,
+  getPanelConnectionsPollingWatcher,
+  getInitialCommissioningStatusWatcher,
+  getCurrentUserInformationWatcher,
+  dropdownDataWatcher,
+  getPanelSpacesWatcher,
+  requestPanelHeartbeatWatcher,
+];
 
-/** The watchers of the change operations, in start order (the user's own update among them). */
-export const mutationWatchers: Watcher[] = [updateCurrentUserInformationWatcher];
+/** The watchers of the change operations, in start order. */
+export const mutationWatchers: Watcher[] = [
+  updateCurrentUserInformationWatcher,
+  queueOtaWatcher,
+  performOtaWatcher,
+  triggerOtaWatcher,
+  confirmPanelConfigurationWatcher,
+  addHardwareWatcher,
+  updateHardwareWatcher,
+  removeHardwareWatcher,
+  updateSpaceArrangementWatcher,
+  addBuildingWatcher,
+  setZipcodeWatcher,
+  updatePanelDataWatcher,
+  setPanelWifiWatcher,
+  updateSpaceWatcher,
+  createSpaceWatcher,
+  removeSpaceWatcher,
+  sendBreakerScheduleWatcher,
+];

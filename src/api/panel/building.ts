@@ -1,0 +1,235 @@
+import { parse, type DocumentNode } from 'graphql';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import { NavigationService } from '../../navigation/navigationService';
+import { Routes } from '../../navigation/routes';
+import { addPanelData, updateBuildingAndGridCode } from '../../store/slices/panelSlice';
+import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
+import { apiActionsTypes } from '../apiActionsTypes';
+import { loadingDelay } from '../polling';
+import { makeRequestSaga, type RequestContext } from '../request';
+import { checkBuildingAnswer, checkPanelDataAnswer } from './answers';
+import { pickFields, runOperation } from './mutationRun';
+import type { PanelAdditionalInfo } from './types';
+import { latestPerRecord, recordKey } from './watcherPolicies';
+
+const BUILDING_SELECTION = `
+      buildingId
+      name
+      zipcode
+      streetLine
+      secondaryLine
+      city
+      state
+      panel {
+        gridCode
+      }
+`;
+
+export const ADD_BUILDING: DocumentNode = parse(`
+  mutation addBuilding(
+    $panelId: ID!
+    $zipcode: String!
+    $streetLine: String
+    $secondaryLine: String
+    $city: String
+    $state: String
+  ) {
+    data: addBuilding(
+      panelId: $panelId
+      zipcode: $zipcode
+      streetLine: $streetLine
+      secondaryLine: $secondaryLine
+      city: $city
+      state: $state
+    ) {${BUILDING_SELECTION}}
+  }
+`);
+
+export const SET_BUILDING_ZIPCODE: DocumentNode = parse(`
+  mutation updateBuilding(
+    $buildingId: ID!
+    $name: String
+    $zipcode: String
+    $streetLine: String
+    $secondaryLine: String
+    $city: String
+    $state: String
+  ) {
+    data: updateBuilding(
+      buildingId: $buildingId
+      name: $name
+      zipcode: $zipcode
+      streetLine: $streetLine
+      secondaryLine: $secondaryLine
+      city: $city
+      state: $state
+    ) {${BUILDING_SELECTION}}
+  }
+`);
+
+export const UPDATE_PANEL_DATA: DocumentNode = parse(`
+  mutation updatePanel(
+    $panelId: ID!
+    $upstreamSerialNumber: String
+    $mainBreakerA: Int
+    $additionalInfo: PanelAdditionalInformationInput
+  ) {
+    data: updatePanel(
+      panelId: $panelId
+      upstreamSerialNumber: $upstreamSerialNumber
+      mainBreakerA: $mainBreakerA
+      additionalInfo: $additionalInfo
+    ) {
+      upstreamSerialNumber
+      mainBreakerA
+      additionalInfo {
+        isMainServiceEquipment
+        isSurfaceMountBracketUsed
+        isTrimKitUsed
+        panelLocation
+        isMainBreakerInstalledInKelo
+      }
+    }
+  }
+`);
+
+interface Address {
+  streetLine?: string;
+  secondaryLine?: string;
+  city?: string;
+  state?: string;
+  zipcode?: string;
+}
+
+export interface AddBuildingPayload extends Address {
+  panelId: string;
+  zipcode: string;
+  /** Route flag of the calling screen; steers the navigation, never sent. */
+  firstInstall?: boolean;
+}
+
+export interface SetZipcodePayload extends Address {
+  buildingId: string;
+  firstInstall?: boolean;
+  fromInstallChecklist?: boolean;
+}
+
+export interface UpdatePanelDataPayload {
+  panelId: string;
+  mainBreakerA?: number;
+  additionalInfo?: PanelAdditionalInfo;
+  upstreamSerialNumber?: string;
+  fromInstallChecklist?: boolean;
+}
+
+const ADDRESS_FIELDS = ['zipcode', 'streetLine', 'secondaryLine', 'city', 'state'] as const;
+
+export const addBuilding = (record: AddBuildingPayload) => ({
+  type: apiActionsTypes.addBuilding,
+  payload: pickFields(record, [
+    'panelId',
+    'streetLine',
+    'secondaryLine',
+    'city',
+    'state',
+    'zipcode',
+    'firstInstall',
+  ]) as AddBuildingPayload,
+});
+
+export const setZipcode = (record: SetZipcodePayload) => ({
+  type: apiActionsTypes.setZipcode,
+  payload: pickFields(record, [
+    'buildingId',
+    'streetLine',
+    'secondaryLine',
+    'city',
+    'state',
+    'zipcode',
+    'firstInstall',
+    'fromInstallChecklist',
+  ]) as SetZipcodePayload,
+});
+
+export const updatePanelData = (record: UpdatePanelDataPayload) => ({
+  type: apiActionsTypes.updatePanelData,
+  payload: pickFields(record, [
+    'panelId',
+    'mainBreakerA',
+    'additionalInfo',
+    'upstreamSerialNumber',
+    'fromInstallChecklist',
+  ]) as UpdatePanelDataPayload,
+});
+
+export type AddBuildingAction = ReturnType<typeof addBuilding>;
+export type SetZipcodeAction = ReturnType<typeof setZipcode>;
+export type UpdatePanelDataAction = ReturnType<typeof updatePanelData>;
+
+const siteContext = (type: AnalyticsObject, action: AnalyticsAction): RequestContext => ({
+  loadingQuery: true,
+  minDelay: loadingDelay,
+  analyticsData: { type, action },
+});
+
+// These operations take no callbacks: a failure is logged, and the calling screen stays open.
+export function* addBuildingWorker(action: AddBuildingAction): SagaIterator<void> {
+  const { payload } = action;
+  const context = siteContext(AnalyticsObject.BUILDING, AnalyticsAction.ADDED);
+  yield call(runOperation, 'addBuilding', {}, context, function* () {
+    const variables = { panelId: payload.panelId, ...pickFields(payload, ADDRESS_FIELDS) };
+    const answer: unknown = yield call(makeRequestSaga, { document: ADD_BUILDING, variables, context });
+    yield put(updateBuildingAndGridCode(checkBuildingAnswer(answer)));
+    if (payload.firstInstall) NavigationService.navigate(Routes.PANEL_GRID_INFO, { firstInstall: true });
+    else NavigationService.navigate(Routes.PANEL_GRID_INFO);
+  });
+}
+
+export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> {
+  const { payload } = action;
+  const context = siteContext(AnalyticsObject.ZIP_CODE, AnalyticsAction.SET);
+  yield call(runOperation, 'setZipcode', {}, context, function* () {
+    const variables = { buildingId: payload.buildingId, ...pickFields(payload, ADDRESS_FIELDS) };
+    const answer: unknown = yield call(makeRequestSaga, {
+      document: SET_BUILDING_ZIPCODE,
+      variables,
+      context,
+    });
+    yield put(updateBuildingAndGridCode(checkBuildingAnswer(answer)));
+    if (payload.firstInstall) NavigationService.navigate(Routes.PANEL_GRID_INFO, { firstInstall: true });
+    else
+      NavigationService.navigate(Routes.PANEL_GRID_INFO, {
+        fromInstallChecklist: payload.fromInstallChecklist,
+      });
+  });
+}
+
+export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaIterator<void> {
+  const { payload } = action;
+  const context = siteContext(AnalyticsObject.PANEL_CONFIG, AnalyticsAction.UPDATED);
+  yield call(runOperation, 'updatePanelData', {}, context, function* () {
+    const variables = {
+      panelId: payload.panelId,
+      ...pickFields(payload, ['upstreamSerialNumber', 'mainBreakerA', 'additionalInfo']),
+    };
+    const answer: unknown = yield call(makeRequestSaga, { document: UPDATE_PANEL_DATA, variables, context });
+    yield put(addPanelData(checkPanelDataAnswer(answer)));
+    NavigationService.navigate(
+      payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
+    );
+  });
+}
+
+export const addBuildingWatcher = latestPerRecord(apiActionsTypes.addBuilding, addBuildingWorker, (action) =>
+  recordKey(action.payload.panelId),
+);
+export const setZipcodeWatcher = latestPerRecord(apiActionsTypes.setZipcode, setZipcodeWorker, (action) =>
+  recordKey(action.payload.buildingId),
+);
+export const updatePanelDataWatcher = latestPerRecord(
+  apiActionsTypes.updatePanelData,
+  updatePanelDataWorker,
+  (action) => recordKey(action.payload.panelId),
+);

@@ -1,0 +1,152 @@
+import { parse, type DocumentNode } from 'graphql';
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+
+import { showGenericErrorAlert } from '../../app/modalHelpers';
+import { NavigationService } from '../../navigation/navigationService';
+import { Routes } from '../../navigation/routes';
+import { t } from '../../texts/translator';
+import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
+import { apiActionsTypes } from '../apiActionsTypes';
+import { loadingDelay } from '../polling';
+import { makeRequestSaga, type RequestContext } from '../request';
+import { pickFields, runOperation, type OperationPayload } from './mutationRun';
+import { currentRequestFloor } from './ota';
+import { latestPerRecord, recordKey } from './watcherPolicies';
+
+export const CONFIRM_PANEL_CONFIGURATION: DocumentNode = parse(`
+  mutation confirmPanelConfiguration($panelId: ID!) {
+    data: confirmPanelConfiguration(panelId: $panelId)
+  }
+`);
+
+// The one document whose root field has no `data` alias: its answer is not read.
+export const SEND_BREAKER_SCHEDULE: DocumentNode = parse(`
+  mutation SendBreakerSchedule(
+    $panelId: ID!
+    $sendToInstaller: Boolean
+    $sendToHomeowners: Boolean
+    $sendToEmails: [String!]
+  ) {
+    sendBreakerSchedule(
+      panelId: $panelId
+      sendToInstaller: $sendToInstaller
+      sendToHomeowners: $sendToHomeowners
+      sendToEmails: $sendToEmails
+    )
+  }
+`);
+
+/** Sent by the completion screen itself through `makeRequest`. */
+export const ADD_HOMEOWNER: DocumentNode = parse(`
+  mutation addHomeowner($email: ID!, $buildingId: ID!, $sendBreakerScheduleWithInvite: Boolean) {
+    data: addHomeowner(email: $email, buildingId: $buildingId, sendBreakerScheduleWithInvite: $sendBreakerScheduleWithInvite) {
+      userId
+      email
+    }
+  }
+`);
+
+/** The request context of the homeowner invitation. */
+export const ADD_HOMEOWNER_CONTEXT: RequestContext = {
+  loadingQuery: true,
+  minDelay: loadingDelay,
+  analyticsData: { type: AnalyticsObject.USER, action: AnalyticsAction.ADDED },
+};
+
+export interface ConfirmPanelConfigurationPayload {
+  panelId: string;
+}
+
+export type SendBreakerScheduleVariables = {
+  panelId: string;
+  sendToInstaller?: boolean;
+  sendToHomeowners?: boolean;
+  sendToEmails?: string[];
+};
+
+export const confirmPanelConfiguration = (record: ConfirmPanelConfigurationPayload) => ({
+  type: apiActionsTypes.confirmPanelConfiguration,
+  payload: { panelId: record.panelId },
+});
+
+export const sendBreakerSchedule = ({
+  variables,
+  onComplete,
+  onError,
+}: OperationPayload<SendBreakerScheduleVariables>) => ({
+  type: apiActionsTypes.sendBreakerSchedule,
+  payload: {
+    variables: pickFields(variables, [
+      'panelId',
+      'sendToInstaller',
+      'sendToHomeowners',
+      'sendToEmails',
+    ]) as SendBreakerScheduleVariables,
+    onComplete,
+    onError,
+  },
+});
+
+export type ConfirmPanelConfigurationAction = ReturnType<typeof confirmPanelConfiguration>;
+export type SendBreakerScheduleAction = ReturnType<typeof sendBreakerSchedule>;
+
+/** The cloud answered the confirmation with something other than true: the configuration is not complete. */
+export class ConfigurationNotConfirmedError extends Error {
+  constructor(readonly answer: unknown) {
+    super(t<string>('errors.configurationNotConfirmed'));
+    this.name = 'ConfigurationNotConfirmedError';
+  }
+}
+
+/**
+ * Confirms the panel's configuration and opens the self-test. A confirmation the cloud refuses (it
+ * answers false) is not a success: the installer gets the error modal and stays on the checklist.
+ */
+export function* confirmPanelConfigurationWorker(
+  action: ConfirmPanelConfigurationAction,
+): SagaIterator<void> {
+  const minDelay: number = yield call(currentRequestFloor);
+  const context: RequestContext = {
+    loadingQuery: true,
+    minDelay,
+    analyticsData: { type: AnalyticsObject.PANEL_CONFIG, action: AnalyticsAction.SET },
+  };
+  yield call(runOperation, 'confirmPanelConfiguration', {}, context, function* () {
+    const answer: unknown = yield call(makeRequestSaga, {
+      document: CONFIRM_PANEL_CONFIGURATION,
+      variables: { panelId: action.payload.panelId },
+      context,
+    });
+    if (answer === false) {
+      const error = new ConfigurationNotConfirmedError(answer);
+      showGenericErrorAlert(error.message);
+      throw error;
+    }
+    NavigationService.navigate(Routes.PANEL_TEST);
+  });
+}
+
+/** Has the cloud e-mail the breaker schedule; any successful answer counts, and nothing is read from it. */
+export function* sendBreakerScheduleWorker(action: SendBreakerScheduleAction): SagaIterator<void> {
+  const { variables } = action.payload;
+  const context: RequestContext = {
+    loadingQuery: true,
+    minDelay: loadingDelay,
+    analyticsData: { type: AnalyticsObject.BREAKER_MAP, action: AnalyticsAction.SENT },
+  };
+  yield call(runOperation, 'sendBreakerSchedule', action.payload, context, function* () {
+    yield call(makeRequestSaga, { document: SEND_BREAKER_SCHEDULE, variables, context });
+  });
+}
+
+export const confirmPanelConfigurationWatcher = latestPerRecord(
+  apiActionsTypes.confirmPanelConfiguration,
+  confirmPanelConfigurationWorker,
+  (action) => recordKey(action.payload.panelId),
+);
+export const sendBreakerScheduleWatcher = latestPerRecord(
+  apiActionsTypes.sendBreakerSchedule,
+  sendBreakerScheduleWorker,
+  (action) => recordKey(action.payload.variables.panelId),
+);

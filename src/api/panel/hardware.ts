@@ -1,0 +1,280 @@
+import { parse, type DocumentNode } from 'graphql';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import type { BranchLocation, StorageUnit } from '../../catalogue/enumerations';
+import { addPanelHardware, removePanelHardware, updatePanelHardware } from '../../store/slices/panelSlice';
+import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
+import { apiActionsTypes } from '../apiActionsTypes';
+import { makeRequestSaga, type RequestContext } from '../request';
+import { checkHardware } from './answers';
+import { documentWithFragments, HARDWARE_INFO_FRAGMENT } from './fragments';
+import { pickFields, runOperation, type OperationPayload } from './mutationRun';
+import { currentRequestFloor } from './ota';
+import type { HardwareAdditionalInfo, HardwareType } from './types';
+import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
+
+export const ADD_HARDWARE: DocumentNode = documentWithFragments(
+  `
+  mutation addHardware(
+    $panelId: ID!
+    $upstreamHardwareId: ID
+    $brand: String!
+    $model: String
+    $dcArraySize: Int
+    $type: HARDWARE_TYPE!
+    $location: BreakerLocation
+    $storageCapacity: Float
+    $storageCapacityUnit: STORAGE_UNIT
+    $tabNumbers: [Int!]
+    $dipoles: [Boolean!]
+    $breakerRatingA: Int
+    $additionalInfo: HardwareAdditionalInformationInput
+  ) {
+    data: addHardware(
+      panelId: $panelId
+      upstreamHardwareId: $upstreamHardwareId
+      brand: $brand
+      model: $model
+      dcArraySize: $dcArraySize
+      type: $type
+      location: $location
+      storageCapacity: $storageCapacity
+      storageCapacityUnit: $storageCapacityUnit
+      tabNumbers: $tabNumbers
+      dipoles: $dipoles
+      breakerRatingA: $breakerRatingA
+      additionalInfo: $additionalInfo
+    ) {
+      ...HardwareInfoFragment
+    }
+  }
+`,
+  HARDWARE_INFO_FRAGMENT,
+);
+
+export const UPDATE_HARDWARE: DocumentNode = documentWithFragments(
+  `
+  mutation updateHardware(
+    $panelId: ID!
+    $hardwareId: ID!
+    $upstreamHardwareId: ID
+    $brand: String
+    $model: String
+    $dcArraySize: Int
+    $storageCapacity: Float
+    $storageCapacityUnit: STORAGE_UNIT
+    $tabNumbers: [Int!]
+    $dipoles: [Boolean!]
+    $breakerRatingA: Int
+    $location: BreakerLocation
+    $additionalInfo: HardwareAdditionalInformationInput
+  ) {
+    data: updateHardware(
+      panelId: $panelId
+      hardwareId: $hardwareId
+      upstreamHardwareId: $upstreamHardwareId
+      brand: $brand
+      model: $model
+      dcArraySize: $dcArraySize
+      storageCapacity: $storageCapacity
+      storageCapacityUnit: $storageCapacityUnit
+      tabNumbers: $tabNumbers
+      dipoles: $dipoles
+      breakerRatingA: $breakerRatingA
+      location: $location
+      additionalInfo: $additionalInfo
+    ) {
+      ...HardwareInfoFragment
+    }
+  }
+`,
+  HARDWARE_INFO_FRAGMENT,
+);
+
+export const REMOVE_HARDWARE: DocumentNode = parse(`
+  mutation removeHardware($panelId: ID!, $hardwareIds: [ID!]!) {
+    data: removeHardware(panelId: $panelId, hardwareIds: $hardwareIds)
+  }
+`);
+
+type HardwareFields = {
+  upstreamHardwareId?: string;
+  brand?: string;
+  model?: string;
+  dcArraySize?: number;
+  location?: BranchLocation;
+  storageCapacity?: number;
+  storageCapacityUnit?: StorageUnit;
+  /** From the catalogue's location mapping (`getHardwareFieldsFromLocation`). */
+  tabNumbers?: number[];
+  dipoles?: boolean[];
+  breakerRatingA?: number;
+  additionalInfo?: HardwareAdditionalInfo;
+};
+
+export type AddHardwareVariables = HardwareFields & {
+  panelId: string;
+  brand: string;
+  type: HardwareType;
+};
+
+export type UpdateHardwareVariables = HardwareFields & {
+  panelId: string;
+  hardwareId: string;
+};
+
+export type RemoveHardwareVariables = {
+  panelId: string;
+  hardwareIds: string[];
+};
+
+const ADD_FIELDS = [
+  'panelId',
+  'upstreamHardwareId',
+  'brand',
+  'model',
+  'dcArraySize',
+  'type',
+  'location',
+  'storageCapacity',
+  'storageCapacityUnit',
+  'tabNumbers',
+  'dipoles',
+  'breakerRatingA',
+  'additionalInfo',
+] as const;
+const UPDATE_FIELDS = [
+  'panelId',
+  'hardwareId',
+  'upstreamHardwareId',
+  'brand',
+  'model',
+  'dcArraySize',
+  'location',
+  'storageCapacity',
+  'storageCapacityUnit',
+  'tabNumbers',
+  'dipoles',
+  'breakerRatingA',
+  'additionalInfo',
+] as const;
+const REMOVE_FIELDS = ['panelId', 'hardwareIds'] as const;
+
+// A caller's record may be a whole stored record (with `secondaryBranch`, `type`, ...): only these travel.
+export const addHardware = ({ variables, onComplete, onError }: OperationPayload<AddHardwareVariables>) => ({
+  type: apiActionsTypes.addHardware,
+  payload: { variables: pickFields(variables, ADD_FIELDS) as AddHardwareVariables, onComplete, onError },
+});
+
+export const updateHardware = ({
+  variables,
+  onComplete,
+  onError,
+}: OperationPayload<UpdateHardwareVariables>) => ({
+  type: apiActionsTypes.updateHardware,
+  payload: {
+    variables: pickFields(variables, UPDATE_FIELDS) as UpdateHardwareVariables,
+    onComplete,
+    onError,
+  },
+});
+
+export const removeHardware = ({
+  variables,
+  onComplete,
+  onError,
+}: OperationPayload<RemoveHardwareVariables>) => ({
+  type: apiActionsTypes.removeHardware,
+  payload: {
+    variables: pickFields(variables, REMOVE_FIELDS) as RemoveHardwareVariables,
+    onComplete,
+    onError,
+  },
+});
+
+export type AddHardwareAction = ReturnType<typeof addHardware>;
+export type UpdateHardwareAction = ReturnType<typeof updateHardware>;
+export type RemoveHardwareAction = ReturnType<typeof removeHardware>;
+
+/**
+ * What the analytics event may say about the additional info: never the gateway password, and for a
+ * record that has one not the label text either (a gateway's label carries its password). The request
+ * itself carries both unchanged.
+ */
+export function additionalInfoForEvent(
+  additionalInfo: HardwareAdditionalInfo | undefined,
+): HardwareAdditionalInfo | undefined {
+  if (!additionalInfo) return undefined;
+  const { teslaGatewayPassword, hardwareLabelBarcodeData, ...rest } = additionalInfo;
+  return teslaGatewayPassword ? rest : { ...rest, hardwareLabelBarcodeData };
+}
+
+function* hardwareContext(
+  action: AnalyticsAction,
+  additionalInfo?: HardwareAdditionalInfo,
+): SagaIterator<RequestContext> {
+  const minDelay: number = yield call(currentRequestFloor);
+  const eventInfo = additionalInfoForEvent(additionalInfo);
+  return {
+    loadingQuery: true,
+    minDelay,
+    analyticsData: {
+      type: AnalyticsObject.HARDWARE,
+      action,
+      // An extra property replaces the variable of the same name in the event only.
+      ...(eventInfo && { extraVariables: { additionalInfo: eventInfo } }),
+    },
+  };
+}
+
+export function* addHardwareWorker(action: AddHardwareAction): SagaIterator<void> {
+  const { variables } = action.payload;
+  const context: RequestContext = yield call(
+    hardwareContext,
+    AnalyticsAction.ADDED,
+    variables.additionalInfo,
+  );
+  yield call(runOperation, 'addHardware', action.payload, context, function* () {
+    const answer: unknown = yield call(makeRequestSaga, { document: ADD_HARDWARE, variables, context });
+    yield put(addPanelHardware(checkHardware(answer)));
+  });
+}
+
+export function* updateHardwareWorker(action: UpdateHardwareAction): SagaIterator<void> {
+  const { variables } = action.payload;
+  const context: RequestContext = yield call(
+    hardwareContext,
+    AnalyticsAction.UPDATED,
+    variables.additionalInfo,
+  );
+  yield call(runOperation, 'updateHardware', action.payload, context, function* () {
+    const answer: unknown = yield call(makeRequestSaga, { document: UPDATE_HARDWARE, variables, context });
+    yield put(updatePanelHardware(checkHardware(answer)));
+  });
+}
+
+export function* removeHardwareWorker(action: RemoveHardwareAction): SagaIterator<void> {
+  const { variables } = action.payload;
+  const context: RequestContext = yield call(hardwareContext, AnalyticsAction.REMOVED);
+  yield call(runOperation, 'removeHardware', action.payload, context, function* () {
+    yield call(makeRequestSaga, { document: REMOVE_HARDWARE, variables, context });
+    yield put(removePanelHardware({ hardwareIds: [...variables.hardwareIds] }));
+  });
+}
+
+// A newer request cancels an earlier one only for the same record: two records saved together both land.
+// A new record has no id yet, so what it describes is its key.
+export const addHardwareWatcher = latestPerRecord(apiActionsTypes.addHardware, addHardwareWorker, (action) =>
+  recordKey(action.payload.variables),
+);
+export const updateHardwareWatcher = latestPerRecord(
+  apiActionsTypes.updateHardware,
+  updateHardwareWorker,
+  (action) => recordKey(action.payload.variables.panelId, action.payload.variables.hardwareId),
+);
+export const removeHardwareWatcher = latestPerRecord(
+  apiActionsTypes.removeHardware,
+  removeHardwareWorker,
+  (action) => recordKey(action.payload.variables.panelId, idListKey(action.payload.variables.hardwareIds)),
+);

@@ -1,0 +1,59 @@
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+
+import { describeRequestError } from '../graphqlClient';
+import type { RequestContext } from '../request';
+import { reportUnusableAnswer } from './answers';
+
+/** The callbacks a change operation's caller may pass. */
+export interface OperationCallbacks {
+  onComplete?: () => void | Promise<void>;
+  onError?: (error: unknown) => void | Promise<void>;
+}
+
+export interface OperationPayload<V> extends OperationCallbacks {
+  variables: V;
+}
+
+/** Copies exactly the named fields that the record carries; absent fields stay absent. */
+export function pickFields<V extends object, K extends keyof V>(
+  source: V | undefined,
+  keys: readonly K[],
+): Pick<V, K> {
+  const picked = {} as Pick<V, K>;
+  if (!source) return picked;
+  for (const key of keys) {
+    if (source[key] !== undefined) picked[key] = source[key];
+  }
+  return picked;
+}
+
+/**
+ * The ending every change operation shares: `work` sends the request and stores the answer, then
+ * `onComplete` runs. Any failure (the request, an unusable answer, `onComplete` itself) goes to `onError`
+ * or, without one, to the console; it is never rethrown. An unusable answer is also reported like a failed
+ * request, so the installer sees the error modal where the context allows it.
+ */
+export function* runOperation(
+  name: string,
+  callbacks: OperationCallbacks,
+  context: RequestContext,
+  work: () => SagaIterator<unknown>,
+): SagaIterator<void> {
+  const { onComplete, onError } = callbacks;
+  try {
+    yield call(work);
+    if (onComplete) yield call(onComplete);
+  } catch (error) {
+    reportUnusableAnswer(error, context);
+    if (onError) {
+      try {
+        yield call(onError, error);
+      } catch (callbackError) {
+        console.error(`${name}: onError failed: ${describeRequestError(callbackError)}`);
+      }
+    } else {
+      console.error(`${name} failed: ${describeRequestError(error)}`);
+    }
+  }
+}

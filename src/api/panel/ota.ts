@@ -1,0 +1,327 @@
+import { parse, print, type DocumentNode } from 'graphql';
+import type { Action } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, delay, put, race, take } from 'redux-saga/effects';
+
+import { getSelectedEnvironment, minimumRequestDelay, type EnvironmentConfig } from '../../app/config';
+import { ModalButtonEvents } from '../../app/emitters';
+import { Routes } from '../../navigation/routes';
+import { errorReporter } from '../../platform/errorReporting';
+import { clearPanel, getOTAStatusSuccess } from '../../store/slices/panelSlice';
+import { t } from '../../texts/translator';
+import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
+import { AnalyticsService } from '../analytics/analyticsService';
+import {
+  apiActionsTypes,
+  getOTAStatusStartPolling as startPollingAction,
+  getOTAStatusStopPolling as stopPollingAction,
+} from '../apiActionsTypes';
+import { describeRequestError } from '../graphqlClient';
+import { fireAndForget, makeRequestSaga, type RequestContext } from '../request';
+import { checkOtaDetails, fieldOf, reportUnusableAnswer } from './answers';
+import { latestPerRecord, recordKey } from './watcherPolicies';
+
+export const QUEUE_OTA: DocumentNode = parse(`
+  mutation queueOta($panelId: ID!) {
+    data: queueOta(panelId: $panelId) {
+      newlyCreated
+      otaQueued
+    }
+  }
+`);
+
+export const PERFORM_OTA: DocumentNode = parse(`
+  mutation performOta($panelId: ID!) {
+    data: performOta(panelId: $panelId)
+  }
+`);
+
+export const GET_OTA_STATUS: DocumentNode = parse(`
+  query getOTAStatus($serialNumber: ID!) {
+    data: getPanelViaSerialNumber(serialNumber: $serialNumber) {
+      otaDetails {
+        desiredVersion
+        currentVersion
+        isVersionOutOfDate
+        progress {
+          isOtaInProgress
+          otaVersion
+          stageDescription
+          progressPercentage
+          repollIntervalS
+        }
+      }
+    }
+  }
+`);
+
+export const GET_PANEL_SELF_TEST: DocumentNode = parse(`
+  query getPanelSelfTest($serialNumber: ID!) {
+    data: getPanelViaSerialNumber(serialNumber: $serialNumber) {
+      panelTest {
+        timestamp
+        supportPhone
+        tests {
+          title
+          result
+          message
+        }
+        additionalDetails {
+          key
+          value
+        }
+      }
+      otaDetails {
+        progress {
+          isOtaInProgress
+          stageDescription
+          progressPercentage
+          repollIntervalS
+        }
+      }
+    }
+  }
+`);
+
+/** One item of the panel's self-test. `result` is one of the `TestResult` names. */
+export interface PanelTestItem {
+  title: string;
+  result: string;
+  message: string;
+}
+
+export interface PanelTestDetail {
+  key: string;
+  value: string;
+}
+
+/** The self-test report the result screen shows; any item that failed makes the test a failure. */
+export interface PanelTestReport {
+  timestamp?: unknown;
+  supportPhone: string;
+  tests: PanelTestItem[];
+  additionalDetails: PanelTestDetail[];
+}
+
+/** Pause before the next status request when the cloud gives none, or after a failed one. */
+export const OTA_DEFAULT_REPOLL_MS = 60_000;
+
+export interface OtaVariables {
+  panelId: string;
+}
+
+export interface TriggerOtaPayload {
+  variables: OtaVariables;
+  onComplete?: () => void | Promise<void>;
+  onError?: (error: unknown) => void | Promise<void>;
+}
+
+export type TriggerOtaAction = ReturnType<typeof triggerOta>;
+export type QueueOtaAction = ReturnType<typeof queueOta>;
+export type PerformOtaAction = ReturnType<typeof performOta>;
+export type OtaStatusStartAction = ReturnType<typeof startPollingAction>;
+
+export const triggerOta = ({ variables, onComplete, onError }: TriggerOtaPayload) => ({
+  type: apiActionsTypes.triggerOta,
+  payload: { variables, onComplete, onError },
+});
+
+export const queueOta = (panelId: string) => ({
+  type: apiActionsTypes.queueOta,
+  payload: { panelId },
+});
+
+export const performOta = (panelId: string) => ({
+  type: apiActionsTypes.performOta,
+  payload: { panelId },
+});
+
+export const otaStatusPollingActions = {
+  getOTAStatusStartPolling: startPollingAction,
+  getOTAStatusStopPolling: stopPollingAction,
+};
+
+/** The larger of the selected environment's `LOADING_DELAY` and 1000 ms, read now. */
+export function* currentRequestFloor(): SagaIterator<number> {
+  const environment: EnvironmentConfig = yield call(getSelectedEnvironment);
+  return minimumRequestDelay(environment.LOADING_DELAY);
+}
+
+/** Records a failed update step: its own event, and a report with the document that failed. */
+function reportStepFailure(action: AnalyticsAction, document: DocumentNode, error: unknown): void {
+  fireAndForget(() =>
+    AnalyticsService.trackEvent(AnalyticsObject.OTA, action, {
+      error: describeRequestError(error),
+      success: false,
+    }),
+  );
+  try {
+    errorReporter.captureException(error, { query: print(document) });
+  } catch (reportError) {
+    console.warn('Reporting a failed firmware step failed:', describeRequestError(reportError));
+  }
+}
+
+/**
+ * Asks the cloud to queue an update. A failure is reported (the modal only on the software-update
+ * screen) and goes no further; the result says whether the step succeeded.
+ */
+export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
+  try {
+    const minDelay: number = yield call(currentRequestFloor);
+    yield call(makeRequestSaga, {
+      document: QUEUE_OTA,
+      variables: { panelId: action.payload.panelId },
+      context: {
+        minDelay,
+        analyticsData: { type: AnalyticsObject.OTA, action: AnalyticsAction.QUEUED },
+        errorDisplayScreens: [Routes.OTA_UPDATE],
+        modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
+        modalButtonText: t<string>('screens.SoftwareUpdateScreen.ErrorModal.button'),
+      },
+    });
+    return true;
+  } catch (error) {
+    reportStepFailure(AnalyticsAction.QUEUED, QUEUE_OTA, error);
+    return false;
+  }
+}
+
+/** Asks the cloud to perform the queued update; a failure shows the modal on any screen. */
+export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolean> {
+  try {
+    const minDelay: number = yield call(currentRequestFloor);
+    yield call(makeRequestSaga, {
+      document: PERFORM_OTA,
+      variables: { panelId: action.payload.panelId },
+      context: {
+        minDelay,
+        analyticsData: { type: AnalyticsObject.OTA, action: AnalyticsAction.PERFORMED },
+        modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
+      },
+    });
+    return true;
+  } catch (error) {
+    reportStepFailure(AnalyticsAction.PERFORMED, PERFORM_OTA, error);
+    console.error(`Performing the firmware update failed: ${describeRequestError(error)}`);
+    return false;
+  }
+}
+
+/** A firmware step that failed: the update did not start, whatever the caller goes on to show. */
+export class OtaStepsError extends Error {
+  constructor(readonly failedSteps: ('queue' | 'perform')[]) {
+    super(t<string>('errors.otaStepsFailed', { steps: failedSteps.join(' and ') }));
+    this.name = 'OtaStepsError';
+  }
+}
+
+/**
+ * Queues and then performs an update. Both steps always run (a failed queue step does not hold back the
+ * perform step), and the call never throws. When both succeed `onComplete` runs; when either failed,
+ * `onError` gets an `OtaStepsError`, so a caller never takes a failed update for a started one.
+ */
+export function* triggerOtaWorker(action: TriggerOtaAction): SagaIterator<void> {
+  const { variables, onComplete, onError } = action.payload;
+  try {
+    const queued: boolean = yield call(queueOtaWorker, queueOta(variables.panelId));
+    const performed: boolean = yield call(performOtaWorker, performOta(variables.panelId));
+    const failed = [...(queued ? [] : ['queue' as const]), ...(performed ? [] : ['perform' as const])];
+    if (failed.length > 0) throw new OtaStepsError(failed);
+    if (onComplete) yield call(onComplete);
+  } catch (error) {
+    try {
+      if (onError) yield call(onError, error);
+    } catch (callbackError) {
+      console.error(`Queue and Perform OTA: onError failed: ${describeRequestError(callbackError)}`);
+    }
+    try {
+      errorReporter.captureException(error, { operation: 'Queue and Perform OTA' });
+    } catch {
+      // Reporting is best effort; the caller has been told already.
+    }
+    console.error(`Queue and Perform OTA failed: ${describeRequestError(error)}`);
+  }
+}
+
+const STATUS_CONTEXT: RequestContext = {
+  errorDisplayScreens: [Routes.OTA_UPDATE],
+  modalButtonAction: ModalButtonEvents.CLOSE,
+  // This fixed label differs from the modal's default "Try Again" on purpose.
+  modalButtonText: 'Try again',
+};
+
+/** The pause a status answer asks for, in ms: its `repollIntervalS`, or the default when 0 or missing. */
+export function repollDelayMs(repollIntervalS: unknown): number {
+  const ms = typeof repollIntervalS === 'number' ? repollIntervalS * 1000 : Number.NaN;
+  return Number.isFinite(ms) && ms > 0 ? ms : OTA_DEFAULT_REPOLL_MS;
+}
+
+/**
+ * Polls the firmware status of one panel without end: request, store the answer whole, wait the
+ * interval the answer gives (counted from the store write). A failed request or an unusable answer
+ * stores nothing and waits the default interval.
+ */
+export function* otaStatusPollingWorker(action: OtaStatusStartAction): SagaIterator<void> {
+  const { serialNumber } = action.payload;
+  while (true) {
+    let wait = OTA_DEFAULT_REPOLL_MS;
+    try {
+      const answer: unknown = yield call(makeRequestSaga, {
+        document: GET_OTA_STATUS,
+        variables: { serialNumber },
+        context: STATUS_CONTEXT,
+      });
+      let otaDetails;
+      try {
+        otaDetails = checkOtaDetails(fieldOf(answer, 'otaDetails'), 'panel.otaDetails');
+      } catch (error) {
+        reportUnusableAnswer(error, STATUS_CONTEXT);
+        throw error;
+      }
+      yield put(getOTAStatusSuccess(otaDetails));
+      wait = repollDelayMs(otaDetails.progress.repollIntervalS);
+    } catch (error) {
+      console.warn(`Firmware status request failed: ${describeRequestError(error)}`);
+    }
+    yield delay(wait);
+  }
+}
+
+const isStart = (action: Action) => action.type === apiActionsTypes.getOTAStatusStartPolling;
+
+/**
+ * The firmware-status polling belongs to the panel being set up. A start begins it (a start for the
+ * same panel while it runs is ignored); the stop action, or the panel record being cleared, stops it; a
+ * start for another panel restarts it for that panel.
+ */
+export function* otaStatusWatcher(): SagaIterator<void> {
+  let next: OtaStatusStartAction | undefined;
+  while (true) {
+    const start: OtaStatusStartAction = next ?? (yield take(apiActionsTypes.getOTAStatusStartPolling));
+    next = undefined;
+    const serialNumber = start.payload?.serialNumber;
+    if (typeof serialNumber !== 'string' || serialNumber === '') {
+      console.warn('Firmware status polling needs a serial number; start ignored');
+      continue;
+    }
+    const outcome: { other?: OtaStatusStartAction } = yield race({
+      polling: call(otaStatusPollingWorker, start),
+      stop: take(apiActionsTypes.getOTAStatusStopPolling),
+      cleared: take(clearPanel.type),
+      other: take(
+        (action: Action) =>
+          isStart(action) && (action as OtaStatusStartAction).payload?.serialNumber !== serialNumber,
+      ),
+    });
+    next = outcome.other;
+  }
+}
+
+const byPanel = (action: { payload: { panelId?: unknown } }) => recordKey(action.payload.panelId);
+
+export const queueOtaWatcher = latestPerRecord(apiActionsTypes.queueOta, queueOtaWorker, byPanel);
+export const performOtaWatcher = latestPerRecord(apiActionsTypes.performOta, performOtaWorker, byPanel);
+export const triggerOtaWatcher = latestPerRecord(apiActionsTypes.triggerOta, triggerOtaWorker, (action) =>
+  recordKey(action.payload.variables?.panelId),
+);

@@ -1,0 +1,237 @@
+import { runSaga } from 'redux-saga';
+
+import { DemoPanels, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
+import type { Failure, RunningCloud } from '../../../dev/cloud/server';
+import { clearModal } from '../../store/slices/alertSlice';
+import { clearPanel, getDropdownDataSuccess, getOTAStatusSuccess } from '../../store/slices/panelSlice';
+import { store } from '../../store/store';
+import {
+  getDropdownData,
+  getDropdownDataWorker,
+  getInitialCommissioningStatus,
+  getPanelSpaces,
+  getPanelViaSerialNumber,
+  getPanelViaSerialNumberWorker,
+  requestPanelHeartbeat,
+  requestPanelHeartbeatWorker,
+} from './queries';
+
+jest.mock('../../app/config', () => {
+  const actual = jest.requireActual('../../app/config');
+  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
+  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
+});
+jest.mock('../../platform/errorReporting/errorReporting', () =>
+  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
+);
+jest.mock('../../platform/analytics/analytics', () =>
+  jest.requireActual('../../platform/analytics/analytics.web'),
+);
+
+/** Runs a worker the way a flow calls it directly: its puts reach the shared store, its error the caller. */
+const runDirect = <A>(worker: (action: A) => Generator, action: A) =>
+  runSaga({ dispatch: store.dispatch, getState: store.getState }, worker as never, action).toPromise();
+
+const modal = () => store.getState().alert.modal;
+const panel = () => store.getState().panel;
+
+let cloud: RunningCloud;
+beforeAll(async () => {
+  cloud = await startPanelCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => {
+  cloud.failures.clear();
+  store.dispatch(clearPanel());
+  store.dispatch(clearModal());
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('panel read and dropdown data, as the connection flow calls them', () => {
+  test('the panel read fills the record and keeps what other queries stored', async () => {
+    const ota = { ...panel().otaDetails, currentVersion: '9.9.9' };
+    store.dispatch(getOTAStatusSuccess(ota));
+    store.dispatch(getDropdownDataSuccess({ non90APartNumberPrefixes: ['X-'] }));
+
+    await runDirect(
+      getPanelViaSerialNumberWorker,
+      getPanelViaSerialNumber({ serialNumber: DemoPanels.CONFIGURED }),
+    );
+
+    expect(panel()).toMatchObject({
+      serialNumber: DemoPanels.CONFIGURED,
+      building: { zipcode: '94110' },
+      networkConnectivity: { wifi: true, wifiSsid: 'Garcia Home' },
+      otaDetails: ota,
+      dropdownData: { non90APartNumberPrefixes: ['X-'] },
+    });
+    expect(panel().hardware[0]).toMatchObject({ brand: 'Tesla' });
+  });
+
+  test('a second dropdown answer replaces the fields it carries and keeps the others', async () => {
+    await runDirect(getDropdownDataWorker, getDropdownData());
+    const first = panel().dropdownData;
+    expect(first?.gridRules).toHaveLength(3);
+
+    cloud.failures.set('getDropdownData', {
+      kind: 'answer',
+      data: { data: { non90APartNumberPrefixes: ['2000-'] } },
+      times: 1,
+    });
+    await runDirect(getDropdownDataWorker, getDropdownData());
+    expect(panel().dropdownData).toEqual({ ...first, non90APartNumberPrefixes: ['2000-'] });
+  });
+
+  test.each<[string, Failure, string]>([
+    ['HTTP status without data', { kind: 'http', status: 500 }, 'HTTP 500'],
+    ['HTTP status with data', { kind: 'http', status: 502, withData: true }, 'HTTP 502'],
+    ['GraphQL error', { kind: 'graphql', message: 'Panel is busy' }, 'Panel is busy'],
+  ])('%s: the message alone reaches the caller, with the modal', async (_name, failure, message) => {
+    cloud.failures.set('getPanelViaSerialNumber', failure);
+    const error = await runDirect(
+      getPanelViaSerialNumberWorker,
+      getPanelViaSerialNumber({ serialNumber: DemoPanels.NEW_ONLINE }),
+    ).catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toHaveProperty('response');
+    if (failure.kind !== 'http' || !failure.withData) expect((error as Error).message).toContain(message);
+    expect(modal()).toMatchObject({ modalVisible: true, modalTitle: 'Something Happened…' });
+    expect(panel().serialNumber).toBe('');
+  });
+
+  test('with dontShowModalOnError no modal opens', async () => {
+    cloud.failures.set('getPanelViaSerialNumber', { kind: 'http', status: 503 });
+    await expect(
+      runDirect(
+        getPanelViaSerialNumberWorker,
+        getPanelViaSerialNumber({ serialNumber: DemoPanels.NEW_ONLINE, dontShowModalOnError: true }),
+      ),
+    ).rejects.toThrow();
+    expect(modal().modalVisible).toBe(false);
+  });
+
+  test('a request that gets no HTTP answer fails without a modal', async () => {
+    const address = cloud.url;
+    const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
+    testEnvironment.API_BASE_URL = 'http://127.0.0.1:9/graphql';
+    try {
+      await expect(
+        runDirect(
+          getPanelViaSerialNumberWorker,
+          getPanelViaSerialNumber({ serialNumber: DemoPanels.NEW_ONLINE }),
+        ),
+      ).rejects.toThrow();
+    } finally {
+      testEnvironment.API_BASE_URL = address;
+    }
+    expect(modal().modalVisible).toBe(false);
+  });
+});
+
+describe('unusable answers never reach the panel record', () => {
+  const spaceless = { spaceId: 's-1', branch: { location: 'IN_PANEL', tabNumber: 1 } };
+  test.each<[string, unknown]>([
+    ['fields missing', { data: { panelId: 'p-1', serialNumber: DemoPanels.NEW_ONLINE } }],
+    [
+      'an unknown enumeration value',
+      {
+        data: {
+          panelId: 'p-1',
+          serialNumber: 'S',
+          isConnected: true,
+          building: null,
+          networkConnectivity: { ethernet: true, wifi: false, cellular: false },
+          emptyBreakers: [],
+          additionalInfo: {},
+          spaces: [{ ...spaceless, branch: { location: 'ON_THE_ROOF', tabNumber: 1 } }],
+          hardware: [],
+        },
+      },
+    ],
+    ['an empty list where the record belongs', { data: [] }],
+    ['no record at all', { data: null }],
+  ])('%s: the read fails with the modal and stores nothing', async (_name, data) => {
+    cloud.failures.set('getPanelViaSerialNumber', { kind: 'answer', data });
+    await expect(
+      runDirect(
+        getPanelViaSerialNumberWorker,
+        getPanelViaSerialNumber({ serialNumber: DemoPanels.NEW_ONLINE }),
+      ),
+    ).rejects.toThrow('The cloud sent an answer the app cannot use');
+    expect(panel().panelId).toBe('');
+    expect(modal()).toMatchObject({ modalVisible: true, modalMessage: expect.stringMatching(/cannot use/) });
+  });
+
+  test('a spaces answer with a tab outside the panel leaves the spaces as they were', async () => {
+    await runDirect(
+      getPanelViaSerialNumberWorker,
+      getPanelViaSerialNumber({ serialNumber: DemoPanels.CONFIGURED }),
+    );
+    const before = panel().spaces;
+    cloud.failures.set('getPanelSpaces', {
+      kind: 'answer',
+      data: { data: { spaces: [{ spaceId: 'x', branch: { location: 'IN_PANEL', tabNumber: 40 } }] } },
+      times: 1,
+    });
+    store.dispatch(getPanelSpaces({ serialNumber: DemoPanels.CONFIGURED }));
+    await waitUntil(() => modal().modalVisible, 3000, 'the error modal');
+    expect(panel().spaces).toBe(before);
+  });
+});
+
+describe('heartbeat', () => {
+  test('sends exactly the panel id and ignores the answer', async () => {
+    await runDirect(
+      requestPanelHeartbeatWorker,
+      requestPanelHeartbeat({ panelId: cloud.state.panels[DemoPanels.OFFLINE]!.panelId }),
+    );
+    expect(cloud.requests.at(-1)).toMatchObject({
+      operationName: 'requestPanelHeartbeat',
+      variables: { panelId: cloud.state.panels[DemoPanels.OFFLINE]!.panelId },
+    });
+  });
+
+  test("a failure reaches the caller as the road's own error, after the modal", async () => {
+    cloud.failures.set('requestPanelHeartbeat', { kind: 'http', status: 500 });
+    const error = await runDirect(
+      requestPanelHeartbeatWorker,
+      requestPanelHeartbeat({ panelId: 'any' }),
+    ).catch((e: unknown) => e);
+    expect(error).toHaveProperty('response.status', 500);
+    expect(modal()).toMatchObject({ modalVisible: true, buttons: [{ text: 'Try Again' }] });
+  });
+});
+
+describe('watchers', () => {
+  test('a failed commissioning-status request leaves the flag, and the next action is still served', async () => {
+    cloud.failures.set('isInitialCommissioningComplete', { kind: 'http', status: 500, times: 1 });
+    store.dispatch(getInitialCommissioningStatus({ serialNumber: DemoPanels.CONFIGURED }));
+    await waitUntil(() => cloud.requests.some((r) => r.operationName === 'isInitialCommissioningComplete'));
+    await waitUntil(() => modal().modalVisible);
+    expect(panel().isInitialCommissioningComplete).toBe(false);
+
+    store.dispatch(getInitialCommissioningStatus({ serialNumber: DemoPanels.CONFIGURED }));
+    await waitUntil(() => panel().isInitialCommissioningComplete, 3000, 'the flag');
+  });
+
+  test('two spaces requests in quick succession: only the second answer is stored', async () => {
+    cloud.failures.set('getPanelSpaces', { kind: 'delay', ms: 300, times: 1 });
+    let writes = 0;
+    let spaces = panel().spaces;
+    const unsubscribe = store.subscribe(() => {
+      if (panel().spaces !== spaces) writes += 1;
+      spaces = panel().spaces;
+    });
+    store.dispatch(getPanelSpaces({ serialNumber: DemoPanels.CONFIGURED }));
+    store.dispatch(getPanelSpaces({ serialNumber: DemoPanels.CONFIGURED }));
+    await waitUntil(() => panel().spaces.length > 0, 3000, 'the spaces');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    unsubscribe();
+    expect(writes).toBe(1);
+    expect(cloud.requests.filter((r) => r.operationName === 'getPanelSpaces')).toHaveLength(2);
+  });
+});

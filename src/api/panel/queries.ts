@@ -1,0 +1,247 @@
+import { parse, type DocumentNode } from 'graphql';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import {
+  getDropdownDataSuccess,
+  getInitialCommissioningStatusSuccess,
+  getPanelViaSerialNumberSuccess,
+  updatePanelSpaces,
+} from '../../store/slices/panelSlice';
+import { apiActionsTypes } from '../apiActionsTypes';
+import { makeRequestSaga, type RequestContext } from '../request';
+import {
+  checkDropdownData,
+  checkFlag,
+  checkPanelRead,
+  checkSpaces,
+  fieldOf,
+  reportUnusableAnswer,
+} from './answers';
+import {
+  documentWithFragments,
+  GET_PANEL_VIA_SERIAL_NUMBER,
+  RATINGS_FRAGMENT,
+  SPACES_FRAGMENT,
+} from './fragments';
+import { latestOfType } from './watcherPolicies';
+
+/** The action types of the panel flows, both taken by the connection flow's watchers. */
+export const panelActionsTypes = {
+  connectToPanel: 'panel/connectToPanel',
+  handleCheckPanel: 'api/handleCheckPanel',
+} as const;
+
+export const GET_DROPDOWN_DATA: DocumentNode = documentWithFragments(
+  `
+  query getDropdownData {
+    data: getDropdownData {
+      gridRules {
+        key
+        voltage
+        frequency
+        standardTitle
+        standardSubtext
+      }
+      breakerRatings {
+        ...RatingsFragment
+      }
+      breakerRatings90A {
+        ...RatingsFragment
+      }
+      non90APartNumberPrefixes
+      branchNames {
+        name
+      }
+      disabledStorageSystems {
+        brand
+        disabledEnvs
+      }
+    }
+  }
+`,
+  RATINGS_FRAGMENT,
+);
+
+export const REQUEST_PANEL_HEARTBEAT: DocumentNode = parse(`
+  query requestPanelHeartbeat($panelId: ID!) {
+    data: requestPanelHeartbeat(panelId: $panelId)
+  }
+`);
+
+export const GET_INITIAL_COMMISSIONING_STATUS: DocumentNode = parse(`
+  query isInitialCommissioningComplete($serialNumber: ID!) {
+    data: getPanelViaSerialNumber(serialNumber: $serialNumber) {
+      isInitialCommissioningComplete
+    }
+  }
+`);
+
+export const GET_PANEL_SPACES: DocumentNode = documentWithFragments(
+  `
+  query getPanelSpaces($serialNumber: ID!) {
+    data: getPanelViaSerialNumber(serialNumber: $serialNumber) {
+      spaces {
+        ...SpacesFragment
+      }
+    }
+  }
+`,
+  SPACES_FRAGMENT,
+);
+
+export interface DropdownDataPayload {
+  dontShowModalOnError?: boolean;
+}
+
+export interface PanelReadPayload {
+  serialNumber: string;
+  dontShowModalOnError?: boolean;
+}
+
+export type HeartbeatPayload = {
+  panelId: string;
+};
+
+export interface SerialNumberPayload {
+  serialNumber: string;
+}
+
+export type DropdownDataAction = ReturnType<typeof getDropdownData>;
+export type PanelReadAction = ReturnType<typeof getPanelViaSerialNumber>;
+export type HeartbeatAction = ReturnType<typeof requestPanelHeartbeat>;
+export type CommissioningStatusAction = ReturnType<typeof getInitialCommissioningStatus>;
+export type PanelSpacesAction = ReturnType<typeof getPanelSpaces>;
+
+export const getDropdownData = (payload: DropdownDataPayload = {}) => ({
+  type: apiActionsTypes.getDropdownData,
+  payload,
+});
+
+export const getPanelViaSerialNumber = (payload: PanelReadPayload) => ({
+  type: apiActionsTypes.getPanelViaSerialNumber,
+  payload,
+});
+
+export const requestPanelHeartbeat = (payload: HeartbeatPayload) => ({
+  type: apiActionsTypes.requestPanelHeartbeat,
+  payload,
+});
+
+export const getInitialCommissioningStatus = (payload: SerialNumberPayload) => ({
+  type: apiActionsTypes.getInitialCommissioningStatus,
+  payload,
+});
+
+export const getPanelSpaces = (payload: SerialNumberPayload) => ({
+  type: apiActionsTypes.getPanelSpaces,
+  payload,
+});
+
+/** The failure as the query workers pass it on: its message only, no status or GraphQL errors. */
+function messageOnly(error: unknown): Error {
+  return new Error(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Sends a read, checks its answer and hands back what may be stored. An answer that cannot be used is
+ * reported like a failed request (modal where the context allows it) and fails the read.
+ */
+function* readChecked<Result>(
+  document: DocumentNode,
+  variables: Record<string, unknown> | undefined,
+  context: RequestContext | undefined,
+  check: (answer: unknown) => Result,
+): SagaIterator<Result> {
+  const answer: unknown = yield call(makeRequestSaga, { document, variables, context });
+  try {
+    return check(answer);
+  } catch (error) {
+    reportUnusableAnswer(error, context);
+    throw error;
+  }
+}
+
+export function* getDropdownDataWorker(action: DropdownDataAction): SagaIterator<void> {
+  const { dontShowModalOnError } = action.payload ?? {};
+  try {
+    const data: ReturnType<typeof checkDropdownData> = yield call(
+      readChecked,
+      GET_DROPDOWN_DATA,
+      undefined,
+      { dontShowModalOnError },
+      checkDropdownData,
+    );
+    yield put(getDropdownDataSuccess(data));
+  } catch (error) {
+    throw messageOnly(error);
+  }
+}
+
+export function* getPanelViaSerialNumberWorker(action: PanelReadAction): SagaIterator<void> {
+  const { serialNumber, dontShowModalOnError } = action.payload;
+  try {
+    const panel: ReturnType<typeof checkPanelRead> = yield call(
+      readChecked,
+      GET_PANEL_VIA_SERIAL_NUMBER,
+      { serialNumber },
+      { dontShowModalOnError },
+      checkPanelRead,
+    );
+    yield put(getPanelViaSerialNumberSuccess(panel));
+  } catch (error) {
+    throw messageOnly(error);
+  }
+}
+
+/** The cloud asks the panel for a heartbeat; the answer is not used. The road's error passes through. */
+export function* requestPanelHeartbeatWorker(action: HeartbeatAction): SagaIterator<void> {
+  yield call(makeRequestSaga, { document: REQUEST_PANEL_HEARTBEAT, variables: action.payload });
+}
+
+export function* getInitialCommissioningStatusWorker(action: CommissioningStatusAction): SagaIterator<void> {
+  try {
+    const isInitialCommissioningComplete: boolean = yield call(
+      readChecked,
+      GET_INITIAL_COMMISSIONING_STATUS,
+      { serialNumber: action.payload.serialNumber },
+      undefined,
+      (answer: unknown) =>
+        checkFlag(fieldOf(answer, 'isInitialCommissioningComplete'), 'panel.isInitialCommissioningComplete'),
+    );
+    yield put(getInitialCommissioningStatusSuccess({ isInitialCommissioningComplete }));
+  } catch (error) {
+    throw messageOnly(error);
+  }
+}
+
+export function* getPanelSpacesWorker(action: PanelSpacesAction): SagaIterator<void> {
+  try {
+    const spaces: ReturnType<typeof checkSpaces> = yield call(
+      readChecked,
+      GET_PANEL_SPACES,
+      { serialNumber: action.payload.serialNumber },
+      undefined,
+      (answer: unknown) => checkSpaces(fieldOf(answer, 'spaces'), 'panel.spaces'),
+    );
+    yield put(updatePanelSpaces(spaces));
+  } catch (error) {
+    throw messageOnly(error);
+  }
+}
+
+// The latest request of each read wins; a failed read ends only its own run, never the watcher.
+export const dropdownDataWatcher = latestOfType(apiActionsTypes.getDropdownData, getDropdownDataWorker);
+export const panelViaSerialNumberWatcher = latestOfType(
+  apiActionsTypes.getPanelViaSerialNumber,
+  getPanelViaSerialNumberWorker,
+);
+export const requestPanelHeartbeatWatcher = latestOfType(
+  apiActionsTypes.requestPanelHeartbeat,
+  requestPanelHeartbeatWorker,
+);
+export const getInitialCommissioningStatusWatcher = latestOfType(
+  apiActionsTypes.getInitialCommissioningStatus,
+  getInitialCommissioningStatusWorker,
+);
+export const getPanelSpacesWatcher = latestOfType(apiActionsTypes.getPanelSpaces, getPanelSpacesWorker);

@@ -1,0 +1,238 @@
+import { parse, type DocumentNode } from 'graphql';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import type { BranchLocation, BreakerType } from '../../catalogue/enumerations';
+import {
+  createSpaceData,
+  getPanelViaSerialNumberSuccess,
+  removeSpaceData,
+  updateSpaceData,
+} from '../../store/slices/panelSlice';
+import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
+import { apiActionsTypes } from '../apiActionsTypes';
+import { loadingDelay } from '../polling';
+import { makeRequestSaga, type RequestContext } from '../request';
+import { checkArrangementAnswer, checkSpace } from './answers';
+import { documentWithFragments, SPACES_FRAGMENT } from './fragments';
+import { pickFields, runOperation, type OperationPayload } from './mutationRun';
+import { currentRequestFloor } from './ota';
+import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
+
+export const UPDATE_SPACE: DocumentNode = documentWithFragments(
+  `
+  mutation updateSpace(
+    $panelId: ID!
+    $spaceId: ID!
+    $name: String
+    $breakerType: BreakerType
+    $breakerRatingKey: String
+    $alwaysOn: Boolean
+    $isNeverBackup: Boolean
+    $isBackedUp: Boolean
+    $isSheddable: Boolean
+  ) {
+    data: updateSpace(
+      panelId: $panelId
+      spaceId: $spaceId
+      name: $name
+      breakerType: $breakerType
+      breakerRatingKey: $breakerRatingKey
+      alwaysOn: $alwaysOn
+      isNeverBackup: $isNeverBackup
+      isBackedUp: $isBackedUp
+      isSheddable: $isSheddable
+    ) {
+      ...SpacesFragment
+    }
+  }
+`,
+  SPACES_FRAGMENT,
+);
+
+export const CREATE_SPACE: DocumentNode = documentWithFragments(
+  `
+  mutation createSpace($panelId: ID!, $name: String, $isBackedUp: Boolean, $location: BreakerLocation!) {
+    data: createSpace(panelId: $panelId, name: $name, isBackedUp: $isBackedUp, location: $location) {
+      ...SpacesFragment
+    }
+  }
+`,
+  SPACES_FRAGMENT,
+);
+
+export const REMOVE_SPACE: DocumentNode = parse(`
+  mutation removeSpaces($panelId: ID!, $spaceIds: [ID!]!) {
+    data: removeSpaces(panelId: $panelId, spaceIds: $spaceIds)
+  }
+`);
+
+export const UPDATE_SPACE_ARRANGEMENT: DocumentNode = documentWithFragments(
+  `
+  mutation updateSpaceArrangement(
+    $panelId: ID!
+    $dipolesToAdd: [Int!]
+    $monopolesToAdd: [Int!]
+    $spacesToRemove: [ID!]
+    $initEmptyBreakers: Boolean
+  ) {
+    data: updateSpaceArrangement(
+      panelId: $panelId
+      monopolesToAdd: $monopolesToAdd
+      dipolesToAdd: $dipolesToAdd
+      initEmptyBreakers: $initEmptyBreakers
+      spacesToRemove: $spacesToRemove
+    ) {
+      panelId
+      emptyBreakers
+      spaces {
+        ...SpacesFragment
+      }
+    }
+  }
+`,
+  SPACES_FRAGMENT,
+);
+
+export type UpdateSpaceVariables = {
+  panelId: string;
+  spaceId: string;
+  name?: string;
+  breakerType?: BreakerType;
+  breakerRatingKey?: string;
+  alwaysOn?: boolean;
+  isNeverBackup?: boolean;
+  isBackedUp?: boolean;
+  isSheddable?: boolean;
+};
+
+export type CreateSpaceVariables = {
+  panelId: string;
+  name?: string;
+  isBackedUp?: boolean;
+  location: BranchLocation;
+};
+
+export type RemoveSpaceVariables = {
+  panelId: string;
+  spaceIds: string[];
+  /** Reaches the analytics event only, never the cloud. */
+  location?: BranchLocation;
+};
+
+export type UpdateSpaceArrangementVariables = {
+  panelId: string;
+  dipolesToAdd?: number[];
+  monopolesToAdd?: number[];
+  spacesToRemove?: string[];
+  initEmptyBreakers?: boolean;
+};
+
+const UPDATE_SPACE_FIELDS = [
+  'panelId',
+  'spaceId',
+  'name',
+  'breakerType',
+  'breakerRatingKey',
+  'alwaysOn',
+  'isNeverBackup',
+  'isBackedUp',
+  'isSheddable',
+] as const;
+const CREATE_SPACE_FIELDS = ['panelId', 'name', 'isBackedUp', 'location'] as const;
+const REMOVE_SPACE_FIELDS = ['panelId', 'spaceIds', 'location'] as const;
+const ARRANGEMENT_FIELDS = [
+  'panelId',
+  'dipolesToAdd',
+  'monopolesToAdd',
+  'spacesToRemove',
+  'initEmptyBreakers',
+] as const;
+
+function operation<V extends object>(type: string, fields: readonly (keyof V)[]) {
+  return ({ variables, onComplete, onError }: OperationPayload<V>) => ({
+    type,
+    payload: { variables: pickFields(variables, fields) as V, onComplete, onError },
+  });
+}
+
+export const updateSpace = operation<UpdateSpaceVariables>(apiActionsTypes.updateSpace, UPDATE_SPACE_FIELDS);
+export const createSpace = operation<CreateSpaceVariables>(apiActionsTypes.createSpace, CREATE_SPACE_FIELDS);
+export const removeSpace = operation<RemoveSpaceVariables>(apiActionsTypes.removeSpace, REMOVE_SPACE_FIELDS);
+export const updateSpaceArrangement = operation<UpdateSpaceArrangementVariables>(
+  apiActionsTypes.updateSpaceArrangement,
+  ARRANGEMENT_FIELDS,
+);
+
+export type UpdateSpaceAction = ReturnType<typeof updateSpace>;
+export type CreateSpaceAction = ReturnType<typeof createSpace>;
+export type RemoveSpaceAction = ReturnType<typeof removeSpace>;
+export type UpdateSpaceArrangementAction = ReturnType<typeof updateSpaceArrangement>;
+
+const spaceContext = (action: AnalyticsAction, extraVariables?: Record<string, unknown>): RequestContext => ({
+  loadingQuery: true,
+  minDelay: loadingDelay,
+  analyticsData: { type: AnalyticsObject.SPACE, action, ...(extraVariables && { extraVariables }) },
+});
+
+export function* updateSpaceWorker(action: UpdateSpaceAction): SagaIterator<void> {
+  const { variables } = action.payload;
+  const context = spaceContext(AnalyticsAction.UPDATED);
+  yield call(runOperation, 'updateSpace', action.payload, context, function* () {
+    const answer: unknown = yield call(makeRequestSaga, { document: UPDATE_SPACE, variables, context });
+    yield put(updateSpaceData(checkSpace(answer)));
+  });
+}
+
+export function* createSpaceWorker(action: CreateSpaceAction): SagaIterator<void> {
+  const { variables } = action.payload;
+  const context = spaceContext(AnalyticsAction.CREATED);
+  yield call(runOperation, 'createSpace', action.payload, context, function* () {
+    const answer: unknown = yield call(makeRequestSaga, { document: CREATE_SPACE, variables, context });
+    yield put(createSpaceData(checkSpace(answer)));
+  });
+}
+
+export function* removeSpaceWorker(action: RemoveSpaceAction): SagaIterator<void> {
+  const { panelId, spaceIds, location } = action.payload.variables;
+  // The location goes to the event only; without one the event carries none.
+  const context = spaceContext(AnalyticsAction.REMOVED, location === undefined ? undefined : { location });
+  yield call(runOperation, 'removeSpace', action.payload, context, function* () {
+    yield call(makeRequestSaga, { document: REMOVE_SPACE, variables: { panelId, spaceIds }, context });
+    yield put(removeSpaceData({ spaceIds: [...spaceIds] }));
+  });
+}
+
+export function* updateSpaceArrangementWorker(action: UpdateSpaceArrangementAction): SagaIterator<void> {
+  const { variables } = action.payload;
+  const minDelay: number = yield call(currentRequestFloor);
+  const context: RequestContext = {
+    loadingQuery: true,
+    minDelay,
+    analyticsData: { type: AnalyticsObject.SPACE_ARRANGEMENT, action: AnalyticsAction.UPDATED },
+  };
+  yield call(runOperation, 'updateSpaceArrangement', action.payload, context, function* () {
+    const answer: unknown = yield call(makeRequestSaga, {
+      document: UPDATE_SPACE_ARRANGEMENT,
+      variables,
+      context,
+    });
+    yield put(getPanelViaSerialNumberSuccess(checkArrangementAnswer(answer)));
+  });
+}
+
+// A newer request cancels an earlier one only for the same space (or the same group, or the same grid).
+export const updateSpaceWatcher = latestPerRecord(apiActionsTypes.updateSpace, updateSpaceWorker, (action) =>
+  recordKey(action.payload.variables.panelId, action.payload.variables.spaceId),
+);
+export const createSpaceWatcher = latestPerRecord(apiActionsTypes.createSpace, createSpaceWorker, (action) =>
+  recordKey(action.payload.variables.panelId, action.payload.variables.location),
+);
+export const removeSpaceWatcher = latestPerRecord(apiActionsTypes.removeSpace, removeSpaceWorker, (action) =>
+  recordKey(action.payload.variables.panelId, idListKey(action.payload.variables.spaceIds)),
+);
+export const updateSpaceArrangementWatcher = latestPerRecord(
+  apiActionsTypes.updateSpaceArrangement,
+  updateSpaceArrangementWorker,
+  (action) => recordKey(action.payload.variables.panelId),
+);
