@@ -25,6 +25,12 @@ export interface UserDirectoryOptions {
   /** 0 or absent: any free port. */
   port?: number;
   users?: SeedUser[];
+  /**
+   * Fixed pool and app-client ids ("local_" and letters or digits; lower-case letters and digits). A web
+   * build carries them from its export, so a directory it talks to must keep them from run to run.
+   */
+  userPoolId?: string;
+  clientId?: string;
 }
 
 export interface UserDirectory {
@@ -116,7 +122,11 @@ function sendJson(req: IncomingMessage, res: ServerResponse, status: number, bod
   res.end(JSON.stringify(body, dateReplacer));
 }
 
-async function seed(local: CognitoLocal, users: SeedUser[]) {
+async function seed(
+  local: CognitoLocal,
+  users: SeedUser[],
+  ids: Pick<UserDirectoryOptions, 'userPoolId' | 'clientId'>,
+) {
   const route = Router(local.services);
   const { ctx } = local;
   const pool = await route('CreateUserPool')(ctx, {
@@ -125,13 +135,35 @@ async function seed(local: CognitoLocal, users: SeedUser[]) {
     AutoVerifiedAttributes: ['email'],
     Schema: [{ Name: 'organization', AttributeDataType: 'String', Mutable: true }],
   });
-  const userPoolId: string = pool.UserPool.Id;
+  let userPoolId: string = pool.UserPool.Id;
+  if (ids.userPoolId && ids.userPoolId !== userPoolId) {
+    // cognito-local draws pool ids at random: copy the pool under the fixed id and drop the drawn one.
+    if (!/^local_[0-9A-Za-z]+$/.test(ids.userPoolId))
+      throw new Error(`Not a local pool id: ${ids.userPoolId}`);
+    const drawn = await local.services.cognito.getUserPool(ctx, userPoolId);
+    await local.services.cognito.createUserPool(ctx, {
+      ...drawn.options,
+      Id: ids.userPoolId,
+      Arn: drawn.options.Arn?.replace(userPoolId, ids.userPoolId),
+    });
+    await route('DeleteUserPool')(ctx, { UserPoolId: userPoolId });
+    userPoolId = ids.userPoolId;
+  }
   const client = await route('CreateUserPoolClient')(ctx, {
     UserPoolId: userPoolId,
     ClientName: 'installer-app',
     ExplicitAuthFlows: ['ALLOW_USER_SRP_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
   });
-  const clientId: string = client.UserPoolClient.ClientId;
+  let clientId: string = client.UserPoolClient.ClientId;
+  if (ids.clientId && ids.clientId !== clientId) {
+    if (!/^[0-9a-z]+$/.test(ids.clientId)) throw new Error(`Not a local client id: ${ids.clientId}`);
+    const userPool = await local.services.cognito.getUserPool(ctx, userPoolId);
+    const drawn = await local.services.cognito.getAppClient(ctx, clientId);
+    if (!drawn) throw new Error('The app client just created is missing');
+    await userPool.saveAppClient(ctx, { ...drawn, ClientId: ids.clientId });
+    await userPool.deleteAppClient(ctx, drawn);
+    clientId = ids.clientId;
+  }
   for (const user of users) {
     await route('AdminCreateUser')(ctx, {
       UserPoolId: userPoolId,
@@ -170,7 +202,7 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
   const local = await startCognitoLocal(dataDirectory);
   const { ctx } = local;
   const route = Router(local.services);
-  const { userPoolId, clientId } = await seed(local, options.users ?? defaultSeedUsers());
+  const { userPoolId, clientId } = await seed(local, options.users ?? defaultSeedUsers(), options);
 
   const srpStates = new Map<string, SrpState>();
   const sessions = new Map<string, ChallengeSession>();

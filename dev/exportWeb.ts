@@ -1,0 +1,81 @@
+// Web export for the local peers: `expo export` with the build settings of localPeers.ts, and a stamp
+// that records them, so `npm start` can tell whether dist/ is still the build it needs.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { localBuildEnv, localPorts } from './localPeers';
+
+export const STAMP_FILE = '.local-build.json';
+
+const ROOT = resolve(__dirname, '..');
+/** What goes into the bundle: a change to any of these makes an old export stale. */
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'public',
+];
+
+function settingsDigest(buildEnv: Record<string, string>): string {
+  const sorted = Object.keys(buildEnv)
+    .sort()
+    .map((key) => [key, buildEnv[key]]);
+  return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
+}
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+/** True when `outputDir` holds an export made with these settings after the last source change. */
+export function isExportFresh(outputDir: string, buildEnv: Record<string, string>): boolean {
+  const stampPath = join(outputDir, STAMP_FILE);
+  if (!existsSync(stampPath) || !existsSync(join(outputDir, 'index.html'))) return false;
+  try {
+    const stamp = JSON.parse(readFileSync(stampPath, 'utf8')) as { digest?: string };
+    if (stamp.digest !== settingsDigest(buildEnv)) return false;
+  } catch {
+    return false;
+  }
+  const built = statSync(stampPath).mtimeMs;
+  return SOURCES.every((source) => newestChange(join(ROOT, source)) <= built);
+}
+
+/** Runs the export into `outputDir` with the given build settings. */
+export function exportWeb(outputDir: string, buildEnv: Record<string, string>): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...buildEnv, EXPO_OFFLINE: '1', CI: '1' } },
+    );
+    child.once('error', fail);
+    child.once('exit', (code) => {
+      if (code !== 0) {
+        fail(new Error(`expo export ended with ${code}`));
+        return;
+      }
+      writeFileSync(join(outputDir, STAMP_FILE), JSON.stringify({ digest: settingsDigest(buildEnv) }));
+      done();
+    });
+  });
+}
+
+if (require.main === module) {
+  const outputDir = resolve(ROOT, process.env.WEB_DIST ?? 'dist');
+  exportWeb(outputDir, localBuildEnv(localPorts())).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

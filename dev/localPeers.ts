@@ -1,0 +1,89 @@
+// Addresses of the local peers and the build settings of a web build that talks to them. `npm start`,
+// the web export of `npm test` and the browser tests' set-up all read them from here, so the build and
+// the peers it is served with always agree.
+import { startUserDirectory, type UserDirectory } from './userDirectory';
+import { startCloud, type RunningCloud } from './cloud/server';
+
+export const LOCAL_HOST = '127.0.0.1';
+
+export interface LocalPorts {
+  web: number;
+  cloud: number;
+  directory: number;
+}
+
+function port(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1 || parsed > 65535) throw new Error(`Not a port: ${value}`);
+  return parsed;
+}
+
+/** Fixed ports, each overridable: WEB_PORT, CLOUD_PORT, DIRECTORY_PORT. */
+export function localPorts(env: NodeJS.ProcessEnv = process.env): LocalPorts {
+  return {
+    web: port(env.WEB_PORT, 8081),
+    cloud: port(env.CLOUD_PORT, 4000),
+    directory: port(env.DIRECTORY_PORT, 9229),
+  };
+}
+
+/** The local directory's pool and app client keep these ids, so a build made once keeps working. */
+export const LOCAL_USER_POOL_ID = 'local_installers';
+export const LOCAL_CLIENT_ID = 'installerapplocal';
+
+/**
+ * Build settings of a web build for the local peers. A value already set in the environment wins, so a
+ * build can still be pointed elsewhere or given a portal address.
+ */
+export function localBuildEnv(
+  ports: LocalPorts = localPorts(),
+  env: NodeJS.ProcessEnv = process.env,
+): Record<string, string> {
+  const defaults: Record<string, string> = {
+    ENV: 'Testing',
+    CODEPUSH_DISABLED: 'true',
+    TESTING_API_BASE_URL: `http://${LOCAL_HOST}:${ports.cloud}/graphql`,
+    TESTING_USE_AWS_AUTH: 'true',
+    TESTING_AWS_REGION: 'local',
+    TESTING_AWS_COGNITO_USER_POOL_ID: LOCAL_USER_POOL_ID,
+    TESTING_AWS_COGNITO_CLIENT_ID: LOCAL_CLIENT_ID,
+    TESTING_AWS_COGNITO_ENDPOINT: `http://${LOCAL_HOST}:${ports.directory}`,
+    TESTING_LOADING_DELAY: '1000',
+    TESTING_ENABLE_QR_CAMERA: 'true',
+  };
+  // The required-version check reads the plain address.
+  defaults.API_BASE_URL = defaults.TESTING_API_BASE_URL as string;
+  const merged: Record<string, string> = {};
+  for (const [key, value] of Object.entries(defaults)) merged[key] = env[key] ?? value;
+  return merged;
+}
+
+export interface LocalPeers {
+  directory: UserDirectory;
+  cloud: RunningCloud;
+  close(): Promise<void>;
+}
+
+/** The user directory, then the cloud stand-in that accepts only that directory's access tokens. */
+export async function startLocalPeers(ports: LocalPorts = localPorts()): Promise<LocalPeers> {
+  const directory = await startUserDirectory({
+    port: ports.directory,
+    userPoolId: LOCAL_USER_POOL_ID,
+    clientId: LOCAL_CLIENT_ID,
+  });
+  let cloud: RunningCloud;
+  try {
+    cloud = await startCloud({ port: ports.cloud, host: LOCAL_HOST, authorize: directory.authorize });
+  } catch (error) {
+    await directory.close();
+    throw error;
+  }
+  return {
+    directory,
+    cloud,
+    close: async () => {
+      await Promise.allSettled([cloud.close(), directory.close()]);
+    },
+  };
+}

@@ -1,0 +1,176 @@
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AuthService } from '../../api/auth/authService';
+import { apiActionsTypes } from '../../api/apiActionsTypes';
+import { TEST_SAFE_AREA } from '../../components/hooks/navigationHarness';
+import { NavigationService } from '../../navigation/navigationService';
+import { Routes } from '../../navigation/routes';
+import { firstLogin } from '../../navigation/startRouting/firstLogin';
+import { appReducer, initialAppState, PhoneConnection } from '../../store/slices/appSlice';
+import { initialUserState, userReducer, type UserProfile } from '../../store/slices/userSlice';
+import { ScriptUpdateService } from '../scriptUpdateService';
+import { HomeScreen } from './HomeScreen';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../../navigation/startRouting/firstLogin', () => ({ firstLogin: jest.fn(async () => undefined) }));
+
+const INVALID = 'You have entered an invalid username or password';
+
+function renderScreen(
+  Screen: typeof HomeScreen | typeof LoginScreen,
+  { user = initialUserState, connected = true }: { user?: UserProfile; connected?: boolean } = {},
+) {
+  const seen: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: { app: appReducer, user: userReducer },
+    preloadedState: {
+      app: {
+        ...initialAppState,
+        appState: 'active',
+        phoneConnectionStatus: connected ? PhoneConnection.CONNECTED : PhoneConnection.NO_CONNECTED,
+      },
+      user,
+    },
+    middleware: (defaults) => defaults({ serializableCheck: false }).concat(record),
+  });
+  const Stack = createStackNavigator();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Screen" component={Screen as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, seen };
+}
+
+const dana: UserProfile = {
+  ...initialUserState,
+  userId: 'u-1',
+  shortName: 'Dana',
+  fullName: 'Dana Installer',
+  organization: { organizationId: 'o-1', name: 'Bright Spark Electric' },
+};
+
+describe('Home', () => {
+  it('greets by short name with the organisation, and reads the installer on mount', () => {
+    const { seen } = renderScreen(HomeScreen, { user: dana });
+    expect(screen.getByText('Hello Dana!')).toBeTruthy();
+    expect(screen.getByText('Bright Spark Electric')).toBeTruthy();
+    expect(screen.queryByText(/Dana Installer/)).toBeNull();
+    expect(seen.map((action) => action.type)).toContain(apiActionsTypes.getCurrentUserInformation);
+  });
+
+  test.each([
+    ['an organisation without a name', { organizationId: 'o-2', name: '' }],
+    ['no organisation', null],
+  ])('shows the fallback organisation for %s', (_name, organization) => {
+    renderScreen(HomeScreen, {
+      user: { ...dana, organization: organization as UserProfile['organization'] },
+    });
+    expect(screen.getByText('Independent Installer')).toBeTruthy();
+  });
+
+  it('shows the spinner in the greeting while the short name is empty', () => {
+    renderScreen(HomeScreen, { user: { ...dana, shortName: '' } });
+    expect(screen.getByTestId('home-greeting-loading')).toBeTruthy();
+    expect(screen.queryByText(/Hello/)).toBeNull();
+  });
+
+  it('opens the set-up stack and the settings stack', () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    renderScreen(HomeScreen, { user: dana });
+    fireEvent.press(screen.getByLabelText('Panel Setup'));
+    expect(navigate).toHaveBeenLastCalledWith(Routes.SETUP);
+    fireEvent.press(screen.getByLabelText('Settings'));
+    expect(navigate).toHaveBeenLastCalledWith(Routes.SETTINGS, { screen: Routes.SETTINGS });
+    navigate.mockRestore();
+  });
+});
+
+describe('Login', () => {
+  let navigate: jest.SpyInstance;
+  let logIn: jest.SpyInstance;
+  beforeEach(() => {
+    // The introduction's animations run on timers; fake ones let each test finish them inside act.
+    jest.useFakeTimers();
+    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    logIn = jest.spyOn(AuthService, 'logIn');
+    jest.spyOn(ScriptUpdateService, 'installPendingUpdate').mockResolvedValue(false);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const fill = (email: string, password: string) => {
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+  };
+
+  it('signs in and opens Home', async () => {
+    logIn.mockResolvedValue(undefined);
+    const { store } = renderScreen(LoginScreen);
+    fill('Dana@Kelo.test', 'Demo-pass-1!');
+    fireEvent.press(screen.getByLabelText('Log In'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith(Routes.APP, { screen: Routes.HOME }));
+    expect(logIn).toHaveBeenCalledWith('dana@kelo.test', 'Demo-pass-1!');
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+  });
+
+  it('shows the one error text under the password on a wrong password, keeping what was typed', async () => {
+    logIn.mockRejectedValue(
+      Object.assign(new Error('Incorrect username or password.'), { code: 'NotAuthorizedException' }),
+    );
+    const { store } = renderScreen(LoginScreen);
+    fill('dana@kelo.test', 'wrong');
+    fireEvent.press(screen.getByLabelText('Log In'));
+    expect(await screen.findByText(INVALID)).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing with an empty password', async () => {
+    renderScreen(LoginScreen);
+    fill('dana@kelo.test', '');
+    fireEvent.press(screen.getByLabelText('Log In'));
+    expect(await screen.findByText(INVALID)).toBeTruthy();
+    expect(logIn).not.toHaveBeenCalled();
+  });
+
+  it('takes a second press while signing in as the same sign-in', async () => {
+    let finish: (value: undefined) => void = () => undefined;
+    logIn.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    renderScreen(LoginScreen);
+    fill('dana@kelo.test', 'pw');
+    fireEvent.press(screen.getByLabelText('Log In'));
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await act(async () => finish(undefined));
+    expect(logIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a new installer to the invitation sign-in instead of Home', async () => {
+    logIn.mockResolvedValue('8d3e2f10');
+    renderScreen(LoginScreen);
+    fill('New@Kelo.test', 'Temp-pass-1!');
+    fireEvent.press(screen.getByLabelText('Log In'));
+    await waitFor(() => expect(firstLogin).toHaveBeenCalledWith('8d3e2f10', 'new@kelo.test', 'Temp-pass-1!'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

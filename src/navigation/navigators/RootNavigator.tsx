@@ -1,0 +1,24 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AppLoadingGuard } from '../AppLoadingGuard';
+import { Routes } from '../routes';
+import type { RootStackParamList } from '../types';
+import { AppNavigator } from './AppNavigator';
+import { AuthNavigator } from './AuthNavigator';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// The three routes replace one another without animation; the offline banner belongs to the two inner
+// stacks, so the loading guard is never covered by it.
+const screenOptions = { headerShown: false, animation: 'none' } as const;
+
+/** The stack the navigation container draws: the loading guard, then the app or the auth stack. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.APP_LOADING_GUARD} screenOptions={screenOptions}>
+      <Stack.Screen name={Routes.APP_LOADING_GUARD} component={AppLoadingGuard} />
+      <Stack.Screen name={Routes.APP} component={AppNavigator} />
+      <Stack.Screen name={Routes.AUTH} component={AuthNavigator} />
+    </Stack.Navigator>
+  );
+}

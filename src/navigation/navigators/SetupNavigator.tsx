@@ -1,0 +1,55 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { readBuildConfigValue } from '../../app/config';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Routes } from '../routes';
+import type { SetupStackParamList } from '../types';
+import { cardTransition } from './cardTransition';
+import { setupInitialRoute } from './setupInitialRoute';
+
+const Stack = createStackNavigator<SetupStackParamList>();
+
+/** The set-up routes in the order the stack registers them. */
+export const SETUP_ROUTES = [
+  Routes.PANEL_QR,
+  Routes.MANUAL_SERIAL,
+  Routes.NO_PANEL_CONNECTION,
+  Routes.INSTALL_CHECKLIST,
+  Routes.SITE_LOCATION,
+  Routes.PANEL_GRID_INFO,
+  Routes.INSTALL_TYPE_FIRST_TIME,
+  Routes.INSTALL_TYPE,
+  Routes.HARDWARE,
+  Routes.PANEL_DIPOLE_CONFIG,
+  Routes.PANEL_UNUSED_CONFIG,
+  Routes.PANEL_RENAME_CONFIG,
+  Routes.PANEL_LOADS,
+  Routes.PANEL_RENAME_BREAKER,
+  Routes.ADDITIONAL_INFO,
+  Routes.PANEL_TEST,
+  Routes.PANEL_TEST_RESULT,
+  Routes.LOCAL_WIFI,
+  Routes.LOCAL_WIFI_MANUAL,
+  Routes.WIFI_CONNECTION_FIRST_TIME,
+  Routes.WIFI_CONNECTION,
+  Routes.NETWORK_SETTINGS,
+  Routes.COMPLETE,
+  Routes.INVITATION_SENT,
+  Routes.SHARE_BREAKER_MAP,
+  Routes.BREAKER_MAP_SENT,
+  Routes.QR_HARDWARE_SCREEN,
+  Routes.OTA_UPDATE,
+] as const satisfies readonly (keyof SetupStackParamList)[];
+
+const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled: false };
+
+/** The panel set-up, presented by the app stack as a modal; it opens on the QR scanner or manual entry. */
+export function SetupNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={setupInitialRoute(readBuildConfigValue)} screenOptions={screenOptions}>
+      {SETUP_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+      ))}
+    </Stack.Navigator>
+  );
+}
