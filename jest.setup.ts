@@ -35,3 +35,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// Analytics and script updates in tests go through their web adapters: a recording sink, and no updates.
+jest.mock('./src/platform/analytics/analytics', () => require('./src/platform/analytics/analytics.web'));
+jest.mock('./src/platform/updates/updates', () => require('./src/platform/updates/updates.web'));
