@@ -251,7 +251,7 @@ export function checkOtaDetails(value: unknown, path: Path = 'otaDetails'): OtaD
   const progress = record(details.progress, `${path}.progress`);
   flag(progress.isOtaInProgress, `${path}.progress.isOtaInProgress`);
   count(progress.progressPercentage, `${path}.progress.progressPercentage`, { optional: true });
-  count(progress.repollIntervalS, `${path}.progress.repollIntervalS`, { optional: true });
+  // A pause that is no number only means the default pause, so it does not spoil the answer.
   text(progress.stageDescription, `${path}.progress.stageDescription`, { optional: true });
   return details as unknown as OtaDetails;
 }

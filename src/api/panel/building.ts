@@ -222,14 +222,18 @@ export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaItera
   });
 }
 
-export const addBuildingWatcher = latestPerRecord(apiActionsTypes.addBuilding, addBuildingWorker, (action) =>
-  recordKey(action.payload.panelId),
-);
-export const setZipcodeWatcher = latestPerRecord(apiActionsTypes.setZipcode, setZipcodeWorker, (action) =>
-  recordKey(action.payload.buildingId),
-);
-export const updatePanelDataWatcher = latestPerRecord(
-  apiActionsTypes.updatePanelData,
-  updatePanelDataWorker,
-  (action) => recordKey(action.payload.panelId),
-);
+export function* addBuildingWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.addBuilding, addBuildingWorker, (action) =>
+    recordKey(action.payload.panelId),
+  );
+}
+export function* setZipcodeWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.setZipcode, setZipcodeWorker, (action) =>
+    recordKey(action.payload.buildingId),
+  );
+}
+export function* updatePanelDataWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.updatePanelData, updatePanelDataWorker, (action) =>
+    recordKey(action.payload.panelId),
+  );
+}

@@ -48,11 +48,11 @@ export const ADD_HOMEOWNER: DocumentNode = parse(`
 `);
 
 /** The request context of the homeowner invitation. */
-export const ADD_HOMEOWNER_CONTEXT: RequestContext = {
+export const addHomeownerContext = (): RequestContext => ({
   loadingQuery: true,
   minDelay: loadingDelay,
   analyticsData: { type: AnalyticsObject.USER, action: AnalyticsAction.ADDED },
-};
+});
 
 export interface ConfirmPanelConfigurationPayload {
   panelId: string;
@@ -140,13 +140,15 @@ export function* sendBreakerScheduleWorker(action: SendBreakerScheduleAction): S
   });
 }
 
-export const confirmPanelConfigurationWatcher = latestPerRecord(
-  apiActionsTypes.confirmPanelConfiguration,
-  confirmPanelConfigurationWorker,
-  (action) => recordKey(action.payload.panelId),
-);
-export const sendBreakerScheduleWatcher = latestPerRecord(
-  apiActionsTypes.sendBreakerSchedule,
-  sendBreakerScheduleWorker,
-  (action) => recordKey(action.payload.variables.panelId),
-);
+export function* confirmPanelConfigurationWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(
+    apiActionsTypes.confirmPanelConfiguration,
+    confirmPanelConfigurationWorker,
+    (action) => recordKey(action.payload.panelId),
+  );
+}
+export function* sendBreakerScheduleWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.sendBreakerSchedule, sendBreakerScheduleWorker, (action) =>
+    recordKey(action.payload.variables.panelId),
+  );
+}

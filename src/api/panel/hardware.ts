@@ -265,16 +265,18 @@ export function* removeHardwareWorker(action: RemoveHardwareAction): SagaIterato
 
 // A newer request cancels an earlier one only for the same record: two records saved together both land.
 // A new record has no id yet, so what it describes is its key.
-export const addHardwareWatcher = latestPerRecord(apiActionsTypes.addHardware, addHardwareWorker, (action) =>
-  recordKey(action.payload.variables),
-);
-export const updateHardwareWatcher = latestPerRecord(
-  apiActionsTypes.updateHardware,
-  updateHardwareWorker,
-  (action) => recordKey(action.payload.variables.panelId, action.payload.variables.hardwareId),
-);
-export const removeHardwareWatcher = latestPerRecord(
-  apiActionsTypes.removeHardware,
-  removeHardwareWorker,
-  (action) => recordKey(action.payload.variables.panelId, idListKey(action.payload.variables.hardwareIds)),
-);
+export function* addHardwareWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.addHardware, addHardwareWorker, (action) =>
+    recordKey(action.payload.variables),
+  );
+}
+export function* updateHardwareWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.updateHardware, updateHardwareWorker, (action) =>
+    recordKey(action.payload.variables.panelId, action.payload.variables.hardwareId),
+  );
+}
+export function* removeHardwareWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.removeHardware, removeHardwareWorker, (action) =>
+    recordKey(action.payload.variables.panelId, idListKey(action.payload.variables.hardwareIds)),
+  );
+}

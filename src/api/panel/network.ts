@@ -132,15 +132,16 @@ export function* setPanelWifiWorker(action: SetPanelWifiAction): SagaIterator<vo
   }
 }
 
-export const setPanelWifiWatcher = latestPerRecord(
-  apiActionsTypes.setPanelWifi,
-  setPanelWifiWorker,
-  (action) => recordKey(action.payload.panelId),
-);
+export function* setPanelWifiWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.setPanelWifi, setPanelWifiWorker, (action) =>
+    recordKey(action.payload.panelId),
+  );
+}
 
 export const panelConnectionsPollingActions = {
-  getPanelConnectionsStartPolling,
-  getPanelConnectionsStopPolling,
+  getPanelConnectionsStartPolling: (...args: Parameters<typeof getPanelConnectionsStartPolling>) =>
+    getPanelConnectionsStartPolling(...args),
+  getPanelConnectionsStopPolling: () => getPanelConnectionsStopPolling(),
 };
 
 type ConnectionsFetchAction = PollingAction<string, { panelId: string }>;
@@ -165,8 +166,12 @@ export function* getPanelConnectionsWorker(action: ConnectionsFetchAction): Saga
   }
 }
 
-export const getPanelConnectionsPollingWatcher = generatePollingQuery(
-  getPanelConnectionsWorker,
-  apiActionsTypes.getPanelConnectionsStartPolling,
-  apiActionsTypes.getPanelConnectionsStopPolling,
-);
+export function* getPanelConnectionsPollingWatcher(): SagaIterator<void> {
+  yield call(
+    generatePollingQuery(
+      getPanelConnectionsWorker,
+      apiActionsTypes.getPanelConnectionsStartPolling,
+      apiActionsTypes.getPanelConnectionsStopPolling,
+    ),
+  );
+}

@@ -136,9 +136,11 @@ export const performOta = (panelId: string) => ({
   payload: { panelId },
 });
 
+// Wrapped, so that the record can be built before the action-type module has finished loading.
 export const otaStatusPollingActions = {
-  getOTAStatusStartPolling: startPollingAction,
-  getOTAStatusStopPolling: stopPollingAction,
+  getOTAStatusStartPolling: (payload: Parameters<typeof startPollingAction>[0]) =>
+    startPollingAction(payload),
+  getOTAStatusStopPolling: () => stopPollingAction(),
 };
 
 /** The larger of the selected environment's `LOADING_DELAY` and 1000 ms, read now. */
@@ -320,8 +322,14 @@ export function* otaStatusWatcher(): SagaIterator<void> {
 
 const byPanel = (action: { payload: { panelId?: unknown } }) => recordKey(action.payload.panelId);
 
-export const queueOtaWatcher = latestPerRecord(apiActionsTypes.queueOta, queueOtaWorker, byPanel);
-export const performOtaWatcher = latestPerRecord(apiActionsTypes.performOta, performOtaWorker, byPanel);
-export const triggerOtaWatcher = latestPerRecord(apiActionsTypes.triggerOta, triggerOtaWorker, (action) =>
-  recordKey(action.payload.variables?.panelId),
-);
+export function* queueOtaWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.queueOta, queueOtaWorker, byPanel);
+}
+export function* performOtaWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.performOta, performOtaWorker, byPanel);
+}
+export function* triggerOtaWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.triggerOta, triggerOtaWorker, (action) =>
+    recordKey(action.payload.variables?.panelId),
+  );
+}

@@ -1,4 +1,4 @@
-import { runSaga } from 'redux-saga';
+import { runSaga, type Saga } from 'redux-saga';
 
 import { DemoPanels, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
 import type { Failure, RunningCloud } from '../../../dev/cloud/server';
@@ -29,8 +29,8 @@ jest.mock('../../platform/analytics/analytics', () =>
 );
 
 /** Runs a worker the way a flow calls it directly: its puts reach the shared store, its error the caller. */
-const runDirect = <A>(worker: (action: A) => Generator, action: A) =>
-  runSaga({ dispatch: store.dispatch, getState: store.getState }, worker as never, action).toPromise();
+const runDirect = <A>(worker: (action: A) => Generator, action: A): Promise<unknown> =>
+  runSaga({ dispatch: store.dispatch, getState: store.getState }, worker as Saga<[A]>, action).toPromise();
 
 const modal = () => store.getState().alert.modal;
 const panel = () => store.getState().panel;

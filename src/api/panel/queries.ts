@@ -231,17 +231,18 @@ export function* getPanelSpacesWorker(action: PanelSpacesAction): SagaIterator<v
 }
 
 // The latest request of each read wins; a failed read ends only its own run, never the watcher.
-export const dropdownDataWatcher = latestOfType(apiActionsTypes.getDropdownData, getDropdownDataWorker);
-export const panelViaSerialNumberWatcher = latestOfType(
-  apiActionsTypes.getPanelViaSerialNumber,
-  getPanelViaSerialNumberWorker,
-);
-export const requestPanelHeartbeatWatcher = latestOfType(
-  apiActionsTypes.requestPanelHeartbeat,
-  requestPanelHeartbeatWorker,
-);
-export const getInitialCommissioningStatusWatcher = latestOfType(
-  apiActionsTypes.getInitialCommissioningStatus,
-  getInitialCommissioningStatusWorker,
-);
-export const getPanelSpacesWatcher = latestOfType(apiActionsTypes.getPanelSpaces, getPanelSpacesWorker);
+export function* dropdownDataWatcher(): SagaIterator<void> {
+  yield* latestOfType(apiActionsTypes.getDropdownData, getDropdownDataWorker);
+}
+export function* panelViaSerialNumberWatcher(): SagaIterator<void> {
+  yield* latestOfType(apiActionsTypes.getPanelViaSerialNumber, getPanelViaSerialNumberWorker);
+}
+export function* requestPanelHeartbeatWatcher(): SagaIterator<void> {
+  yield* latestOfType(apiActionsTypes.requestPanelHeartbeat, requestPanelHeartbeatWorker);
+}
+export function* getInitialCommissioningStatusWatcher(): SagaIterator<void> {
+  yield* latestOfType(apiActionsTypes.getInitialCommissioningStatus, getInitialCommissioningStatusWorker);
+}
+export function* getPanelSpacesWatcher(): SagaIterator<void> {
+  yield* latestOfType(apiActionsTypes.getPanelSpaces, getPanelSpacesWorker);
+}

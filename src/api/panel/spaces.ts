@@ -10,7 +10,7 @@ import {
   updateSpaceData,
 } from '../../store/slices/panelSlice';
 import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
-import { apiActionsTypes } from '../apiActionsTypes';
+import { apiActionsTypes, type ApiActionKey } from '../apiActionsTypes';
 import { loadingDelay } from '../polling';
 import { makeRequestSaga, type RequestContext } from '../request';
 import { checkArrangementAnswer, checkSpace } from './answers';
@@ -149,18 +149,18 @@ const ARRANGEMENT_FIELDS = [
   'initEmptyBreakers',
 ] as const;
 
-function operation<V extends object>(type: string, fields: readonly (keyof V)[]) {
+function operation<V extends object>(key: ApiActionKey, fields: readonly (keyof V)[]) {
   return ({ variables, onComplete, onError }: OperationPayload<V>) => ({
-    type,
+    type: apiActionsTypes[key],
     payload: { variables: pickFields(variables, fields) as V, onComplete, onError },
   });
 }
 
-export const updateSpace = operation<UpdateSpaceVariables>(apiActionsTypes.updateSpace, UPDATE_SPACE_FIELDS);
-export const createSpace = operation<CreateSpaceVariables>(apiActionsTypes.createSpace, CREATE_SPACE_FIELDS);
-export const removeSpace = operation<RemoveSpaceVariables>(apiActionsTypes.removeSpace, REMOVE_SPACE_FIELDS);
+export const updateSpace = operation<UpdateSpaceVariables>('updateSpace', UPDATE_SPACE_FIELDS);
+export const createSpace = operation<CreateSpaceVariables>('createSpace', CREATE_SPACE_FIELDS);
+export const removeSpace = operation<RemoveSpaceVariables>('removeSpace', REMOVE_SPACE_FIELDS);
 export const updateSpaceArrangement = operation<UpdateSpaceArrangementVariables>(
-  apiActionsTypes.updateSpaceArrangement,
+  'updateSpaceArrangement',
   ARRANGEMENT_FIELDS,
 );
 
@@ -222,17 +222,23 @@ export function* updateSpaceArrangementWorker(action: UpdateSpaceArrangementActi
 }
 
 // A newer request cancels an earlier one only for the same space (or the same group, or the same grid).
-export const updateSpaceWatcher = latestPerRecord(apiActionsTypes.updateSpace, updateSpaceWorker, (action) =>
-  recordKey(action.payload.variables.panelId, action.payload.variables.spaceId),
-);
-export const createSpaceWatcher = latestPerRecord(apiActionsTypes.createSpace, createSpaceWorker, (action) =>
-  recordKey(action.payload.variables.panelId, action.payload.variables.location),
-);
-export const removeSpaceWatcher = latestPerRecord(apiActionsTypes.removeSpace, removeSpaceWorker, (action) =>
-  recordKey(action.payload.variables.panelId, idListKey(action.payload.variables.spaceIds)),
-);
-export const updateSpaceArrangementWatcher = latestPerRecord(
-  apiActionsTypes.updateSpaceArrangement,
-  updateSpaceArrangementWorker,
-  (action) => recordKey(action.payload.variables.panelId),
-);
+export function* updateSpaceWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.updateSpace, updateSpaceWorker, (action) =>
+    recordKey(action.payload.variables.panelId, action.payload.variables.spaceId),
+  );
+}
+export function* createSpaceWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.createSpace, createSpaceWorker, (action) =>
+    recordKey(action.payload.variables.panelId, action.payload.variables.location),
+  );
+}
+export function* removeSpaceWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.removeSpace, removeSpaceWorker, (action) =>
+    recordKey(action.payload.variables.panelId, idListKey(action.payload.variables.spaceIds)),
+  );
+}
+export function* updateSpaceArrangementWatcher(): SagaIterator<void> {
+  yield* latestPerRecord(apiActionsTypes.updateSpaceArrangement, updateSpaceArrangementWorker, (action) =>
+    recordKey(action.payload.variables.panelId),
+  );
+}
