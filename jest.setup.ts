@@ -38,3 +38,10 @@ jest.mock('expo-font', () => ({
 // Analytics and script updates in tests go through their web adapters: a recording sink, and no updates.
 jest.mock('./src/platform/analytics/analytics', () => require('./src/platform/analytics/analytics.web'));
 jest.mock('./src/platform/updates/updates', () => require('./src/platform/updates/updates.web'));
+// Error reports in tests go to the recording sink; bug reporting is off, as on the web.
+jest.mock('./src/platform/errorReporting/errorReporting', () =>
+  require('./src/platform/errorReporting/errorReporting.web'),
+);
+jest.mock('./src/platform/bugReporting/bugReporting', () =>
+  require('./src/platform/bugReporting/bugReporting.web'),
+);

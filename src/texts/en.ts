@@ -153,6 +153,13 @@ export const enTranslations = {
       enable: 'Enable',
       ok: 'Ok',
     },
+    // Asked before a link signs somebody in (or resets a password) while another installer is signed in.
+    switchAccount: {
+      title: 'Sign Out?',
+      message: 'This link is for another account. Sign out of the current account and continue?',
+      confirm: 'Sign Out',
+      cancel: 'Stay Signed In',
+    },
     unsavedModal: {
       title: 'Are you sure?',
       subtitle: 'You will lose any changes you have made unless you save them.',

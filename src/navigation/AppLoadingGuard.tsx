@@ -1,0 +1,53 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ConnectionEvent, ConnectionEventsType } from '../app/emitters';
+import { LoginBackground, LoginLogo } from '../app/screens/LoginArt';
+import { logoBox, logoMiddleShift, type LoginScreenMeasures } from '../app/screens/loginLayout';
+import { useStatusBarStyle } from '../components/hooks/useStatusBarStyle';
+import { deepLinkService } from '../platform/deepLinks';
+import { errorReporter } from '../platform/errorReporting';
+import { startRouting } from './startRouting';
+import { createLoadingGuardMount } from './startRouting/loadingGuard';
+
+export { firstLogin, resolveStartRoute } from './startRouting';
+
+const mountLoadingGuard = createLoadingGuardMount({
+  routing: startRouting,
+  hideSplash: () => SplashScreen.hideAsync(),
+  emitDisconnect: () => ConnectionEvent.emit(ConnectionEventsType.DISCONNECT),
+  deepLinks: deepLinkService,
+  reporter: errorReporter,
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  logo: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+});
+
+/**
+ * The first screen of every run: the login screen's backdrop with the logo in the middle, no text and no
+ * control, while the app decides where it starts.
+ */
+export function AppLoadingGuard() {
+  const { height, width } = useWindowDimensions();
+  const [measures] = useState<LoginScreenMeasures>(() => ({
+    screenHeight: height,
+    screenWidth: width,
+    os: Platform.OS,
+    statusBarHeight: StatusBar.currentHeight,
+  }));
+  useStatusBarStyle('light-content');
+  useEffect(() => mountLoadingGuard(), []);
+
+  const box = logoBox(measures);
+  return (
+    <View style={styles.screen} testID="app-loading-guard">
+      <LoginBackground />
+      <View style={[styles.logo, { transform: [{ translateY: logoMiddleShift(measures) }] }]}>
+        <LoginLogo width={box.width} height={box.height} />
+      </View>
+    </View>
+  );
+}

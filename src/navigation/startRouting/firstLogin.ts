@@ -1,0 +1,1 @@
+export { firstLogin } from './index';
