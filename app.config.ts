@@ -13,6 +13,9 @@ const SINGLE_KEYS = [
   'INSTABUG_TOKEN',
   'PARTNER_PORTAL_URL',
   'PARTNER_PORTAL_PASSWORD',
+  // The app's store pages, opened by the forced upgrade.
+  'APP_STORE_URL',
+  'PLAY_STORE_URL',
 ];
 
 // Read plain and with the "TESTING_" and "PROD_" prefixes.
