@@ -38,16 +38,20 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** True when `outputDir` holds an export made with these settings after the last source change. */
-export function isExportFresh(outputDir: string, buildEnv: Record<string, string>): boolean {
-  const stampPath = join(outputDir, STAMP_FILE);
-  if (!existsSync(stampPath) || !existsSync(join(outputDir, 'index.html'))) return false;
+/** True when `outputDir` holds an export made with these build settings (whatever its age). */
+export function exportSettingsMatch(outputDir: string, buildEnv: Record<string, string>): boolean {
   try {
-    const stamp = JSON.parse(readFileSync(stampPath, 'utf8')) as { digest?: string };
-    if (stamp.digest !== settingsDigest(buildEnv)) return false;
+    const stamp = JSON.parse(readFileSync(join(outputDir, STAMP_FILE), 'utf8')) as { digest?: string };
+    return stamp.digest === settingsDigest(buildEnv);
   } catch {
     return false;
   }
+}
+
+/** True when `outputDir` holds an export made with these settings after the last source change. */
+export function isExportFresh(outputDir: string, buildEnv: Record<string, string>): boolean {
+  const stampPath = join(outputDir, STAMP_FILE);
+  if (!existsSync(join(outputDir, 'index.html')) || !exportSettingsMatch(outputDir, buildEnv)) return false;
   const built = statSync(stampPath).mtimeMs;
   return SOURCES.every((source) => newestChange(join(ROOT, source)) <= built);
 }

@@ -20,7 +20,7 @@ function port(value: string | undefined, fallback: number): number {
 }
 
 /** Fixed ports, each overridable: WEB_PORT, CLOUD_PORT, DIRECTORY_PORT. */
-export function localPorts(env: NodeJS.ProcessEnv = process.env): LocalPorts {
+export function localPorts(env: Record<string, string | undefined> = process.env): LocalPorts {
   return {
     web: port(env.WEB_PORT, 8081),
     cloud: port(env.CLOUD_PORT, 4000),
@@ -38,7 +38,7 @@ export const LOCAL_CLIENT_ID = 'installerapplocal';
  */
 export function localBuildEnv(
   ports: LocalPorts = localPorts(),
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): Record<string, string> {
   const defaults: Record<string, string> = {
     ENV: 'Testing',

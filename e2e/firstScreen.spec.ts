@@ -1,14 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-test('the exported app draws its first screen without console errors', async ({ page }, testInfo) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+import { collectErrors, controlCloud, keepScreenshot } from './helpers';
 
+test.beforeEach(() => controlCloud('/__control/reset'));
+
+test('a fresh start reaches the login screen without console errors', async ({ page }, testInfo) => {
+  const errors = collectErrors(page);
   await page.goto('/');
-  await expect(page.getByText('Kelo Installer')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('first-screen.png'), fullPage: true });
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByText('Installer App - Testing')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Password' })).toBeVisible();
+  await keepScreenshot(page, testInfo, 'login');
   expect(errors).toEqual([]);
 });

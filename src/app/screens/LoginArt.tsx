@@ -31,17 +31,18 @@ export function LoginLogo({ width, height }: { width: number; height: number }) 
       accessibilityLabel="Kelo"
       testID="login-logo"
     >
+      {/* Drawn in the upper part of its box: the title stands over the box's lower part. */}
       <Rect
-        x={25}
-        y={20}
-        width={120}
-        height={160}
-        rx={14}
+        x={55}
+        y={25}
+        width={60}
+        height={90}
+        rx={9}
         fill="none"
         stroke={Palette.white100}
-        strokeWidth={8}
+        strokeWidth={6}
       />
-      <Path d="M98 44 L58 108 H84 L72 156 L114 88 H88 Z" fill={Palette.turquoise300} />
+      <Path d="M93 36 L68 76 H84 L76 106 L103 63 H87 Z" fill={Palette.turquoise300} />
     </Svg>
   );
 }

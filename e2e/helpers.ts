@@ -1,0 +1,90 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+
+import { defaultSeedUsers, NEW_INSTALLER_ID, type SeedUser } from '../dev/userDirectory/seed';
+
+export { NEW_INSTALLER_ID };
+
+function seedUser(mustChangePassword: boolean): SeedUser {
+  const user = defaultSeedUsers().find((candidate) => candidate.mustChangePassword === mustChangePassword);
+  if (!user) throw new Error('the local directory has no such demo account');
+  return user;
+}
+
+export const demoInstaller = seedUser(false);
+export const invitedInstaller = seedUser(true);
+
+function cloudUrl(path: string): string {
+  const base = process.env.E2E_CLOUD_URL;
+  if (!base) throw new Error('E2E_CLOUD_URL is not set: the global set-up did not run');
+  return `${base}${path}`;
+}
+
+/** Posts to one of the cloud stand-in's control endpoints. */
+export async function controlCloud(path: string, body: unknown = {}): Promise<void> {
+  const answer = await fetch(cloudUrl(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+}
+
+/** Console errors and uncaught page errors, from now on. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/**
+ * A phone without network that still has the app: the browser is offline and the app's own files come
+ * from the export (as if installed), while every other request (reachability, cloud, directory) fails.
+ */
+export async function startOffline(context: BrowserContext, origin: string): Promise<void> {
+  const dist = resolve(__dirname, '..', 'dist');
+  await context.route(`${origin}/**`, async (route) => {
+    const request = route.request();
+    const path = decodeURIComponent(new URL(request.url()).pathname);
+    const asset = join(dist, path);
+    if (request.method() === 'GET' && request.resourceType() === 'document') {
+      await route.fulfill({
+        body: readFileSync(join(dist, 'index.html')),
+        contentType: CONTENT_TYPES['.html'],
+      });
+    } else if (
+      request.method() === 'GET' &&
+      asset.startsWith(dist) &&
+      existsSync(asset) &&
+      statSync(asset).isFile()
+    ) {
+      await route.fulfill({ body: readFileSync(asset), contentType: CONTENT_TYPES[extname(asset)] });
+    } else {
+      await route.abort('internetdisconnected');
+    }
+  });
+  await context.setOffline(true);
+}
