@@ -1,0 +1,20 @@
+import { pressModalButton } from '../../components/GlobalModal';
+import type { ModalButton } from '../../store/slices/alertSlice';
+import { store } from '../../store/store';
+import { confirmSessionReplacement } from './confirmSessionReplacement';
+
+describe('confirmSessionReplacement', () => {
+  test.each([
+    ['Sign Out', true],
+    ['Stay Signed In', false],
+  ])('"%s" answers %s and closes the question', async (label, expected) => {
+    const answer = confirmSessionReplacement();
+    const { modal } = store.getState().alert;
+    expect(modal).toMatchObject({ modalVisible: true, modalTitle: 'Sign Out?' });
+    const button = modal.buttons.find((candidate: ModalButton) => candidate.text === label);
+    if (!button) throw new Error(`no button ${label}`);
+    pressModalButton(button);
+    await expect(answer).resolves.toBe(expected);
+    expect(store.getState().alert.modal.modalVisible).toBe(false);
+  });
+});
