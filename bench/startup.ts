@@ -1,0 +1,200 @@
+// Start-up benchmark (a script, not a test): the exported app against a blank Expo app built the same
+// way, each loaded N times in headless Chromium with a fresh profile. Prints the median time from the
+// start of navigation to an interactive first screen, the gzip size of each main bundle, and the ratios.
+//
+//   npx tsx bench/startup.ts [runs]      (BENCH_RUNS also sets the number of loads; default 7)
+import { spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
+import {
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { exportWeb, isExportFresh } from '../dev/exportWeb';
+import { localBuildEnv, localPorts, startLocalPeers, type LocalPeers } from '../dev/localPeers';
+import { startWebServer } from '../dev/webServer';
+
+const ROOT = resolve(__dirname, '..');
+const GOAL_TIME_RATIO = 1.3;
+const GOAL_SIZE_RATIO = 3;
+
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'blank-expo-app',
+    version: '1.0.0',
+    private: true,
+    main: 'index.ts',
+  }),
+  'app.json': JSON.stringify({
+    expo: { name: 'Blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } },
+  }),
+  'index.ts':
+    "import { registerRootComponent } from 'expo';\n\nimport { App } from './App';\n\nregisterRootComponent(App);\n",
+  'App.tsx': `import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export function App() {
+  return (
+    <View style={styles.root}>
+      <Text>Blank</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Start" onPress={() => undefined}>
+        <Text>Start</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+`,
+  // The repo's node_modules stand in for an install: nothing is fetched.
+  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(realpathSync(join(ROOT, 'node_modules')))}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(realpathSync(join(ROOT, 'node_modules')))}];
+module.exports = config;
+`,
+  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
+};
+
+function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')}: ${code}`)),
+    );
+  });
+}
+
+async function buildBlankApp(): Promise<{ dist: string; cleanUp: () => void }> {
+  const folder = mkdtempSync(join(tmpdir(), 'blank-expo-'));
+  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(folder, name), text);
+  symlinkSync(realpathSync(join(ROOT, 'node_modules')), join(folder, 'node_modules'), 'dir');
+  const dist = join(folder, 'dist');
+  await run(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    folder,
+  );
+  return { dist, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+function mainBundle(dist: string): Buffer {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(folder).find((file) => /^index-.*\.js$/.test(file));
+  if (!name) throw new Error(`no main bundle in ${folder}`);
+  return readFileSync(join(folder, name));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** Milliseconds from the start of navigation until the first screen's control is drawn and enabled. */
+async function timeToInteractive(browser: Browser, url: string, control: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const button = page.getByRole('button', { name: control, exact: true });
+    await button.waitFor({ state: 'visible', timeout: 60_000 });
+    await button.isEnabled();
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+function serve(dist: string): Promise<{ url: string; server: Server }> {
+  return startWebServer(dist, 0).then((server) => ({
+    server,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+  }));
+}
+
+async function main(): Promise<void> {
+  const runs = Number(process.argv[2] ?? process.env.BENCH_RUNS ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`Not a number of runs: ${process.argv[2]}`);
+
+  const ports = localPorts();
+  const appDist = join(ROOT, 'dist');
+  if (!isExportFresh(appDist, localBuildEnv(ports))) {
+    console.log('Exporting the app…');
+    await exportWeb(appDist, localBuildEnv(ports));
+  }
+  console.log('Exporting a blank Expo app the same way…');
+  const blank = await buildBlankApp();
+
+  // The app checks its required version with the cloud at start: give it its peers (or use running ones).
+  let peers: LocalPeers | undefined;
+  try {
+    peers = await startLocalPeers(ports);
+  } catch {
+    console.log('The local peers seem to be running already (npm start); using those.');
+  }
+
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const app = await serve(appDist);
+  const bare = await serve(blank.dist);
+  try {
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    // One warm-up each, then the loads interleaved so both see the same machine load.
+    await timeToInteractive(browser, app.url, 'Log In');
+    await timeToInteractive(browser, bare.url, 'Start');
+    for (let index = 0; index < runs; index += 1) {
+      appTimes.push(await timeToInteractive(browser, app.url, 'Log In'));
+      blankTimes.push(await timeToInteractive(browser, bare.url, 'Start'));
+    }
+    const appMedian = median(appTimes);
+    const blankMedian = median(blankTimes);
+    const appSize = gzipSync(mainBundle(appDist)).length;
+    const blankSize = gzipSync(mainBundle(blank.dist)).length;
+    const timeRatio = appMedian / blankMedian;
+    const sizeRatio = appSize / blankSize;
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+    console.log('');
+    console.log(`Loads per app: ${runs} (fresh profile each)`);
+    console.log(
+      `Time to interactive first screen (median): app ${appMedian.toFixed(0)} ms, blank ${blankMedian.toFixed(0)} ms`,
+    );
+    console.log(
+      `  ratio ${timeRatio.toFixed(2)} (goal <= ${GOAL_TIME_RATIO}) ${timeRatio <= GOAL_TIME_RATIO ? 'met' : 'NOT met'}`,
+    );
+    console.log(`Main bundle, gzip: app ${kb(appSize)}, blank ${kb(blankSize)}`);
+    console.log(
+      `  ratio ${sizeRatio.toFixed(2)} (goal <= ${GOAL_SIZE_RATIO}) ${sizeRatio <= GOAL_SIZE_RATIO ? 'met' : 'NOT met'}`,
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([app, bare].map(({ server }) => new Promise((done) => server.close(done))));
+    await peers?.close();
+    blank.cleanUp();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
