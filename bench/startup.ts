@@ -3,8 +3,7 @@
 // start of navigation to an interactive first screen, the gzip size of each main bundle, and the ratios.
 //
 //   npx tsx bench/startup.ts [runs]      (BENCH_RUNS also sets the number of loads; default 7)
-import { spawn } from 'node:child_process';
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import {
   mkdtempSync,
   readFileSync,
