@@ -1,0 +1,3 @@
+import { TOKEN } from './config';
+
+export const AuthService = { getToken: async () => TOKEN };
