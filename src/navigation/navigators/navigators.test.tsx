@@ -46,9 +46,15 @@ function renderApp() {
       </SafeAreaProvider>
     </Provider>,
   );
-  const go = (...args: Parameters<typeof ref.navigate>) => act(() => ref.navigate(...args));
+  const navigate = ref.navigate as (name: string, params?: object) => void;
+  const go = (name: string, params?: object) => act(() => navigate(name, params));
   const focused = () => ref.getCurrentRoute()?.name;
-  return { ref, store, go, focused, root: () => ref.getRootState() };
+  const root = (): NavigationState => {
+    const state = ref.getRootState() as NavigationState | undefined;
+    if (!state) throw new Error('the navigation container has no state');
+    return state;
+  };
+  return { ref, store, go, focused, root };
 }
 
 describe('navigators', () => {
