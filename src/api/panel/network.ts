@@ -138,10 +138,13 @@ export function* setPanelWifiWatcher(): SagaIterator<void> {
   );
 }
 
+// Wrapped, so that the record can be built before the action-type module has finished loading; the
+// copies are plain records that the store's dispatch accepts.
 export const panelConnectionsPollingActions = {
-  getPanelConnectionsStartPolling: (...args: Parameters<typeof getPanelConnectionsStartPolling>) =>
-    getPanelConnectionsStartPolling(...args),
-  getPanelConnectionsStopPolling: () => getPanelConnectionsStopPolling(),
+  getPanelConnectionsStartPolling: (...args: Parameters<typeof getPanelConnectionsStartPolling>) => ({
+    ...getPanelConnectionsStartPolling(...args),
+  }),
+  getPanelConnectionsStopPolling: () => ({ ...getPanelConnectionsStopPolling() }),
 };
 
 type ConnectionsFetchAction = PollingAction<string, { panelId: string }>;

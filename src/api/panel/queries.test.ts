@@ -5,6 +5,7 @@ import type { Failure, RunningCloud } from '../../../dev/cloud/server';
 import { clearModal } from '../../store/slices/alertSlice';
 import { clearPanel, getDropdownDataSuccess, getOTAStatusSuccess } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
+import type { PanelRecord } from './types';
 import {
   getDropdownData,
   getDropdownDataWorker,
@@ -33,7 +34,7 @@ const runDirect = <A>(worker: (action: A) => Generator, action: A): Promise<unkn
   runSaga({ dispatch: store.dispatch, getState: store.getState }, worker as Saga<[A]>, action).toPromise();
 
 const modal = () => store.getState().alert.modal;
-const panel = () => store.getState().panel;
+const panel = (): PanelRecord => store.getState().panel;
 
 let cloud: RunningCloud;
 beforeAll(async () => {

@@ -1,0 +1,144 @@
+import { DemoPanels, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
+import type { RunningCloud } from '../../../dev/cloud/server';
+import { NavigationService } from '../../navigation/navigationService';
+import { analyticsRecorder } from '../../platform/analytics';
+import { clearModal } from '../../store/slices/alertSlice';
+import { clearPanel } from '../../store/slices/panelSlice';
+import { store } from '../../store/store';
+import type { PanelRecord } from './types';
+import { addBuilding, setZipcode, updatePanelData } from './building';
+import { getPanelViaSerialNumber } from './queries';
+
+jest.mock('../../app/config', () => {
+  const actual = jest.requireActual('../../app/config');
+  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
+  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
+});
+jest.mock('../../platform/errorReporting/errorReporting', () =>
+  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
+);
+jest.mock('../../platform/analytics/analytics', () =>
+  jest.requireActual('../../platform/analytics/analytics.web'),
+);
+
+const panel = (): PanelRecord => store.getState().panel;
+const lastSent = (operationName: string) =>
+  cloud.requests.filter((r) => r.operationName === operationName).at(-1)?.variables;
+
+let cloud: RunningCloud;
+let navigate: jest.SpyInstance;
+beforeAll(async () => {
+  cloud = await startPanelCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
+  store.dispatch(clearPanel());
+  store.dispatch(clearModal());
+  analyticsRecorder.clear();
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openPanel(serialNumber: string) {
+  store.dispatch(getPanelViaSerialNumber({ serialNumber }));
+  await waitUntil(() => panel().serialNumber === serialNumber);
+  return panel();
+}
+
+const address = {
+  streetLine: '12 Ala Moana Blvd',
+  secondaryLine: '',
+  city: 'Honolulu',
+  state: 'HI',
+  zipcode: '96813',
+};
+
+describe('building and panel data against the cloud', () => {
+  test.each([
+    ['first install', { firstInstall: true }, [{ firstInstall: true }]],
+    ['not first install', {}, []],
+  ])(
+    'adding the building (%s) stores it with the grid code and opens the grid info',
+    async (_n, flags, params) => {
+      const { panelId } = await openPanel(DemoPanels.NEW_ONLINE);
+      store.dispatch(addBuilding({ panelId, ...address, ...flags }));
+      await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
+
+      expect(navigate).toHaveBeenCalledWith('PanelGridInfo', ...params);
+      expect(lastSent('addBuilding')).toEqual({ panelId, ...address });
+      expect(panel().gridCode).toBe('HECO_RULE14H');
+      expect(panel().building).toMatchObject({ city: 'Honolulu', buildingId: expect.any(String) });
+      expect(panel().building).not.toHaveProperty('panel');
+      const event = analyticsRecorder.calls().find((c) => c.kind === 'track' && c.event === 'Building Added');
+      expect(event?.kind === 'track' && event.properties).not.toHaveProperty('firstInstall');
+    },
+  );
+
+  test.each([
+    [
+      'both flags: first install wins',
+      { firstInstall: true, fromInstallChecklist: true },
+      { firstInstall: true },
+    ],
+    ['from the checklist', { fromInstallChecklist: true }, { fromInstallChecklist: true }],
+    ['neither flag', {}, { fromInstallChecklist: undefined }],
+  ])('changing the building (%s) sets a new grid code and opens the grid info', async (_n, flags, params) => {
+    const { building, gridCode } = await openPanel(DemoPanels.CONFIGURED);
+    expect(gridCode).toBe('IEEE1547_2018_CAT_B');
+    store.dispatch(setZipcode({ buildingId: building!.buildingId, ...address, ...flags }));
+    await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
+    expect(navigate).toHaveBeenCalledWith('PanelGridInfo', params);
+    expect(lastSent('updateBuilding')).toEqual({ buildingId: building!.buildingId, ...address });
+    expect(panel().gridCode).toBe('HECO_RULE14H');
+  });
+
+  test('panel data replaces the whole additional info with the reply and opens the next screen', async () => {
+    const { panelId } = await openPanel(DemoPanels.CONFIGURED);
+    store.dispatch(
+      updatePanelData({
+        panelId,
+        mainBreakerA: 150,
+        additionalInfo: { panelLocation: 'Basement' },
+        fromInstallChecklist: true,
+      }),
+    );
+    await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
+    expect(navigate).toHaveBeenCalledWith('InstallCheckList');
+    expect(lastSent('updatePanel')).toEqual({
+      panelId,
+      mainBreakerA: 150,
+      additionalInfo: { panelLocation: 'Basement' },
+    });
+    expect(panel().mainBreakerA).toBe(150);
+    expect(panel().additionalInfo).toEqual({
+      isMainServiceEquipment: null,
+      isSurfaceMountBracketUsed: null,
+      isTrimKitUsed: null,
+      panelLocation: 'Basement',
+      isMainBreakerInstalledInKelo: null,
+    });
+  });
+
+  test.each([
+    ['a refused zip code', { zipcode: 'ABCDE' }, undefined],
+    [
+      'an answer without the building id',
+      { zipcode: '96813' },
+      { data: { zipcode: '96813', panel: { gridCode: 'X' } } },
+    ],
+  ])('%s: no store change, no navigation, the modal; the watcher stays', async (_n, change, answer) => {
+    const before = await openPanel(DemoPanels.CONFIGURED);
+    if (answer) cloud.failures.set('updateBuilding', { kind: 'answer', data: answer, times: 1 });
+    store.dispatch(setZipcode({ buildingId: before.building!.buildingId, ...address, ...change }));
+    await waitUntil(() => store.getState().alert.modal.modalVisible, 4000, 'the modal');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(panel().building).toBe(before.building);
+    expect(panel().gridCode).toBe(before.gridCode);
+
+    store.dispatch(setZipcode({ buildingId: before.building!.buildingId, ...address }));
+    await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
+  });
+});

@@ -1,0 +1,131 @@
+import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
+import type { RunningCloud } from '../../../dev/cloud/server';
+import { NavigationService } from '../../navigation/navigationService';
+import { analyticsRecorder } from '../../platform/analytics';
+import { clearModal } from '../../store/slices/alertSlice';
+import { clearPanel } from '../../store/slices/panelSlice';
+import { store } from '../../store/store';
+import { makeRequest } from '../polling';
+import {
+  ADD_HOMEOWNER,
+  addHomeownerContext,
+  confirmPanelConfiguration,
+  sendBreakerSchedule,
+} from './completion';
+
+jest.mock('../../app/config', () => {
+  const actual = jest.requireActual('../../app/config');
+  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
+  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
+});
+jest.mock('../../platform/errorReporting/errorReporting', () =>
+  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
+);
+jest.mock('../../platform/analytics/analytics', () =>
+  jest.requireActual('../../platform/analytics/analytics.web'),
+);
+
+const modal = () => store.getState().alert.modal;
+const configured = () => cloud.state.panels[DemoPanels.CONFIGURED]!;
+
+let cloud: RunningCloud;
+let navigate: jest.SpyInstance;
+beforeAll(async () => {
+  cloud = await startPanelCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
+  store.dispatch(clearPanel());
+  store.dispatch(clearModal());
+  analyticsRecorder.clear();
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('configuration confirmation', () => {
+  test('accepted: the self-test opens', async () => {
+    configured().otaDetails.isVersionOutOfDate = false;
+    store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
+    await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
+    expect(navigate).toHaveBeenCalledWith('PanelTest');
+    expect(configured().isInitialCommissioningComplete).toBe(true);
+  });
+
+  test('answered false: no self-test, a clear message, the spinner down', async () => {
+    store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
+    await waitUntil(() => modal().modalVisible, 4000, 'the modal');
+    expect(modal().modalMessage).toMatch(/could not be confirmed/);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+
+  test('a failed request: the modal, no navigation, and the next confirmation is served', async () => {
+    configured().otaDetails.isVersionOutOfDate = false;
+    cloud.failures.set('confirmPanelConfiguration', { kind: 'http', status: 500, times: 1 });
+    store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
+    await waitUntil(() => modal().modalVisible, 4000, 'the modal');
+    expect(navigate).not.toHaveBeenCalled();
+    store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
+    await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
+  });
+});
+
+describe('breaker schedule', () => {
+  test('succeeds on any successful answer, with no value read, and leaves out what was not given', async () => {
+    const done = outcome();
+    store.dispatch(
+      sendBreakerSchedule({
+        variables: { panelId: configured().panelId, sendToInstaller: true, sendToHomeowners: false },
+        ...done,
+      }),
+    );
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+    expect(cloud.state.breakerSchedules).toEqual([
+      expect.objectContaining({ sendToInstaller: true, sendToHomeowners: false, sendToEmails: [] }),
+    ]);
+    expect(cloud.requests.at(-1)?.variables).not.toHaveProperty('sendToEmails');
+  });
+
+  test('a second request before the first is answered: only its onComplete runs', async () => {
+    cloud.failures.set('SendBreakerSchedule', { kind: 'delay', ms: 300, times: 1 });
+    const first = outcome();
+    const second = outcome();
+    const variables = { panelId: configured().panelId, sendToInstaller: true };
+    store.dispatch(sendBreakerSchedule({ variables, ...first }));
+    store.dispatch(sendBreakerSchedule({ variables: { ...variables, sendToHomeowners: true }, ...second }));
+    await second.settled;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(first.onComplete).not.toHaveBeenCalled();
+  });
+
+  test('a refused request reaches onError', async () => {
+    const done = outcome();
+    store.dispatch(
+      sendBreakerSchedule({
+        variables: { panelId: configured().panelId, sendToEmails: ['not-an-address'] },
+        ...done,
+      }),
+    );
+    expect(await done.settled).toMatchObject({ result: 'error' });
+  });
+});
+
+describe('homeowner invitation', () => {
+  test('the document invites the homeowner to the building through makeRequest', async () => {
+    const buildingId = configured().building!.buildingId;
+    const onComplete = jest.fn();
+    const result = await makeRequest({
+      document: ADD_HOMEOWNER,
+      variables: { email: 'Owner@Example.com', buildingId, sendBreakerScheduleWithInvite: false },
+      context: addHomeownerContext(),
+      onComplete,
+    });
+    expect(result).toEqual({ userId: expect.any(String), email: 'owner@example.com' });
+    expect(onComplete).toHaveBeenCalledWith(result);
+    expect(cloud.state.homeowners[buildingId]).toHaveLength(1);
+    expect(analyticsRecorder.calls().some((c) => c.kind === 'track' && c.event === 'User Added')).toBe(true);
+  });
+});

@@ -1,0 +1,214 @@
+import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
+import type { RunningCloud } from '../../../dev/cloud/server';
+import { getHardwareFieldsFromLocation, HardwareLocation } from '../../catalogue/locations';
+import { StorageUnit } from '../../catalogue/enumerations';
+import { analyticsRecorder } from '../../platform/analytics';
+import { clearModal } from '../../store/slices/alertSlice';
+import { clearPanel } from '../../store/slices/panelSlice';
+import { store } from '../../store/store';
+import type { PanelRecord } from './types';
+import { addHardware, additionalInfoForEvent, removeHardware, updateHardware } from './hardware';
+import { getPanelViaSerialNumber } from './queries';
+import { HardwareType } from './types';
+
+jest.mock('../../app/config', () => {
+  const actual = jest.requireActual('../../app/config');
+  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
+  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
+});
+jest.mock('../../platform/errorReporting/errorReporting', () =>
+  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
+);
+jest.mock('../../platform/analytics/analytics', () =>
+  jest.requireActual('../../platform/analytics/analytics.web'),
+);
+
+const panel = (): PanelRecord => store.getState().panel;
+const events = (event: string) =>
+  analyticsRecorder
+    .calls()
+    .flatMap((call) => (call.kind === 'track' && call.event === event ? [call.properties] : []));
+const sent = (operationName: string) => cloud.requests.filter((r) => r.operationName === operationName);
+
+const GATEWAY_PASSWORD = 'ZXCVB';
+const GATEWAY_LABEL = '1232100-00-E--TG12GATEWAYLABEL';
+
+let cloud: RunningCloud;
+let panelId: string;
+beforeAll(async () => {
+  cloud = await startPanelCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
+  store.dispatch(clearPanel());
+  store.dispatch(clearModal());
+  analyticsRecorder.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store.dispatch(getPanelViaSerialNumber({ serialNumber: DemoPanels.CONFIGURED }));
+  await waitUntil(() => panel().serialNumber === DemoPanels.CONFIGURED);
+  panelId = panel().panelId;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('hardware operations against the cloud', () => {
+  test('an add placed by the location mapping appends the cloud record; the event keeps the gateway secrets out', async () => {
+    const { requiresUpstreamHardwareId: _unused, ...placement } = getHardwareFieldsFromLocation(
+      HardwareLocation.KELO_BREAKER_25_27,
+    );
+    const done = outcome();
+    store.dispatch(
+      addHardware({
+        variables: {
+          panelId,
+          type: HardwareType.STORAGE_HARDWARE,
+          brand: 'Tesla',
+          model: 'Powerwall 3',
+          storageCapacity: 1,
+          storageCapacityUnit: StorageUnit.BATTERIES,
+          ...placement,
+          additionalInfo: {
+            teslaGatewayPassword: GATEWAY_PASSWORD,
+            hardwareLabelBarcodeData: GATEWAY_LABEL,
+            hardwareTCPCommsMethod: 'AUX_DONGLE',
+          },
+          hardwareId: 'local-uuid',
+          secondaryBranch: { location: 'IN_PANEL' },
+        } as never,
+        ...done,
+      }),
+    );
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+
+    const request = cloud.state.panels[DemoPanels.CONFIGURED]!.hardware.at(-1)!;
+    expect(request.additionalInfo).toMatchObject({
+      teslaGatewayPassword: GATEWAY_PASSWORD,
+      hardwareLabelBarcodeData: GATEWAY_LABEL,
+    });
+    expect(sent('addHardware').at(-1)?.variables).not.toHaveProperty('hardwareId');
+    expect(sent('addHardware').at(-1)?.variables).not.toHaveProperty('secondaryBranch');
+    expect(panel().hardware.at(-1)).toMatchObject({
+      hardwareId: request.hardwareId,
+      storageCapacityUnit: 'BATTERIES',
+      branch: { tabNumber: 25, dipole: true },
+    });
+
+    const [event] = events('Hardware Added');
+    expect(event).toMatchObject({ brand: 'Tesla', additionalInfo: { hardwareTCPCommsMethod: 'AUX_DONGLE' } });
+    expect(JSON.stringify(event)).not.toContain(GATEWAY_PASSWORD);
+    expect(JSON.stringify(event)).not.toContain(GATEWAY_LABEL);
+  });
+
+  test.each([
+    [
+      'with a gateway password, neither it nor the label',
+      { teslaGatewayPassword: 'P', hardwareLabelBarcodeData: 'L' },
+      {},
+    ],
+    [
+      'without one, the label stays',
+      { hardwareLabelBarcodeData: 'SE123' },
+      { hardwareLabelBarcodeData: 'SE123' },
+    ],
+  ])('the event form of the additional info: %s', (_n, info, expected) => {
+    expect(additionalInfoForEvent({ ...info, solarEdgeTotalNumberOfInverters: 2 })).toEqual({
+      ...expected,
+      solarEdgeTotalNumberOfInverters: 2,
+    });
+  });
+
+  test('two quick updates of two different records both reach the cloud and the store', async () => {
+    const tesla = panel().hardware[0]!.hardwareId;
+    const added = outcome();
+    store.dispatch(
+      addHardware({
+        variables: {
+          panelId,
+          type: HardwareType.SOLAR_INVERTER,
+          brand: 'Enphase',
+          location: getHardwareFieldsFromLocation(HardwareLocation.UPSTREAM).location,
+        },
+        ...added,
+      }),
+    );
+    await added.settled;
+    const enphase = panel().hardware.at(-1)!.hardwareId;
+
+    const first = outcome();
+    const second = outcome();
+    store.dispatch(
+      updateHardware({ variables: { panelId, hardwareId: tesla, storageCapacity: 3 }, ...first }),
+    );
+    store.dispatch(
+      updateHardware({ variables: { panelId, hardwareId: enphase, dcArraySize: 7200 }, ...second }),
+    );
+    await expect(Promise.all([first.settled, second.settled])).resolves.toEqual([
+      { result: 'complete' },
+      { result: 'complete' },
+    ]);
+    const stored = cloud.state.panels[DemoPanels.CONFIGURED]!.hardware;
+    expect(stored.find((h) => h.hardwareId === tesla)?.storageCapacity).toBe(3);
+    expect(stored.find((h) => h.hardwareId === enphase)?.dcArraySize).toBe(7200);
+    expect(panel().hardware.find((h) => h.hardwareId === tesla)?.storageCapacity).toBe(3);
+    expect(panel().hardware.find((h) => h.hardwareId === enphase)?.dcArraySize).toBe(7200);
+  });
+
+  test('two quick updates of the same record: the earlier is cancelled, calls nothing and records nothing', async () => {
+    const tesla = panel().hardware[0]!.hardwareId;
+    const first = outcome();
+    const second = outcome();
+    store.dispatch(
+      updateHardware({ variables: { panelId, hardwareId: tesla, storageCapacity: 2 }, ...first }),
+    );
+    store.dispatch(
+      updateHardware({ variables: { panelId, hardwareId: tesla, storageCapacity: 4 }, ...second }),
+    );
+    await second.settled;
+    expect(first.onComplete).not.toHaveBeenCalled();
+    expect(events('Hardware Updated')).toHaveLength(1);
+    expect(panel().hardware[0]?.storageCapacity).toBe(4);
+  });
+
+  test('the update is watched under its own type string and sends no type', async () => {
+    const action = updateHardware({
+      variables: { panelId, hardwareId: 'h', type: HardwareType.EV_CHARGER } as never,
+    });
+    expect(action.type).toBe('api/updatelHardware');
+    expect(action.payload.variables).toEqual({ panelId, hardwareId: 'h' });
+  });
+
+  test('a removal of several ids removes all of them once the cloud has answered', async () => {
+    const added = outcome();
+    store.dispatch(
+      addHardware({ variables: { panelId, type: HardwareType.EV_CHARGER, brand: 'Wallbox' }, ...added }),
+    );
+    await added.settled;
+    const ids = panel().hardware.map((h) => h.hardwareId);
+    const done = outcome();
+    store.dispatch(removeHardware({ variables: { panelId, hardwareIds: ids }, ...done }));
+    await done.settled;
+    expect(panel().hardware).toEqual([]);
+    expect(cloud.state.panels[DemoPanels.CONFIGURED]!.hardware).toEqual([]);
+  });
+
+  test.each([
+    ['the cloud refuses', { kind: 'graphql', message: 'Tab 25 is already taken' } as const],
+    ['an empty list for the record', { kind: 'answer', data: { data: [] } } as const],
+    [
+      'an unknown hardware type',
+      { kind: 'answer', data: { data: { hardwareId: 'h', type: 'HEAT_PUMP' } } } as const,
+    ],
+  ])('%s: onError, the record list unchanged, the modal and no spinner', async (_n, failure) => {
+    cloud.failures.set('addHardware', failure);
+    const before = panel().hardware;
+    const done = outcome();
+    store.dispatch(
+      addHardware({ variables: { panelId, type: HardwareType.SOLAR_INVERTER, brand: 'SolarEdge' }, ...done }),
+    );
+    expect((await done.settled).result).toBe('error');
+    expect(panel().hardware).toBe(before);
+    expect(store.getState().alert.modal.modalVisible).toBe(true);
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+});

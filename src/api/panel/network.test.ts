@@ -1,0 +1,141 @@
+import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
+import type { RunningCloud } from '../../../dev/cloud/server';
+import { analyticsRecorder } from '../../platform/analytics';
+import { clearModal } from '../../store/slices/alertSlice';
+import { setIsLoading } from '../../store/slices/appSlice';
+import { clearPanel } from '../../store/slices/panelSlice';
+import { store } from '../../store/store';
+import type { PanelRecord } from './types';
+import { makeRequest } from '../polling';
+import {
+  GET_AVAILABLE_WIFI,
+  NetworkStrength,
+  OtherNetworkJoinedError,
+  panelConnectionsPollingActions,
+  setPanelWifi,
+  type AvailableWifiNetwork,
+} from './network';
+import { getPanelViaSerialNumber } from './queries';
+
+jest.mock('../../app/config', () => {
+  const actual = jest.requireActual('../../app/config');
+  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
+  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
+});
+jest.mock('../../platform/errorReporting/errorReporting', () =>
+  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
+);
+jest.mock('../../platform/analytics/analytics', () =>
+  jest.requireActual('../../platform/analytics/analytics.web'),
+);
+
+const PASSWORD = 'blue-heron-7';
+const home: AvailableWifiNetwork = {
+  networkName: 'Nguyen Family',
+  secured: true,
+  signalStrength: NetworkStrength.STRONG,
+  connected: false,
+};
+const panel = (): PanelRecord => store.getState().panel;
+const isLoading = () => store.getState().app.isLoading;
+
+let cloud: RunningCloud;
+let panelId: string;
+beforeAll(async () => {
+  cloud = await startPanelCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
+  store.dispatch(clearPanel());
+  store.dispatch(clearModal());
+  store.dispatch(setIsLoading(false));
+  analyticsRecorder.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store.dispatch(getPanelViaSerialNumber({ serialNumber: DemoPanels.CELLULAR_ONLY }));
+  await waitUntil(() => panel().serialNumber === DemoPanels.CELLULAR_ONLY);
+  panelId = panel().panelId;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('setting the panel Wi-Fi through the cloud', () => {
+  test('success: onComplete with the spinner still up; the event names the network and holds no password', async () => {
+    const done = outcome();
+    store.dispatch(setPanelWifi({ panelId, password: PASSWORD, currentNetwork: home, ...done }));
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+    expect(isLoading()).toBe(true);
+    expect(cloud.state.panels[DemoPanels.CELLULAR_ONLY]!.networkConnectivity).toMatchObject({
+      wifi: true,
+      wifiSsid: 'Nguyen Family',
+    });
+
+    const event = analyticsRecorder.calls().find((c) => c.kind === 'track' && c.event === 'Panel Wifi Set');
+    expect(event).toMatchObject({ properties: { panelId, networkName: 'Nguyen Family', success: true } });
+    expect(JSON.stringify(analyticsRecorder.calls())).not.toContain(PASSWORD);
+    expect(JSON.stringify(cloud.requests)).not.toContain(PASSWORD);
+  });
+
+  test.each([
+    ['another network', 'Neighbours', /did not join Nguyen Family/],
+    ['the same name in other letter case', 'nguyen family', /did not join Nguyen Family/],
+  ])(
+    'an answer naming %s is a failure: onError with a clear message, spinner down',
+    async (_n, joined, message) => {
+      cloud.state.panels[DemoPanels.CELLULAR_ONLY]!.wifiAnswerOverride = joined;
+      const done = outcome();
+      store.dispatch(setPanelWifi({ panelId, password: PASSWORD, currentNetwork: home, ...done }));
+      const result = await done.settled;
+      expect(result).toMatchObject({ result: 'error', error: expect.any(OtherNetworkJoinedError) });
+      expect((result as { error: Error }).error.message).toMatch(message);
+      expect(done.onComplete).not.toHaveBeenCalled();
+      expect(isLoading()).toBe(false);
+    },
+  );
+
+  test('a refused password reaches onError after the modal, and the spinner is lowered', async () => {
+    const done = outcome();
+    store.dispatch(setPanelWifi({ panelId, password: 'guess', currentNetwork: home, ...done }));
+    expect(await done.settled).toMatchObject({ result: 'error' });
+    expect(store.getState().alert.modal).toMatchObject({
+      modalVisible: true,
+      modalMessage: expect.stringMatching(/wrong Wi-Fi password/),
+    });
+    expect(isLoading()).toBe(false);
+  });
+
+  test('a second request for the panel cancels the first, which calls nothing', async () => {
+    cloud.failures.set('SetPanelWifi', { kind: 'delay', ms: 300, times: 1 });
+    const first = outcome();
+    const second = outcome();
+    store.dispatch(setPanelWifi({ panelId, password: 'wrong-one', currentNetwork: home, ...first }));
+    store.dispatch(setPanelWifi({ panelId, password: PASSWORD, currentNetwork: home, ...second }));
+    await expect(second.settled).resolves.toEqual({ result: 'complete' });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(first.onComplete).not.toHaveBeenCalled();
+    expect(first.onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('the networks the panel sees and its connections', () => {
+  test('the available networks document answers with the list, the joined one marked', async () => {
+    const networks = await makeRequest<{ availableWiFi: AvailableWifiNetwork[] }>({
+      document: GET_AVAILABLE_WIFI,
+      variables: { panelId: cloud.state.panels[DemoPanels.CONFIGURED]!.panelId },
+    });
+    expect(networks?.availableWiFi).toEqual([
+      { networkName: 'Garcia Home', secured: true, signalStrength: 'STRONG', connected: true },
+      { networkName: 'Garcia Guest', secured: false, signalStrength: 'MODERATE', connected: false },
+    ]);
+  });
+
+  test('the connections polling writes what the cloud reports and stops on its stop action', async () => {
+    const { getPanelConnectionsStartPolling, getPanelConnectionsStopPolling } =
+      panelConnectionsPollingActions;
+    cloud.state.panels[DemoPanels.CELLULAR_ONLY]!.networkConnectivity.ethernet = true;
+    store.dispatch(getPanelConnectionsStartPolling({ panelId }, 5000));
+    await waitUntil(() => panel().networkConnectivity.ethernet, 3000, 'the connectivity');
+    store.dispatch(getPanelConnectionsStopPolling());
+    expect(cloud.requests.filter((r) => r.operationName === 'getPanelNetworkConnectivity')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,136 @@
+import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
+import type { Failure, RunningCloud } from '../../../dev/cloud/server';
+import { errorReportRecorder } from '../../platform/errorReporting';
+import { clearModal } from '../../store/slices/alertSlice';
+import { setCurrentRoute } from '../../store/slices/appSlice';
+import { clearPanel } from '../../store/slices/panelSlice';
+import { store } from '../../store/store';
+import { makeRequest } from '../polling';
+import { GET_PANEL_SELF_TEST, OtaStepsError, PERFORM_OTA, triggerOta, type PanelTestReport } from './ota';
+
+jest.mock('../../app/config', () => {
+  const actual = jest.requireActual('../../app/config');
+  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
+  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
+});
+jest.mock('../../platform/errorReporting/errorReporting', () =>
+  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
+);
+jest.mock('../../platform/analytics/analytics', () =>
+  jest.requireActual('../../platform/analytics/analytics.web'),
+);
+
+const modal = () => store.getState().alert.modal;
+const fresh = () => cloud.state.panels[DemoPanels.NEW_ONLINE]!;
+
+let cloud: RunningCloud;
+beforeAll(async () => {
+  cloud = await startPanelCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
+  store.dispatch(clearPanel());
+  store.dispatch(clearModal());
+  store.dispatch(setCurrentRoute('SiteLocation'));
+  errorReportRecorder.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('queue and perform', () => {
+  test('both steps succeed: the update runs in the cloud and onComplete is called', async () => {
+    const done = outcome();
+    store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+    expect(cloud.requests.map((r) => r.operationName)).toEqual(['queueOta', 'performOta']);
+    expect(fresh().otaRun).not.toBeNull();
+  });
+
+  test.each<[string, string, Failure, boolean, RegExp]>([
+    [
+      'the queue step fails off the update screen',
+      'queueOta',
+      { kind: 'http', status: 500 },
+      false,
+      /queue failed/,
+    ],
+    [
+      'the perform step fails',
+      'performOta',
+      { kind: 'graphql', message: 'Panel busy' },
+      true,
+      /perform failed/,
+    ],
+  ])(
+    '%s: both steps still run, onError gets a clear error, never onComplete',
+    async (_n, step, failure, modalShown, message) => {
+      cloud.failures.set(step, failure);
+      const done = outcome();
+      store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
+      const result = await done.settled;
+
+      expect(cloud.requests.map((r) => r.operationName)).toEqual(['queueOta', 'performOta']);
+      expect(result).toMatchObject({ result: 'error', error: expect.any(OtaStepsError) });
+      expect((result as { error: Error }).error.message).toMatch(message);
+      expect(done.onComplete).not.toHaveBeenCalled();
+      expect(modal().modalVisible).toBe(modalShown);
+      expect(store.getState().app.isLoading).toBe(false);
+      expect(errorReportRecorder.reports()).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({
+            kind: 'exception',
+            extras: { query: expect.stringContaining(`mutation ${step}`) },
+          }),
+          expect.objectContaining({ kind: 'exception', extras: { operation: 'Queue and Perform OTA' } }),
+        ]),
+      );
+    },
+  );
+
+  test('a failed queue step on the update screen shows the modal with "Go Back"', async () => {
+    store.dispatch(setCurrentRoute('OtaUpdate'));
+    cloud.failures.set('queueOta', { kind: 'http', status: 503 });
+    const done = outcome();
+    store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
+    await done.settled;
+    expect(modal()).toMatchObject({
+      modalVisible: true,
+      buttons: [{ text: 'Go Back', onPressEvent: 'CloseAndGoBack' }],
+    });
+  });
+
+  test('without callbacks a failed step only reports (the screens dispatch it so)', async () => {
+    cloud.failures.set('performOta', { kind: 'http', status: 500 });
+    store.dispatch(triggerOta({ variables: { panelId: fresh().panelId } }));
+    await waitUntil(() => errorReportRecorder.reports().length >= 2, 4000, 'the reports');
+    expect(modal()).toMatchObject({ modalVisible: true, buttons: [{ text: 'Try Again' }] });
+  });
+});
+
+describe('status and self-test against the advancing update', () => {
+  test('the self-test answer carries the report and a progress record without the version', async () => {
+    let clock = 1_000_000;
+    cloud.state.now = () => clock;
+    fresh().otaQueued = true;
+    await makeRequest({ document: PERFORM_OTA, variables: { panelId: fresh().panelId } });
+    clock += cloud.state.otaDurationMs / 2;
+
+    const answer = await makeRequest<{
+      panelTest: PanelTestReport;
+      otaDetails: { progress: Record<string, unknown> };
+    }>({
+      document: GET_PANEL_SELF_TEST,
+      variables: { serialNumber: DemoPanels.NEW_ONLINE },
+    });
+    expect(answer?.panelTest.tests.find((item) => item.title === 'Firmware')?.result).toBe('UPDATING');
+    expect(answer?.panelTest.supportPhone).toEqual(expect.any(String));
+    expect(answer?.otaDetails.progress).toEqual({
+      isOtaInProgress: true,
+      stageDescription: 'Installing firmware',
+      progressPercentage: 50,
+      repollIntervalS: 5,
+    });
+  });
+});

@@ -1,0 +1,198 @@
+import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
+import type { Failure, RunningCloud } from '../../../dev/cloud/server';
+import { analyticsRecorder } from '../../platform/analytics';
+import { clearModal } from '../../store/slices/alertSlice';
+import { clearPanel, createSpaceData } from '../../store/slices/panelSlice';
+import { store } from '../../store/store';
+import type { PanelRecord } from './types';
+import { BranchLocation } from '../../catalogue/enumerations';
+import { getPanelViaSerialNumber } from './queries';
+import { createSpace, removeSpace, updateSpace, updateSpaceArrangement } from './spaces';
+
+jest.mock('../../app/config', () => {
+  const actual = jest.requireActual('../../app/config');
+  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
+  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
+});
+jest.mock('../../platform/errorReporting/errorReporting', () =>
+  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
+);
+jest.mock('../../platform/analytics/analytics', () =>
+  jest.requireActual('../../platform/analytics/analytics.web'),
+);
+
+const panel = (): PanelRecord => store.getState().panel;
+const tracked = (event: string) =>
+  analyticsRecorder.calls().filter((call) => call.kind === 'track' && call.event === event);
+const sent = (operationName: string) => cloud.requests.filter((r) => r.operationName === operationName);
+
+let cloud: RunningCloud;
+let panelId: string;
+beforeAll(async () => {
+  cloud = await startPanelCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
+  store.dispatch(clearPanel());
+  store.dispatch(clearModal());
+  analyticsRecorder.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store.dispatch(getPanelViaSerialNumber({ serialNumber: DemoPanels.CONFIGURED }));
+  await waitUntil(() => panel().serialNumber === DemoPanels.CONFIGURED);
+  panelId = panel().panelId;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const spaceNamed = (name: string) => panel().spaces.find((space) => space.name === name)!;
+
+describe('space operations against the cloud', () => {
+  test('an update sends only the fields given and puts the returned space in place', async () => {
+    const kitchen = spaceNamed('Kitchen');
+    const done = outcome();
+    store.dispatch(
+      updateSpace({
+        variables: { panelId, spaceId: kitchen.spaceId, name: 'Kitchen island', extra: 'dropped' } as never,
+        ...done,
+      }),
+    );
+    await waitUntil(() => store.getState().app.isLoading, 1000, 'the spinner');
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+
+    expect(sent('updateSpace').at(-1)?.variables).toEqual({
+      panelId,
+      spaceId: kitchen.spaceId,
+      name: 'Kitchen island',
+    });
+    expect(panel().spaces.find((s) => s.spaceId === kitchen.spaceId)).toMatchObject({
+      name: 'Kitchen island',
+      alwaysOn: false,
+    });
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(tracked('Space Updated')[0]).toMatchObject({
+      properties: { name: 'Kitchen island', success: true },
+    });
+  });
+
+  test('a removal without a location records the event without one and removes exactly the ids sent', async () => {
+    const ids = [spaceNamed('Kitchen').spaceId, spaceNamed('Router').spaceId];
+    const done = outcome();
+    store.dispatch(removeSpace({ variables: { panelId, spaceIds: ids }, ...done }));
+    await done.settled;
+    expect(panel().spaces.map((s) => s.spaceId)).not.toEqual(expect.arrayContaining([ids[0]]));
+    expect(panel().spaces).toHaveLength(4);
+    const [event] = tracked('Space Removed');
+    expect(event?.kind === 'track' && event.properties).not.toHaveProperty('location');
+
+    const group = spaceNamed('Upstream loads');
+    const again = outcome();
+    store.dispatch(
+      removeSpace({
+        variables: { panelId, spaceIds: [group.spaceId], location: BranchLocation.UPSTREAM },
+        ...again,
+      }),
+    );
+    await again.settled;
+    expect(sent('removeSpaces').at(-1)?.variables).toEqual({ panelId, spaceIds: [group.spaceId] });
+    expect(tracked('Space Removed')[1]).toMatchObject({ properties: { location: 'UPSTREAM' } });
+  });
+
+  test('an arrangement replaces the spaces with the cloud list, dropping a group kept only on the phone', async () => {
+    store.dispatch(
+      createSpaceData({
+        spaceId: 'local-1',
+        uncommited: true,
+        name: 'Feed',
+        branch: { location: BranchLocation.DOWNSTREAM, dipole: false },
+      }),
+    );
+    const done = outcome();
+    store.dispatch(
+      updateSpaceArrangement({
+        variables: {
+          panelId,
+          monopolesToAdd: [11, 12],
+          spacesToRemove: [spaceNamed('Kitchen').spaceId],
+          initEmptyBreakers: true,
+        },
+        ...done,
+      }),
+    );
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+    expect(panel().spaces.some((s) => s.spaceId === 'local-1')).toBe(false);
+    expect(panel().spaces.filter((s) => s.branch.tabNumber === 11 || s.branch.tabNumber === 12)).toHaveLength(
+      2,
+    );
+    expect(panel().emptyBreakers).toEqual(cloud.state.panels[DemoPanels.CONFIGURED]!.emptyBreakers);
+    expect(panel().emptyBreakers).toContain(1);
+  });
+
+  test.each<[string, Failure]>([
+    ['HTTP status', { kind: 'http', status: 500 }],
+    ['GraphQL error', { kind: 'graphql', message: 'Space is locked' }],
+    ['unusable answer', { kind: 'answer', data: { data: { spaceId: 's', branch: { location: 'ROOF' } } } }],
+  ])(
+    '%s: onError gets the error, nothing is stored, the modal shows, the spinner is down',
+    async (_n, failure) => {
+      cloud.failures.set('createSpace', failure);
+      const before = panel().spaces;
+      const done = outcome();
+      store.dispatch(
+        createSpace({ variables: { panelId, name: 'Sub', location: BranchLocation.DOWNSTREAM }, ...done }),
+      );
+      const result = await done.settled;
+      expect(result.result).toBe('error');
+      expect(done.onComplete).not.toHaveBeenCalled();
+      expect(panel().spaces).toBe(before);
+      expect(store.getState().alert.modal.modalVisible).toBe(true);
+      expect(store.getState().app.isLoading).toBe(false);
+    },
+  );
+
+  test('without onError a failure is logged and the watcher serves the next action', async () => {
+    cloud.failures.set('updateSpace', { kind: 'http', status: 503, times: 1 });
+    const spaceId = spaceNamed('Router').spaceId;
+    store.dispatch(updateSpace({ variables: { panelId, spaceId, name: 'Lost' } }));
+    await waitUntil(() => (console.error as jest.Mock).mock.calls.length > 0);
+    const done = outcome();
+    store.dispatch(updateSpace({ variables: { panelId, spaceId, name: 'Network' }, ...done }));
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+    expect(panel().spaces.find((s) => s.spaceId === spaceId)?.name).toBe('Network');
+  });
+
+  test('an error thrown by onComplete reaches onError after the store was updated', async () => {
+    const spaceId = spaceNamed('Router').spaceId;
+    const onError = jest.fn();
+    const failing = new Error('screen gone');
+    store.dispatch(
+      updateSpace({
+        variables: { panelId, spaceId, name: 'Modem' },
+        onComplete: () => {
+          throw failing;
+        },
+        onError,
+      }),
+    );
+    await waitUntil(() => onError.mock.calls.length > 0, 4000);
+    expect(onError).toHaveBeenCalledWith(failing);
+    expect(panel().spaces.find((s) => s.spaceId === spaceId)?.name).toBe('Modem');
+  });
+
+  test('two quick updates of one space: only the second reply and callbacks land; another space is not cancelled', async () => {
+    const router = spaceNamed('Router').spaceId;
+    const kitchen = spaceNamed('Kitchen').spaceId;
+    const first = outcome();
+    const second = outcome();
+    const other = outcome();
+    store.dispatch(updateSpace({ variables: { panelId, spaceId: router, name: 'First' }, ...first }));
+    store.dispatch(updateSpace({ variables: { panelId, spaceId: kitchen, name: 'Pantry' }, ...other }));
+    store.dispatch(updateSpace({ variables: { panelId, spaceId: router, name: 'Second' }, ...second }));
+    await Promise.all([second.settled, other.settled]);
+    expect(first.onComplete).not.toHaveBeenCalled();
+    expect(first.onError).not.toHaveBeenCalled();
+    expect(panel().spaces.find((s) => s.spaceId === router)?.name).toBe('Second');
+    expect(panel().spaces.find((s) => s.spaceId === kitchen)?.name).toBe('Pantry');
+    expect(tracked('Space Updated')).toHaveLength(2);
+  });
+});
