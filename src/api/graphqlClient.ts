@@ -1,7 +1,7 @@
 import type { DocumentNode } from 'graphql';
 import { ClientError, request } from 'graphql-request';
 
-import { omitSecrets } from '../app/redact';
+import { isSecretKey, omitSecrets, REDACTED } from '../app/redact';
 
 export type Variables = Record<string, unknown>;
 
@@ -19,14 +19,41 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The texts held by secret fields of the variables, at any depth. */
+function secretValues(value: unknown, found: string[] = [], depth = 0): string[] {
+  if (depth > 20 || value === null || typeof value !== 'object') return found;
+  for (const [key, item] of Object.entries(value)) {
+    if (isSecretKey(key) && typeof item === 'string' && item !== '') found.push(item);
+    else secretValues(item, found, depth + 1);
+  }
+  return found;
+}
+
+function withoutSecrets(text: string, secrets: readonly string[]): string {
+  return secrets.reduce((result, secret) => result.split(secret).join(REDACTED), text);
+}
+
 /**
- * The client writes the whole request, variables included, into its error message. Those variables can
- * hold a network password, so the message is cut back to the answer's own words and the kept copy of
- * the request loses its secrets. The error object itself stays the same one.
+ * The client writes the whole request, variables included, into its error message, and a server may
+ * quote a variable's value in its own error messages. Those values can hold a network password, so the
+ * message is cut back to the answer's own words, secret values are blanked wherever the answer repeats
+ * them, and the kept copy of the request loses its secrets. The error object itself stays the same one.
  */
-function scrubClientError(error: ClientError): ClientError {
-  const firstMessage = error.response.errors?.[0]?.message;
-  const safeMessage = firstMessage ?? `GraphQL Error (Code: ${String(error.response.status)})`;
+function scrubClientError(error: ClientError, variables: Variables | undefined): ClientError {
+  const secrets = secretValues(variables);
+  const response = error.response;
+  if (secrets.length > 0) {
+    if (Array.isArray(response.errors)) {
+      response.errors = response.errors.map((entry) =>
+        typeof entry.message === 'string'
+          ? { ...entry, message: withoutSecrets(entry.message, secrets) }
+          : entry,
+      ) as typeof response.errors;
+    }
+    if (typeof response.body === 'string') response.body = withoutSecrets(response.body, secrets);
+  }
+  const firstMessage = response.errors?.[0]?.message;
+  const safeMessage = firstMessage ?? `GraphQL Error (Code: ${String(response.status)})`;
   const frames = typeof error.stack === 'string' ? error.stack.indexOf('\n    at ') : -1;
   error.message = safeMessage;
   error.stack = `${error.name}: ${safeMessage}${frames >= 0 ? (error.stack ?? '').slice(frames) : ''}`;
@@ -53,7 +80,7 @@ export async function postGraphQL<Data = Record<string, unknown>>(
   try {
     data = await request({ url, document, variables, requestHeaders: headers });
   } catch (error) {
-    if (error instanceof ClientError) throw scrubClientError(error);
+    if (error instanceof ClientError) throw scrubClientError(error, variables);
     throw error;
   }
   // A 2xx answer with neither data nor errors is not a GraphQL answer at all.

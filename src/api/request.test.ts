@@ -259,6 +259,28 @@ describe('makeRequestSaga failures', () => {
     }
   });
 
+  it('blanks a secret value that the answer quotes back, everywhere it is shown', async () => {
+    const echoed = `Variable "$password" got invalid value "${WIFI_PASSWORD}"`;
+    cloud.answer({ status: 400, json: { errors: [{ message: echoed }] } });
+    const { error } = await settle({
+      document: SET_PANEL_WIFI,
+      variables: wifiVariables,
+      context: { analyticsData: wifiAnalytics },
+    });
+    await until(() => tracked().length === 1);
+    const shown = [
+      (error as Error).message,
+      JSON.stringify(error),
+      JSON.stringify(tracked()),
+      JSON.stringify(store.getState().alert.modal),
+      JSON.stringify(logSpy.mock.calls),
+    ];
+    for (const text of shown) expect(text).not.toContain(WIFI_PASSWORD);
+    expect(store.getState().alert.modal.modalMessage).toBe(
+      'Variable "$password" got invalid value "<redacted>"',
+    );
+  });
+
   it('passes an environment or token failure on untouched, with nothing sent, shown or recorded', async () => {
     const noSession = new Error('No current user');
     getToken.mockRejectedValue(noSession);
