@@ -1,3 +1,5 @@
+import { runSaga, type Saga } from 'redux-saga';
+
 import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
 import type { Failure, RunningCloud } from '../../../dev/cloud/server';
 import { errorReportRecorder } from '../../platform/errorReporting';
@@ -6,7 +8,15 @@ import { setCurrentRoute } from '../../store/slices/appSlice';
 import { clearPanel } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
 import { makeRequest } from '../polling';
-import { GET_PANEL_SELF_TEST, OtaStepsError, PERFORM_OTA, triggerOta, type PanelTestReport } from './ota';
+import {
+  GET_PANEL_SELF_TEST,
+  OtaStepsError,
+  PERFORM_OTA,
+  triggerOta,
+  triggerOtaWorker,
+  type PanelTestReport,
+  type TriggerOtaAction,
+} from './ota';
 
 jest.mock('../../app/config', () => {
   const actual = jest.requireActual('../../app/config');
@@ -99,6 +109,18 @@ describe('queue and perform', () => {
       modalVisible: true,
       buttons: [{ text: 'Go Back', onPressEvent: 'CloseAndGoBack' }],
     });
+  });
+
+  test('called directly, as the connection flow does, it returns after both steps even when one fails', async () => {
+    cloud.failures.set('queueOta', { kind: 'graphql', message: 'Queue full' });
+    await expect(
+      runSaga(
+        { dispatch: store.dispatch, getState: store.getState },
+        triggerOtaWorker as Saga<[TriggerOtaAction]>,
+        triggerOta({ variables: { panelId: fresh().panelId } }),
+      ).toPromise(),
+    ).resolves.toBeUndefined();
+    expect(cloud.requests.map((r) => r.operationName)).toEqual(['queueOta', 'performOta']);
   });
 
   test('without callbacks a failed step only reports (the screens dispatch it so)', async () => {

@@ -195,4 +195,18 @@ describe('space operations against the cloud', () => {
     expect(panel().spaces.find((s) => s.spaceId === kitchen)?.name).toBe('Pantry');
     expect(tracked('Space Updated')).toHaveLength(2);
   });
+
+  test('a request that never answers is dropped by a newer one for the same space; the spinner ends down', async () => {
+    const router = spaceNamed('Router').spaceId;
+    cloud.failures.set('updateSpace', { kind: 'hang', times: 1 });
+    const hanging = outcome();
+    const next = outcome();
+    store.dispatch(updateSpace({ variables: { panelId, spaceId: router, name: 'Never' }, ...hanging }));
+    await waitUntil(() => sent('updateSpace').length === 1, 2000, 'the first request');
+    store.dispatch(updateSpace({ variables: { panelId, spaceId: router, name: 'Answered' }, ...next }));
+    await expect(next.settled).resolves.toEqual({ result: 'complete' });
+    expect(hanging.onComplete).not.toHaveBeenCalled();
+    expect(hanging.onError).not.toHaveBeenCalled();
+    expect(store.getState().app.isLoading).toBe(false);
+  });
 });
