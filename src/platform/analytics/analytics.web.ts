@@ -8,6 +8,12 @@ declare global {
 
 if (typeof globalThis !== 'undefined') globalThis.__analyticsRecorder = analyticsRecorder;
 
+// In a development run each call is also written to the console, which the dev server shows in its
+// terminal. The calls hold no secrets: AnalyticsService has dropped them before they get here.
+if (__DEV__ && process.env.NODE_ENV !== 'test') {
+  analyticsRecorder.subscribe((call) => console.info('[analytics]', JSON.stringify(call)));
+}
+
 /** The web build records its analytics calls instead of sending them anywhere. */
 export const analyticsClient: AnalyticsClient = {
   async setup() {
