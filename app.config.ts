@@ -16,6 +16,8 @@ const SINGLE_KEYS = [
   // The app's store pages, opened by the forced upgrade.
   'APP_STORE_URL',
   'PLAY_STORE_URL',
+  // The address the support e-mail goes to.
+  'SUPPORT_EMAIL',
 ];
 
 // Read plain and with the "TESTING_" and "PROD_" prefixes.
