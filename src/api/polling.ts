@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, race, take } from 'redux-saga/effects';
 
-import { currentEnv, minimumRequestDelay } from '../app/config';
+import { defaultEnv, minimumRequestDelay } from '../app/config';
 import { setIsLoading } from '../store/slices/appSlice';
 import { store } from '../store/store';
 import { describeRequestError, postGraphQL, type Variables } from './graphqlClient';
@@ -20,7 +20,7 @@ import {
  * The minimum request time most operations use: the build's `LOADING_DELAY`, never under 1000 ms, read
  * once at load from the build's own (unprefixed) value.
  */
-export const loadingDelay: number = minimumRequestDelay(currentEnv.LOADING_DELAY);
+export const loadingDelay: number = minimumRequestDelay(defaultEnv.LOADING_DELAY);
 
 export interface PollingAction<T extends string = string, V = unknown> {
   type: T;

@@ -178,6 +178,7 @@ const appConfig = createAppConfig(readBuildConfig(), readEnvironmentSelection);
 export const {
   ENV,
   isProductionEnv,
+  defaultEnv,
   currentEnv,
   INSTABUG_TOKEN,
   PARTNER_PORTAL_URL,

@@ -5,9 +5,11 @@ import { Environment } from '../app/config';
 
 type LogSink = (...lines: unknown[]) => void;
 
-/** Action logging is a development aid: only builds without a known environment, and never under test. */
-export function shouldLogActions(env: Environment, isDevelopment: boolean, isTest: boolean): boolean {
-  return env === Environment.UNKNOWN && isDevelopment && !isTest;
+/**
+ * Builds without a known environment log every action (secrets redacted); tests keep the console quiet.
+ */
+export function shouldLogActions(env: Environment, isTest: boolean): boolean {
+  return env === Environment.UNKNOWN && !isTest;
 }
 
 /** Prints each action with the state before and after it; secrets are redacted at any depth. */

@@ -291,16 +291,25 @@ const appFieldChecks: { [K in keyof AppSliceState]-?: FieldCheck } = {
 };
 
 /**
- * The `app` slice to use after a restore. Each stored field of the right type is taken, unless the live
- * slice already changed that field before the stored copy arrived (the newer value wins). A missing or
- * malformed field keeps the live value; fields this version does not know are dropped.
+ * The `app` slice to use after a restore. Each stored field of the right type is taken, unless an action
+ * wrote that field before the stored copy arrived (the newer value wins, even when it equals the initial
+ * one: a reachability report of "connected" must not give way to last run's "offline"). Without a record
+ * of writes, a field that differs from its initial value counts as written. A missing or malformed field
+ * keeps the live value; fields this version does not know are dropped.
  */
-export function restoreAppSlice(stored: unknown, live: AppSliceState): AppSliceState {
+export function restoreAppSlice(
+  stored: unknown,
+  live: AppSliceState,
+  writtenBeforeRestore?: ReadonlySet<string>,
+): AppSliceState {
   if (!isRecord(stored)) return live;
   const next: Record<string, unknown> = { ...live };
   for (const field of Object.keys(appFieldChecks) as (keyof AppSliceState)[]) {
     if (!(field in stored)) continue;
-    if (live[field] !== initialAppState[field]) continue;
+    const written = writtenBeforeRestore
+      ? writtenBeforeRestore.has(field)
+      : live[field] !== initialAppState[field];
+    if (written) continue;
     const value = stored[field];
     if (appFieldChecks[field](value)) next[field] = value;
   }

@@ -9,8 +9,10 @@ import { showModal } from './slices/alertSlice';
 import {
   clearApp,
   initialAppState,
+  PhoneConnection,
   setCodepushVersion,
   setFreshInstall,
+  setPhoneConnection,
   setStatusBarStyle,
 } from './slices/appSlice';
 import { getPanelViaSerialNumberSuccess, initialPanelState } from './slices/panelSlice';
@@ -94,6 +96,23 @@ describe('persistence', () => {
     expect(store.getState().app).toEqual({ ...initialAppState, freshInstall: false });
   });
 
+  test('a value written before the stored copy arrives wins, even when it equals the initial one', async () => {
+    const app = {
+      ...initialAppState,
+      freshInstall: false,
+      phoneConnectionStatus: PhoneConnection.NO_CONNECTED,
+    };
+    await AsyncStorage.setItem(
+      PERSISTED_STATE_KEY,
+      JSON.stringify({ app: JSON.stringify(app), _persist: '{}' }),
+    );
+    const { store, persistor } = setUpStore(initialStoreState, { logActions: false });
+    store.dispatch(setPhoneConnection(PhoneConnection.CONNECTED));
+    await whenRestored(persistor);
+    expect(store.getState().app.phoneConnectionStatus).toBe(PhoneConnection.CONNECTED);
+    expect(store.getState().app.freshInstall).toBe(false);
+  });
+
   test('a failing storage read starts from the initial slice', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     const { store } = await start();
@@ -111,14 +130,13 @@ test('setStatusBarStyle changes the field and the phone status bar in the same d
 
 describe('action log', () => {
   test.each([
-    [Environment.UNKNOWN, true, false, true],
-    [Environment.PRODUCTION, true, false, false],
-    [Environment.TESTING, true, false, false],
-    [Environment.PRERELEASE, true, false, false],
-    [Environment.UNKNOWN, false, false, false],
-    [Environment.UNKNOWN, true, true, false],
-  ])('ENV %s, development %p, test %p -> logs %p', (env, dev, isTest, expected) => {
-    expect(shouldLogActions(env, dev, isTest)).toBe(expected);
+    [Environment.UNKNOWN, false, true],
+    [Environment.PRODUCTION, false, false],
+    [Environment.TESTING, false, false],
+    [Environment.PRERELEASE, false, false],
+    [Environment.UNKNOWN, true, false],
+  ])('ENV %s, test %p -> logs %p', (env, isTest, expected) => {
+    expect(shouldLogActions(env, isTest)).toBe(expected);
   });
 
   test('logs every action with states before and after, secrets redacted', () => {

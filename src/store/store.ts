@@ -8,7 +8,9 @@ import { createActionLogger, shouldLogActions } from './actionLogger';
 import { PERSIST_KEY, persistStorage, restoreAppSlice } from './deviceStorage';
 import { initialStoreState, rootReducer, type StoreState } from './rootReducer';
 import { rootWorkers } from './rootSaga';
+import { appReducer } from './slices/appSlice';
 import { statusBarMiddleware } from './statusBarMiddleware';
+import { createWritesBeforeRestore } from './writesBeforeRestore';
 
 export {
   initialPanelState,
@@ -20,35 +22,43 @@ export {
 
 /**
  * Only the `app` slice is kept across restarts. What comes back from storage is checked field by field
- * (restoreAppSlice): an unreadable or corrupt entry leaves the initial slice.
+ * (restoreAppSlice): an unreadable or corrupt entry leaves the initial slice, and a field that an action
+ * wrote before the stored copy arrived keeps that newer value.
  */
-export const persistConfig: PersistConfig<StoreState> = {
-  key: PERSIST_KEY,
-  storage: persistStorage,
-  blacklist: ['panel', 'user', 'alert'],
-  // No give-up timer: on a slow phone it would start from an empty slice and then overwrite the stored
-  // one. The storage read always settles (a failure counts as nothing stored).
-  timeout: 0,
-  stateReconciler: (inbound, _original, reduced) => ({
-    ...reduced,
-    app: restoreAppSlice((inbound as Partial<Record<keyof StoreState, unknown>>).app, reduced.app),
-  }),
-};
+export function createPersistConfig(writtenBeforeRestore?: ReadonlySet<string>): PersistConfig<StoreState> {
+  return {
+    key: PERSIST_KEY,
+    storage: persistStorage,
+    blacklist: ['panel', 'user', 'alert'],
+    // No give-up timer: on a slow phone it would start from an empty slice and then overwrite the stored
+    // one. The storage read always settles (a failure counts as nothing stored).
+    timeout: 0,
+    stateReconciler: (inbound, _original, reduced) => ({
+      ...reduced,
+      app: restoreAppSlice(
+        (inbound as Partial<Record<keyof StoreState, unknown>>).app,
+        reduced.app,
+        writtenBeforeRestore,
+      ),
+    }),
+  };
+}
 
 export interface SetUpStoreOptions {
   logActions?: boolean;
 }
 
 export function setUpStore(preloadedState: StoreState, options: SetUpStoreOptions = {}) {
-  const logActions = options.logActions ?? shouldLogActions(ENV, __DEV__, process.env.NODE_ENV === 'test');
+  const logActions = options.logActions ?? shouldLogActions(ENV, process.env.NODE_ENV === 'test');
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => console.error(`Uncaught worker error: ${error.message}`),
   });
   const extra: Middleware[] = [sagaMiddleware, statusBarMiddleware];
   if (logActions) extra.push(createActionLogger());
 
+  const appWrites = createWritesBeforeRestore('app', appReducer, (action) => action.type.startsWith('app/'));
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: persistReducer(createPersistConfig(appWrites.written), appWrites.track(rootReducer)),
     // The persistence layer adds its own bookkeeping entry once it has run.
     preloadedState: preloadedState as StoreState & PersistPartial,
     middleware: (getDefaultMiddleware) =>

@@ -23,7 +23,12 @@ export function useScreenTimeMeasure(): void {
     useCallback(() => {
       focusedAt.current = Date.now();
       return () => {
-        AnalyticsService.trackScreenNavigation(route.name, Date.now() - focusedAt.current, route.params);
+        // A screen event that cannot be recorded must not surface as an unhandled rejection.
+        Promise.resolve(
+          AnalyticsService.trackScreenNavigation(route.name, Date.now() - focusedAt.current, route.params),
+        ).catch((error: unknown) =>
+          console.warn('Screen event not recorded:', error instanceof Error ? error.message : String(error)),
+        );
       };
     }, [route]),
   );
