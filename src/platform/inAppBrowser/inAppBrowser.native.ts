@@ -15,6 +15,8 @@ export const IOS_OPTIONS: WebBrowser.WebBrowserOpenOptions = {
   presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
 };
 
+// The custom tab cannot be given a navigation-bar colour, a divider, a no-close-on-redirect rule or
+// slide transitions through expo-web-browser; it opens with the system's own for those.
 export const ANDROID_OPTIONS: WebBrowser.WebBrowserOpenOptions = {
   showTitle: true,
   toolbarColor: BLACK,
