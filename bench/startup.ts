@@ -3,6 +3,8 @@
 // start of navigation to an interactive first screen, the gzip size of each main bundle, and the ratios.
 //
 //   npx tsx bench/startup.ts [runs]      (BENCH_RUNS also sets the number of loads; default 7)
+//   WEB_DIST=/tmp/bench-dist npx tsx bench/startup.ts   exports the app there instead of dist/, so a test
+//                                                       run exporting dist/ at the same time cannot clash
 import { execSync, spawn } from 'node:child_process';
 import {
   mkdtempSync,
@@ -135,7 +137,7 @@ async function main(): Promise<void> {
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`Not a number of runs: ${process.argv[2]}`);
 
   const ports = localPorts();
-  const appDist = join(ROOT, 'dist');
+  const appDist = resolve(ROOT, process.env.WEB_DIST ?? 'dist');
   if (!isExportFresh(appDist, localBuildEnv(ports))) {
     console.log('Exporting the app…');
     await exportWeb(appDist, localBuildEnv(ports));
