@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, AppState, PixelRatio, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -33,6 +32,7 @@ import {
   type EnvironmentConfig,
 } from './config';
 import { DropdownAlertHost } from './dropdownAlertHost';
+import { GestureRoot } from './gestureRoot';
 import { ConnectionEvent, ConnectionEventsType, ModalButtonEmitter, ModalButtonEvents } from './emitters';
 import { closeAndGoBackCallback, closeGoBackAndRemovePanelCallback } from './modalHelpers';
 import { createAppStateHandler, createConnectivityHandler, type ReachabilityReport } from './rootHandlers';
@@ -230,7 +230,7 @@ export function AppRoot({ services = rootServices }: { services?: RootServices }
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <StatusBar translucent backgroundColor="transparent" />
@@ -258,6 +258,6 @@ export function AppRoot({ services = rootServices }: { services?: RootServices }
           </SafeAreaProvider>
         </PersistGate>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
