@@ -18,6 +18,8 @@ const SINGLE_KEYS = [
   'PLAY_STORE_URL',
   // The address the support e-mail goes to.
   'SUPPORT_EMAIL',
+  // Local web builds only: where the web analytics sink echoes its calls.
+  'ANALYTICS_ECHO_URL',
 ];
 
 // Read plain and with the "TESTING_" and "PROD_" prefixes.

@@ -51,6 +51,7 @@ export function localBuildEnv(
     TESTING_AWS_COGNITO_ENDPOINT: `http://${LOCAL_HOST}:${ports.directory}`,
     TESTING_LOADING_DELAY: '1000',
     TESTING_ENABLE_QR_CAMERA: 'true',
+    ANALYTICS_ECHO_URL: `http://${LOCAL_HOST}:${ports.cloud}/__analytics`,
   };
   // The required-version check reads the plain address.
   defaults.API_BASE_URL = defaults.TESTING_API_BASE_URL as string;
@@ -66,7 +67,10 @@ export interface LocalPeers {
 }
 
 /** The user directory, then the cloud stand-in that accepts only that directory's access tokens. */
-export async function startLocalPeers(ports: LocalPorts = localPorts()): Promise<LocalPeers> {
+export async function startLocalPeers(
+  ports: LocalPorts = localPorts(),
+  onAnalytics?: (call: unknown) => void,
+): Promise<LocalPeers> {
   const directory = await startUserDirectory({
     port: ports.directory,
     userPoolId: LOCAL_USER_POOL_ID,
@@ -74,7 +78,12 @@ export async function startLocalPeers(ports: LocalPorts = localPorts()): Promise
   });
   let cloud: RunningCloud;
   try {
-    cloud = await startCloud({ port: ports.cloud, host: LOCAL_HOST, authorize: directory.authorize });
+    cloud = await startCloud({
+      port: ports.cloud,
+      host: LOCAL_HOST,
+      authorize: directory.authorize,
+      onAnalytics,
+    });
   } catch (error) {
     await directory.close();
     throw error;

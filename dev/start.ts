@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void stop(0));
 
   try {
-    peers = await startLocalPeers(ports);
+    peers = await startLocalPeers(ports, (call) => console.log('[analytics]', JSON.stringify(call)));
     web = await startWebServer(distDir, ports.web, LOCAL_HOST);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

@@ -207,3 +207,20 @@ describe('cloud stand-in with authorization', () => {
     await expect(startCloud({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
   });
 });
+
+describe('cloud stand-in as the analytics collector of a local build', () => {
+  test('hands each echoed call on with secrets masked, and answers without content', async () => {
+    const calls: unknown[] = [];
+    const cloud = await startCloud({ port: 0, onAnalytics: (call) => calls.push(call) });
+    try {
+      const call = { kind: 'track', event: 'Panel Connected', properties: { panelId: 'p-1', password: 'x' } };
+      const answer = await control(cloud, '/__analytics', call);
+      expect(answer.status).toBe(204);
+      expect(calls).toEqual([
+        { kind: 'track', event: 'Panel Connected', properties: { panelId: 'p-1', password: '<redacted>' } },
+      ]);
+    } finally {
+      await cloud.close();
+    }
+  });
+});

@@ -52,6 +52,8 @@ export interface CloudOptions {
   host?: string;
   /** Checks the `authorization` header of every GraphQL request; without it any request is accepted. */
   authorize?: Authorize;
+  /** Receives each analytics call that a local web build echoes to `POST /__analytics`. */
+  onAnalytics?: (call: unknown) => void;
 }
 
 export interface RunningCloud {
@@ -180,6 +182,7 @@ export async function startCloud({
   port,
   host = '127.0.0.1',
   authorize,
+  onAnalytics,
 }: CloudOptions): Promise<RunningCloud> {
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`The cloud stand-in listens on the loopback interface only, not on ${host}`);
@@ -234,6 +237,13 @@ export async function startCloud({
         if (request.method === 'OPTIONS') return;
         if (url.pathname === '/version/required' && request.method === 'GET') {
           endResponse(json({ installer: state.requiredInstallerVersion }));
+          return;
+        }
+        if (url.pathname === '/__analytics' && request.method === 'POST') {
+          const call: unknown = await request.json().catch(() => undefined);
+          // The app has dropped secrets before a call is recorded; redact again in case one slipped by.
+          if (call !== undefined) onAnalytics?.(redact(call));
+          endResponse(new Response(null, { status: 204 }));
           return;
         }
         if (url.pathname.startsWith('/__control/')) {

@@ -1,3 +1,4 @@
+import { readBuildConfigValue } from '../../app/config';
 import type { AnalyticsClient } from './index';
 import { analyticsRecorder } from './recorder';
 
@@ -12,6 +13,20 @@ if (typeof globalThis !== 'undefined') globalThis.__analyticsRecorder = analytic
 // terminal. The calls hold no secrets: AnalyticsService has dropped them before they get here.
 if (__DEV__ && process.env.NODE_ENV !== 'test') {
   analyticsRecorder.subscribe((call) => console.info('[analytics]', JSON.stringify(call)));
+}
+
+// A local build can name a collector (the cloud stand-in of `npm start` prints what it receives). The
+// calls go nowhere else, and a collector that is down changes nothing for the app.
+const echoUrl = readBuildConfigValue('ANALYTICS_ECHO_URL');
+if (echoUrl) {
+  analyticsRecorder.subscribe((call) => {
+    fetch(echoUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(call),
+      keepalive: true,
+    }).catch(() => undefined);
+  });
 }
 
 /** The web build records its analytics calls instead of sending them anywhere. */
