@@ -1,4 +1,6 @@
-import { Kind, parse, type DefinitionNode, type DocumentNode } from 'graphql';
+import type { DefinitionNode, DocumentNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
+import { parse } from 'graphql/language/parser';
 
 /**
  * Builds a document from an operation's source and the fragments it spreads. The fragment definitions

@@ -1,4 +1,6 @@
-import { parse, print, type DocumentNode } from 'graphql';
+import type { DocumentNode } from 'graphql';
+import { parse } from 'graphql/language/parser';
+import { print } from 'graphql/language/printer';
 import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race, take } from 'redux-saga/effects';

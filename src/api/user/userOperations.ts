@@ -2,7 +2,8 @@
  * The signed-in installer's own record: read into the user slice (profile, organisation, feature
  * flags), and updated (name, phone, terms acceptance) from the account screens.
  */
-import { parse, type DocumentNode } from 'graphql';
+import type { DocumentNode } from 'graphql';
+import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeLatest } from 'redux-saga/effects';
 
