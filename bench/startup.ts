@@ -118,7 +118,15 @@ async function timeToInteractive(browser: Browser, url: string, control: string)
     await page.goto(url, { waitUntil: 'commit' });
     const button = page.getByRole('button', { name: control, exact: true });
     await button.waitFor({ state: 'visible', timeout: 60_000 });
-    await button.isEnabled();
+    // Drawn is not enough: wait until the control takes a press (isEnabled alone only reads the state once).
+    await page.waitForFunction(
+      (element) =>
+        element !== null &&
+        !(element as HTMLButtonElement).disabled &&
+        element.getAttribute('aria-disabled') !== 'true',
+      await button.elementHandle(),
+      { timeout: 60_000 },
+    );
     return await page.evaluate(() => performance.now());
   } finally {
     await context.close();
