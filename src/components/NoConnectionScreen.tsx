@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../texts/translator';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
-import { Palette } from './theme';
+import { FontFamily, Palette } from './theme';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#E6EDF3', alignItems: 'center', justifyContent: 'center' },
@@ -12,7 +12,8 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: '500',
-    fontFamily: 'OpenSans-bold',
+    // The registered face name; font names are case-sensitive on iPhone.
+    fontFamily: FontFamily.Bold,
     marginBottom: 10,
     textAlign: 'center',
   },

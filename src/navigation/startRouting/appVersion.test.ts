@@ -38,6 +38,8 @@ describe('isVersionText', () => {
     ['2.3.5', true],
     [' 2.4 ', true],
     ['3', true],
+    ['2.4.0-rc1', true],
+    ['v2.4', false],
     ['', false],
     ['latest', false],
     ['2..3', false],

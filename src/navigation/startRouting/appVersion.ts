@@ -54,7 +54,10 @@ export function isUpgradeRequired(appVersion: string, requiredVersion: string): 
   return compareVersions(appVersion, requiredVersion) < 0;
 }
 
-/** A required-version reply is usable only when it holds numbers separated by points. */
+/**
+ * A required-version reply is usable when it holds numbers separated by points, optionally followed by a
+ * pre-release or build suffix ("2.4.0-rc1"); anything else ("latest", a number, nothing) is no version.
+ */
 export function isVersionText(value: unknown): value is string {
-  return typeof value === 'string' && /^\d+(\.\d+)*$/.test(value.trim());
+  return typeof value === 'string' && /^\d+(\.\d+)*([-+][0-9A-Za-z.-]+)?$/.test(value.trim());
 }
