@@ -152,7 +152,9 @@ function checkBuildingFields(value: unknown, path: Path): void {
   }
 }
 
+/** A panel nobody has answered the questions for may carry no record at all: that is an empty one. */
 function checkPanelAdditionalInfo(value: unknown, path: Path): PanelAdditionalInfo {
+  if (isAbsent(value)) return {};
   const info = record(value, path);
   for (const key of [
     'isMainServiceEquipment',
@@ -176,17 +178,18 @@ export function checkPanelRead(value: unknown, path: Path = 'panel'): PanelWireF
   text(panel.upstreamSerialNumber, `${path}.upstreamSerialNumber`, { optional: true });
   count(panel.mainBreakerA, `${path}.mainBreakerA`, { optional: true });
   flag(panel.isConnected, `${path}.isConnected`);
-  if (panel.building !== null) checkBuildingFields(panel.building, `${path}.building`);
+  if (!isAbsent(panel.building)) checkBuildingFields(panel.building, `${path}.building`);
   checkNetworkConnectivity(panel.networkConnectivity, `${path}.networkConnectivity`);
   list(panel.emptyBreakers, `${path}.emptyBreakers`).forEach((tab, index) =>
     count(tab, `${path}.emptyBreakers[${index}]`),
   );
-  checkPanelAdditionalInfo(panel.additionalInfo, `${path}.additionalInfo`);
+  const additionalInfo = checkPanelAdditionalInfo(panel.additionalInfo, `${path}.additionalInfo`);
   checkSpaces(panel.spaces, `${path}.spaces`);
   list(panel.hardware, `${path}.hardware`).forEach((item, index) =>
     checkHardware(item, `${path}.hardware[${index}]`),
   );
-  return panel as unknown as PanelWireFields;
+  // Readers open the additional info and the building without testing for them first.
+  return { ...panel, building: panel.building ?? null, additionalInfo } as unknown as PanelWireFields;
 }
 
 /** A dropdown answer: any field it carries must have its proper shape (absent ones keep the stored value). */
@@ -197,19 +200,23 @@ export function checkDropdownData(value: unknown, path: Path = 'dropdownData'): 
       text(record(rule, `${path}.gridRules[${index}]`).key, `${path}.gridRules[${index}].key`),
     );
   }
+  const ratingsByKey: Record<string, Record<string, unknown>> = {};
   for (const key of ['breakerRatings', 'breakerRatings90A']) {
     if (isAbsent(data[key])) continue;
     const ratings = record(data[key], `${path}.${key}`);
+    const kept: Record<string, unknown> = {};
     for (const [form, entries] of Object.entries(ratings)) {
       if (isAbsent(entries)) continue;
-      list(entries, `${path}.${key}.${form}`).forEach((entry, index) => {
+      // A rating of a breaker form this app does not know cannot be offered; the others still can.
+      kept[form] = list(entries, `${path}.${key}.${form}`).filter((entry, index) => {
         const where = `${path}.${key}.${form}[${index}]`;
         const rating = record(entry, where);
-        oneOf(BREAKER_TYPES, rating.breakerType, `${where}.breakerType`);
         text(rating.ratingKey, `${where}.ratingKey`);
         text(rating.label, `${where}.label`);
+        return typeof rating.breakerType === 'string' && BREAKER_TYPES.includes(rating.breakerType);
       });
     }
+    ratingsByKey[key] = kept;
   }
   if (!isAbsent(data.non90APartNumberPrefixes)) {
     list(data.non90APartNumberPrefixes, `${path}.non90APartNumberPrefixes`).forEach((prefix, index) =>
@@ -239,17 +246,18 @@ export function checkDropdownData(value: unknown, path: Path = 'dropdownData'): 
     'disabledStorageSystems',
   ];
   const checked: Record<string, unknown> = {};
-  for (const key of known) if (!isAbsent(data[key])) checked[key] = data[key];
+  for (const key of known) if (!isAbsent(data[key])) checked[key] = ratingsByKey[key] ?? data[key];
   return checked as Partial<DropdownData>;
 }
 
 export function checkOtaDetails(value: unknown, path: Path = 'otaDetails'): OtaDetails {
   const details = record(value, path);
-  flag(details.isVersionOutOfDate, `${path}.isVersionOutOfDate`);
+  // Only a missing record breaks the screens; an unset flag reads as "no".
+  flag(details.isVersionOutOfDate, `${path}.isVersionOutOfDate`, { optional: true });
   text(details.desiredVersion, `${path}.desiredVersion`, { optional: true });
   text(details.currentVersion, `${path}.currentVersion`, { optional: true });
   const progress = record(details.progress, `${path}.progress`);
-  flag(progress.isOtaInProgress, `${path}.progress.isOtaInProgress`);
+  flag(progress.isOtaInProgress, `${path}.progress.isOtaInProgress`, { optional: true });
   count(progress.progressPercentage, `${path}.progress.progressPercentage`, { optional: true });
   // A pause that is no number only means the default pause, so it does not spoil the answer.
   text(progress.stageDescription, `${path}.progress.stageDescription`, { optional: true });

@@ -144,7 +144,8 @@ export interface BreakerRatingsData {
 }
 
 export interface OtaProgress {
-  isOtaInProgress: boolean;
+  /** Null or absent when the cloud does not say; read as "no". */
+  isOtaInProgress?: boolean | null;
   /** Selected by the status query; the app does not read it. */
   otaVersion?: string | null;
   stageDescription?: string | null;
@@ -158,7 +159,8 @@ export interface OtaProgress {
 export interface OtaDetails {
   desiredVersion?: string | null;
   currentVersion?: string | null;
-  isVersionOutOfDate: boolean;
+  /** Null or absent when the cloud does not say; read as "no". */
+  isVersionOutOfDate?: boolean | null;
   progress: OtaProgress;
 }
 
@@ -210,6 +212,7 @@ export interface PanelWireFields {
   upstreamSerialNumber?: string | null;
   /** Main breaker rating in amperes. */
   mainBreakerA?: number | null;
+  /** A new panel may answer null; the read stores an empty record instead. */
   additionalInfo: PanelAdditionalInfo;
   spaces: Space[];
   hardware: Hardware[];
