@@ -26,6 +26,8 @@ jest.mock('../../platform/analytics/analytics', () =>
 );
 
 const modal = () => store.getState().alert.modal;
+const confirmationEvents = () =>
+  analyticsRecorder.calls().filter((c) => c.kind === 'track' && c.event === 'Panel Configuration Set');
 const configured = () => cloud.state.panels[DemoPanels.CONFIGURED]!;
 
 let cloud: RunningCloud;
@@ -52,6 +54,12 @@ describe('configuration confirmation', () => {
     await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
     expect(navigate).toHaveBeenCalledWith('PanelTest');
     expect(configured().isInitialCommissioningComplete).toBe(true);
+    await waitUntil(() => confirmationEvents().length > 0, 2000, 'the success event');
+    expect(confirmationEvents()).toEqual([
+      expect.objectContaining({
+        properties: expect.objectContaining({ panelId: configured().panelId, success: true }),
+      }),
+    ]);
   });
 
   test('answered false: no self-test, a clear message, the spinner down', async () => {
@@ -60,6 +68,15 @@ describe('configuration confirmation', () => {
     expect(modal().modalMessage).toMatch(/could not be confirmed/);
     expect(navigate).not.toHaveBeenCalled();
     expect(store.getState().app.isLoading).toBe(false);
+    await waitUntil(() => confirmationEvents().length > 0, 2000, 'the failure event');
+    expect(confirmationEvents()).toEqual([
+      expect.objectContaining({
+        properties: expect.objectContaining({
+          error: expect.stringMatching(/could not be confirmed/),
+          success: false,
+        }),
+      }),
+    ]);
   });
 
   test('a failed request: the modal, no navigation, and the next confirmation is served', async () => {

@@ -11,7 +11,7 @@ import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
 import { apiActionsTypes } from '../apiActionsTypes';
 import { loadingDelay } from '../polling';
 import { makeRequestSaga, type RequestContext } from '../request';
-import { pickFields, runOperation, type OperationPayload } from './mutationRun';
+import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import { currentRequestFloor } from './ota';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
@@ -114,16 +114,17 @@ export function* confirmPanelConfigurationWorker(
     analyticsData: { type: AnalyticsObject.PANEL_CONFIG, action: AnalyticsAction.SET },
   };
   yield call(runOperation, 'confirmPanelConfiguration', {}, context, function* () {
-    const answer: unknown = yield call(makeRequestSaga, {
+    const request = {
       document: CONFIRM_PANEL_CONFIGURATION,
       variables: { panelId: action.payload.panelId },
       context,
-    });
-    if (answer === false) {
+    };
+    yield call(requestCheckingAnswer, request, (answer: unknown) => {
+      if (answer !== false) return;
       const error = new ConfigurationNotConfirmedError(answer);
       showGenericErrorAlert(error.message);
       throw error;
-    }
+    });
     NavigationService.navigate(Routes.PANEL_TEST);
   });
 }

@@ -2,7 +2,15 @@ import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
 import { describeRequestError } from '../graphqlClient';
-import type { RequestContext } from '../request';
+import {
+  fireAndForget,
+  makeRequestSaga,
+  RequestMeasurement,
+  successEventProperties,
+  trackRequestFailure,
+  type GraphQLRequest,
+  type RequestContext,
+} from '../request';
 import { reportUnusableAnswer } from './answers';
 
 /** The callbacks a change operation's caller may pass. */
@@ -56,4 +64,33 @@ export function* runOperation(
       console.error(`${name} failed: ${describeRequestError(error)}`);
     }
   }
+}
+
+/**
+ * Sends a request whose answer, not only its arrival, decides success: `check` throws on an answer that
+ * means failure (a refusal, another network than asked for). The road records no event of its own here;
+ * the success event waits for the check and a refused answer records the failure event instead, with the
+ * object, action and properties the road would have used.
+ */
+export function* requestCheckingAnswer<Result>(
+  request: GraphQLRequest,
+  check: (answer: unknown) => Result,
+): SagaIterator<Result> {
+  const { analyticsData, ...context } = request.context ?? {};
+  const measurement = new RequestMeasurement();
+  let result: Result;
+  try {
+    const answer: unknown = yield call(makeRequestSaga, { ...request, context });
+    result = check(answer);
+  } catch (error) {
+    trackRequestFailure(analyticsData, error);
+    throw error;
+  }
+  if (analyticsData) {
+    const properties = successEventProperties(request.variables, analyticsData.extraVariables);
+    fireAndForget(() =>
+      measurement.sendRequestDuration(analyticsData.type, analyticsData.action, properties),
+    );
+  }
+  return result;
 }

@@ -90,6 +90,14 @@ describe('setting the panel Wi-Fi through the cloud', () => {
       expect((result as { error: Error }).error.message).toMatch(message);
       expect(done.onComplete).not.toHaveBeenCalled();
       expect(isLoading()).toBe(false);
+      const events = () =>
+        analyticsRecorder.calls().filter((c) => c.kind === 'track' && c.event === 'Panel Wifi Set');
+      await waitUntil(() => events().length > 0, 2000, 'the failure event');
+      expect(events()).toEqual([
+        expect.objectContaining({
+          properties: expect.objectContaining({ error: expect.stringMatching(message), success: false }),
+        }),
+      ]);
     },
   );
 

@@ -16,6 +16,7 @@ import { describeRequestError } from '../graphqlClient';
 import { generatePollingQuery, loadingDelay, type PollingAction } from '../polling';
 import { makeRequestSaga } from '../request';
 import { checkNetworkConnectivity, reportUnusableAnswer } from './answers';
+import { requestCheckingAnswer } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
 /** How well the panel receives a Wi-Fi network. */
@@ -110,17 +111,19 @@ export function* setPanelWifiWorker(action: SetPanelWifiAction): SagaIterator<vo
   const networkName = currentNetwork?.networkName;
   try {
     yield put(setIsLoading(true));
-    const answer: unknown = yield call(makeRequestSaga, {
+    const request = {
       document: SET_PANEL_WIFI,
       variables: { panelId, networkName, password },
       context: {
         minDelay: loadingDelay,
         analyticsData: { type: AnalyticsObject.PANEL_WIFI, action: AnalyticsAction.SET },
       },
+    };
+    yield call(requestCheckingAnswer, request, (answer: unknown) => {
+      if (typeof networkName !== 'string' || answer !== networkName) {
+        throw new OtherNetworkJoinedError(String(networkName), answer);
+      }
     });
-    if (typeof networkName !== 'string' || answer !== networkName) {
-      throw new OtherNetworkJoinedError(String(networkName), answer);
-    }
     // The spinner stays up: the caller lowers it, or the next route change does.
     yield call(onComplete);
   } catch (error) {
