@@ -1,7 +1,14 @@
 import { runSaga, type Saga } from 'redux-saga';
 
-import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
+import {
+  DemoPanels,
+  outcome,
+  startPanelCloud,
+  testEnvironment,
+  waitUntil,
+} from '../../../dev/testing/panelCloud';
 import type { Failure, RunningCloud } from '../../../dev/cloud/server';
+import { analyticsRecorder } from '../../platform/analytics';
 import { errorReportRecorder } from '../../platform/errorReporting';
 import { clearModal } from '../../store/slices/alertSlice';
 import { setCurrentRoute } from '../../store/slices/appSlice';
@@ -128,6 +135,28 @@ describe('queue and perform', () => {
     store.dispatch(triggerOta({ variables: { panelId: fresh().panelId } }));
     await waitUntil(() => errorReportRecorder.reports().length >= 2, 4000, 'the reports');
     expect(modal()).toMatchObject({ modalVisible: true, buttons: [{ text: 'Try Again' }] });
+  });
+
+  test.each<[string, Failure | 'unreachable', string]>([
+    ['a cloud error', { kind: 'graphql', message: 'Panel busy' }, 'Panel busy'],
+    ['no answer at all', 'unreachable', 'fetch failed'],
+  ])("%s: the step's own failure event carries the error's message alone", async (_n, failure, text) => {
+    const address = testEnvironment.API_BASE_URL;
+    if (failure === 'unreachable') testEnvironment.API_BASE_URL = 'http://127.0.0.1:9/graphql';
+    else cloud.failures.set('performOta', failure);
+    try {
+      analyticsRecorder.clear();
+      const done = outcome();
+      store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
+      await done.settled;
+    } finally {
+      testEnvironment.API_BASE_URL = address;
+    }
+    const performed = () =>
+      analyticsRecorder.calls().filter((c) => c.kind === 'track' && c.event === 'OTA Performed');
+    // The road's own failure event and the step's.
+    await waitUntil(() => performed().length === 2, 2000, 'the failure events');
+    expect(performed()[1]).toMatchObject({ properties: { error: text, success: false } });
   });
 });
 

@@ -151,11 +151,20 @@ export function* currentRequestFloor(): SagaIterator<number> {
   return minimumRequestDelay(environment.LOADING_DELAY);
 }
 
-/** Records a failed update step: its own event, and a report with the document that failed. */
+/** An error's message; also for errors made in another realm, such as the platform's fetch failures. */
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+/**
+ * Records a failed update step: its own event, and a report with the document that failed. The event
+ * carries the error's message alone; a cloud error's message has already lost any secret it quoted.
+ */
 function reportStepFailure(action: AnalyticsAction, document: DocumentNode, error: unknown): void {
   fireAndForget(() =>
     AnalyticsService.trackEvent(AnalyticsObject.OTA, action, {
-      error: describeRequestError(error),
+      error: messageOf(error),
       success: false,
     }),
   );
