@@ -110,24 +110,50 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-/** Milliseconds from the start of navigation until the first screen's control is drawn and enabled. */
+/**
+ * Milliseconds from the start of navigation until the first screen's control is drawn and enabled. The page
+ * itself watches for the control on every frame and keeps the time it first saw it, so the driver's polling
+ * and round trips (the same for both apps, and not start-up time) stay out of the figure.
+ */
 async function timeToInteractive(browser: Browser, url: string, control: string): Promise<number> {
   const context = await browser.newContext();
   try {
+    // Given as text: the script runner rewrites functions it compiles with helpers the page lacks.
+    await context.addInitScript(`(() => {
+      const name = ${JSON.stringify(control)};
+      const seen = () => {
+        const found = [...document.querySelectorAll('[role="button"], button')].some((element) => {
+          const label = element.getAttribute('aria-label') ?? element.textContent?.trim();
+          const box = element.getBoundingClientRect();
+          return (
+            label === name &&
+            box.width > 0 &&
+            box.height > 0 &&
+            getComputedStyle(element).visibility !== 'hidden' &&
+            !element.disabled &&
+            element.getAttribute('aria-disabled') !== 'true'
+          );
+        });
+        if (found) window.__interactiveAt = performance.now();
+        else requestAnimationFrame(seen);
+      };
+      requestAnimationFrame(seen);
+    })();`);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const button = page.getByRole('button', { name: control, exact: true });
-    await button.waitFor({ state: 'visible', timeout: 60_000 });
-    // Drawn is not enough: wait until the control takes a press (isEnabled alone only reads the state once).
-    await page.waitForFunction(
-      (element) =>
-        element !== null &&
-        !(element as HTMLButtonElement).disabled &&
-        element.getAttribute('aria-disabled') !== 'true',
-      await button.elementHandle(),
-      { timeout: 60_000 },
+    const at = await page.waitForFunction(
+      () => (window as { __interactiveAt?: number }).__interactiveAt,
+      null,
+      {
+        timeout: 60_000,
+      },
     );
-    return await page.evaluate(() => performance.now());
+    // The control the page saw is the one a user would press.
+    await page.getByRole('button', { name: control, exact: true }).waitFor({ state: 'visible' });
+    if (!(await page.getByRole('button', { name: control, exact: true }).isEnabled())) {
+      throw new Error(`${control} is not enabled`);
+    }
+    return (await at.jsonValue()) as number;
   } finally {
     await context.close();
   }
