@@ -88,6 +88,23 @@ describe('configuration confirmation', () => {
     store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
     await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
   });
+
+  test('a failure reading the settings is logged; no request, no navigation, the next one is served', async () => {
+    configured().otaDetails.isVersionOutOfDate = false;
+    const unreadable = new Error('settings unreadable');
+    jest
+      .spyOn(jest.requireMock('../../app/config'), 'getSelectedEnvironment')
+      .mockRejectedValueOnce(unreadable);
+    store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
+    await waitUntil(() => (console.error as jest.Mock).mock.calls.length > 0, 2000, 'the log line');
+    // The worker's own log line, not the watcher's catch-all for an error that escaped it.
+    expect((console.error as jest.Mock).mock.calls[0]?.[0]).toMatch(
+      /^confirmPanelConfiguration failed: .*settings unreadable/,
+    );
+    expect(cloud.requests).toEqual([]);
+    store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
+    await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
+  });
 });
 
 describe('breaker schedule', () => {

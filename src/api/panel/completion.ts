@@ -107,17 +107,17 @@ export class ConfigurationNotConfirmedError extends Error {
 export function* confirmPanelConfigurationWorker(
   action: ConfirmPanelConfigurationAction,
 ): SagaIterator<void> {
-  const minDelay: number = yield call(currentRequestFloor);
   const context: RequestContext = {
     loadingQuery: true,
-    minDelay,
     analyticsData: { type: AnalyticsObject.PANEL_CONFIG, action: AnalyticsAction.SET },
   };
   yield call(runOperation, 'confirmPanelConfiguration', {}, context, function* () {
+    // Read inside the guarded part: a failure reading the configuration is handled like a failed request.
+    const minDelay: number = yield call(currentRequestFloor);
     const request = {
       document: CONFIRM_PANEL_CONFIGURATION,
       variables: { panelId: action.payload.panelId },
-      context,
+      context: { ...context, minDelay },
     };
     yield call(requestCheckingAnswer, request, (answer: unknown) => {
       if (answer !== false) return;

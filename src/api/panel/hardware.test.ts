@@ -211,4 +211,24 @@ describe('hardware operations against the cloud', () => {
     expect(store.getState().alert.modal.modalVisible).toBe(true);
     expect(store.getState().app.isLoading).toBe(false);
   });
+
+  test.each([
+    ['add', () => addHardware({ variables: { panelId, type: HardwareType.EV_CHARGER, brand: 'X' } })],
+    ['update', () => updateHardware({ variables: { panelId, hardwareId: panel().hardware[0]!.hardwareId } })],
+    [
+      'remove',
+      () => removeHardware({ variables: { panelId, hardwareIds: [panel().hardware[0]!.hardwareId] } }),
+    ],
+  ])('%s: a failure reading the settings reaches onError, and nothing is sent', async (_n, build) => {
+    const unreadable = new Error('settings unreadable');
+    jest
+      .spyOn(jest.requireMock('../../app/config'), 'getSelectedEnvironment')
+      .mockRejectedValueOnce(unreadable);
+    const requestsBefore = cloud.requests.length;
+    const done = outcome();
+    store.dispatch({ ...build(), payload: { ...build().payload, ...done } } as never);
+    await expect(done.settled).resolves.toEqual({ result: 'error', error: unreadable });
+    expect(cloud.requests.length).toBe(requestsBefore);
+    expect(store.getState().app.isLoading).toBe(false);
+  });
 });

@@ -211,15 +211,11 @@ export function additionalInfoForEvent(
   return teslaGatewayPassword ? rest : { ...rest, hardwareLabelBarcodeData };
 }
 
-function* hardwareContext(
-  action: AnalyticsAction,
-  additionalInfo?: HardwareAdditionalInfo,
-): SagaIterator<RequestContext> {
-  const minDelay: number = yield call(currentRequestFloor);
+/** The context without its minimum delay, which each worker reads inside its guarded part. */
+function hardwareContext(action: AnalyticsAction, additionalInfo?: HardwareAdditionalInfo): RequestContext {
   const eventInfo = additionalInfoForEvent(additionalInfo);
   return {
     loadingQuery: true,
-    minDelay,
     analyticsData: {
       type: AnalyticsObject.HARDWARE,
       action,
@@ -231,35 +227,42 @@ function* hardwareContext(
 
 export function* addHardwareWorker(action: AddHardwareAction): SagaIterator<void> {
   const { variables } = action.payload;
-  const context: RequestContext = yield call(
-    hardwareContext,
-    AnalyticsAction.ADDED,
-    variables.additionalInfo,
-  );
+  const context = hardwareContext(AnalyticsAction.ADDED, variables.additionalInfo);
   yield call(runOperation, 'addHardware', action.payload, context, function* () {
-    const answer: unknown = yield call(makeRequestSaga, { document: ADD_HARDWARE, variables, context });
+    const minDelay: number = yield call(currentRequestFloor);
+    const answer: unknown = yield call(makeRequestSaga, {
+      document: ADD_HARDWARE,
+      variables,
+      context: { ...context, minDelay },
+    });
     yield put(addPanelHardware(checkHardware(answer)));
   });
 }
 
 export function* updateHardwareWorker(action: UpdateHardwareAction): SagaIterator<void> {
   const { variables } = action.payload;
-  const context: RequestContext = yield call(
-    hardwareContext,
-    AnalyticsAction.UPDATED,
-    variables.additionalInfo,
-  );
+  const context = hardwareContext(AnalyticsAction.UPDATED, variables.additionalInfo);
   yield call(runOperation, 'updateHardware', action.payload, context, function* () {
-    const answer: unknown = yield call(makeRequestSaga, { document: UPDATE_HARDWARE, variables, context });
+    const minDelay: number = yield call(currentRequestFloor);
+    const answer: unknown = yield call(makeRequestSaga, {
+      document: UPDATE_HARDWARE,
+      variables,
+      context: { ...context, minDelay },
+    });
     yield put(updatePanelHardware(checkHardware(answer)));
   });
 }
 
 export function* removeHardwareWorker(action: RemoveHardwareAction): SagaIterator<void> {
   const { variables } = action.payload;
-  const context: RequestContext = yield call(hardwareContext, AnalyticsAction.REMOVED);
+  const context = hardwareContext(AnalyticsAction.REMOVED);
   yield call(runOperation, 'removeHardware', action.payload, context, function* () {
-    yield call(makeRequestSaga, { document: REMOVE_HARDWARE, variables, context });
+    const minDelay: number = yield call(currentRequestFloor);
+    yield call(makeRequestSaga, {
+      document: REMOVE_HARDWARE,
+      variables,
+      context: { ...context, minDelay },
+    });
     yield put(removePanelHardware({ hardwareIds: [...variables.hardwareIds] }));
   });
 }

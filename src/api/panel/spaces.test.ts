@@ -150,6 +150,17 @@ describe('space operations against the cloud', () => {
     },
   );
 
+  test('a failure reading the settings before an arrangement reaches onError, and nothing is sent', async () => {
+    const unreadable = new Error('settings unreadable');
+    jest
+      .spyOn(jest.requireMock('../../app/config'), 'getSelectedEnvironment')
+      .mockRejectedValueOnce(unreadable);
+    const done = outcome();
+    store.dispatch(updateSpaceArrangement({ variables: { panelId, monopolesToAdd: [11] }, ...done }));
+    await expect(done.settled).resolves.toEqual({ result: 'error', error: unreadable });
+    expect(cloud.requests.some((r) => r.operationName === 'updateSpaceArrangement')).toBe(false);
+  });
+
   test('without onError a failure is logged and the watcher serves the next action', async () => {
     cloud.failures.set('updateSpace', { kind: 'http', status: 503, times: 1 });
     const spaceId = spaceNamed('Router').spaceId;

@@ -206,17 +206,17 @@ export function* removeSpaceWorker(action: RemoveSpaceAction): SagaIterator<void
 
 export function* updateSpaceArrangementWorker(action: UpdateSpaceArrangementAction): SagaIterator<void> {
   const { variables } = action.payload;
-  const minDelay: number = yield call(currentRequestFloor);
   const context: RequestContext = {
     loadingQuery: true,
-    minDelay,
     analyticsData: { type: AnalyticsObject.SPACE_ARRANGEMENT, action: AnalyticsAction.UPDATED },
   };
   yield call(runOperation, 'updateSpaceArrangement', action.payload, context, function* () {
+    // Read inside the guarded part: a failure reading the configuration reaches onError too.
+    const minDelay: number = yield call(currentRequestFloor);
     const answer: unknown = yield call(makeRequestSaga, {
       document: UPDATE_SPACE_ARRANGEMENT,
       variables,
-      context,
+      context: { ...context, minDelay },
     });
     yield put(getPanelViaSerialNumberSuccess(checkArrangementAnswer(answer)));
   });
