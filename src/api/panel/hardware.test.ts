@@ -102,20 +102,46 @@ describe('hardware operations against the cloud', () => {
 
   test.each([
     [
-      'with a gateway password, neither it nor the label',
-      { teslaGatewayPassword: 'P', hardwareLabelBarcodeData: 'L' },
-      {},
+      'a gateway password and its label',
+      { teslaGatewayPassword: GATEWAY_PASSWORD, hardwareLabelBarcodeData: GATEWAY_LABEL },
     ],
-    [
-      'without one, the label stays',
-      { hardwareLabelBarcodeData: 'SE123' },
-      { hardwareLabelBarcodeData: 'SE123' },
-    ],
-  ])('the event form of the additional info: %s', (_n, info, expected) => {
-    expect(additionalInfoForEvent({ ...info, solarEdgeTotalNumberOfInverters: 2 })).toEqual({
-      ...expected,
-      solarEdgeTotalNumberOfInverters: 2,
-    });
+    ['a label alone', { hardwareLabelBarcodeData: GATEWAY_LABEL }],
+  ])('an update with %s: the request carries them, the recorded event neither', async (_n, secrets) => {
+    const done = outcome();
+    const hardwareId = panel().hardware[0]!.hardwareId;
+    store.dispatch(
+      updateHardware({
+        variables: {
+          panelId,
+          hardwareId,
+          additionalInfo: { ...secrets, solarEdgeTotalNumberOfInverters: 2 },
+        },
+        ...done,
+      }),
+    );
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+    const stored = cloud.state.panels[DemoPanels.CONFIGURED]!.hardware.find(
+      (h) => h.hardwareId === hardwareId,
+    );
+    expect(stored?.additionalInfo).toMatchObject(secrets);
+
+    await waitUntil(() => events('Hardware Updated').length > 0, 2000, 'the event');
+    const recorded = analyticsRecorder.calls().filter((c) => c.kind === 'track');
+    expect(events('Hardware Updated')).toEqual([
+      expect.objectContaining({ hardwareId, additionalInfo: { solarEdgeTotalNumberOfInverters: 2 } }),
+    ]);
+    expect(JSON.stringify(recorded)).not.toContain(GATEWAY_PASSWORD);
+    expect(JSON.stringify(recorded)).not.toContain(GATEWAY_LABEL);
+  });
+
+  test('the event form of the additional info never holds the password or the label', () => {
+    expect(
+      additionalInfoForEvent({
+        teslaGatewayPassword: 'P',
+        hardwareLabelBarcodeData: 'L',
+        hardwareTCPCommsMethod: 'OTHER',
+      }),
+    ).toEqual({ hardwareTCPCommsMethod: 'OTHER' });
   });
 
   test('two quick updates of two different records both reach the cloud and the store', async () => {

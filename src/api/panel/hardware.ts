@@ -199,16 +199,16 @@ export type UpdateHardwareAction = ReturnType<typeof updateHardware>;
 export type RemoveHardwareAction = ReturnType<typeof removeHardware>;
 
 /**
- * What the analytics event may say about the additional info: never the gateway password, and for a
- * record that has one not the label text either (a gateway's label carries its password). The request
- * itself carries both unchanged.
+ * What the analytics event may say about the additional info: neither the gateway password nor the label
+ * text, ever (a gateway's label carries its password, whether or not the record holds it too). The
+ * request itself carries both unchanged.
  */
 export function additionalInfoForEvent(
   additionalInfo: HardwareAdditionalInfo | undefined,
 ): HardwareAdditionalInfo | undefined {
   if (!additionalInfo) return undefined;
-  const { teslaGatewayPassword, hardwareLabelBarcodeData, ...rest } = additionalInfo;
-  return teslaGatewayPassword ? rest : { ...rest, hardwareLabelBarcodeData };
+  const { teslaGatewayPassword: _password, hardwareLabelBarcodeData: _label, ...rest } = additionalInfo;
+  return rest;
 }
 
 /** The context without its minimum delay, which each worker reads inside its guarded part. */
