@@ -301,20 +301,31 @@ export function* otaStatusPollingWorker(action: OtaStatusStartAction): SagaItera
   }
 }
 
-const isStart = (action: Action) => action.type === apiActionsTypes.getOTAStatusStartPolling;
+/** The non-empty serial number a start names, if any. */
+function serialOf(action: OtaStatusStartAction): string | undefined {
+  const serialNumber = action.payload?.serialNumber;
+  return typeof serialNumber === 'string' && serialNumber !== '' ? serialNumber : undefined;
+}
+
+/** A start that names a panel other than `serialNumber`; a start naming none is no such start. */
+const isStartForOtherPanel = (serialNumber: string) => (action: Action) => {
+  if (action.type !== apiActionsTypes.getOTAStatusStartPolling) return false;
+  const other = serialOf(action as OtaStatusStartAction);
+  return other !== undefined && other !== serialNumber;
+};
 
 /**
  * The firmware-status polling belongs to the panel being set up. A start begins it (a start for the
- * same panel while it runs is ignored); the stop action, or the panel record being cleared, stops it; a
- * start for another panel restarts it for that panel.
+ * same panel, or one naming no panel, while it runs is ignored); the stop action, or the panel record
+ * being cleared, stops it; a start for another panel restarts it for that panel.
  */
 export function* otaStatusWatcher(): SagaIterator<void> {
   let next: OtaStatusStartAction | undefined;
   while (true) {
     const start: OtaStatusStartAction = next ?? (yield take(apiActionsTypes.getOTAStatusStartPolling));
     next = undefined;
-    const serialNumber = start.payload?.serialNumber;
-    if (typeof serialNumber !== 'string' || serialNumber === '') {
+    const serialNumber = serialOf(start);
+    if (serialNumber === undefined) {
       console.warn('Firmware status polling needs a serial number; start ignored');
       continue;
     }
@@ -322,10 +333,7 @@ export function* otaStatusWatcher(): SagaIterator<void> {
       polling: call(otaStatusPollingWorker, start),
       stop: take(apiActionsTypes.getOTAStatusStopPolling),
       cleared: take(clearPanel.type),
-      other: take(
-        (action: Action) =>
-          isStart(action) && (action as OtaStatusStartAction).payload?.serialNumber !== serialNumber,
-      ),
+      other: take(isStartForOtherPanel(serialNumber)),
     });
     next = outcome.other;
   }

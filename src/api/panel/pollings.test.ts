@@ -144,6 +144,21 @@ describe('firmware status polling', () => {
   });
 
   test.each([
+    ['no serial number', {}],
+    ['an empty serial number', { serialNumber: '' }],
+    ['no payload', undefined],
+  ])('a start with %s while polling runs is ignored: the polling goes on', async (_n, payload) => {
+    mockSend.mockResolvedValue(status(30));
+    const { send, task } = harness(otaStatusWatcher);
+    send(getOTAStatusStartPolling({ serialNumber: 'S-1' }));
+    await advance(1_000);
+    send({ type: getOTAStatusStartPolling({ serialNumber: 'x' }).type, payload } as never);
+    await advance(29_000);
+    expect(requested()).toEqual([{ serialNumber: 'S-1' }, { serialNumber: 'S-1' }]);
+    task.cancel();
+  });
+
+  test.each([
     ['the stop action', getOTAStatusStopPolling()],
     ['clearing the panel record', clearPanel()],
   ])(
