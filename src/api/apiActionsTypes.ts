@@ -1,4 +1,4 @@
-import { generateStartPollingActionFunction } from './polling';
+import { generateStartPollingActionFunction } from './pollingActions';
 
 /** The type strings of every cloud operation's action. */
 export const apiActionsTypes = {

@@ -3,8 +3,9 @@ import { call, delay, race, take } from 'redux-saga/effects';
 
 import { defaultEnv, minimumRequestDelay } from '../app/config';
 import { setIsLoading } from '../store/slices/appSlice';
-import { store } from '../store/store';
+import { getStore } from '../store/storeAccess';
 import { describeRequestError, postGraphQL, type Variables } from './graphqlClient';
+import type { StartPollingAction } from './pollingActions';
 import {
   buildRequestHeaders,
   minimumDelayOf,
@@ -22,23 +23,11 @@ import {
  */
 export const loadingDelay: number = minimumRequestDelay(defaultEnv.LOADING_DELAY);
 
-export interface PollingAction<T extends string = string, V = unknown> {
-  type: T;
-  payload: V;
-}
-
-export interface StartPollingAction<T extends string = string, V = unknown> {
-  type: T;
-  payload: { action: PollingAction<T, V>; interval: number };
-}
-
-/** The creator (variables, intervalMs) of a start-polling action for `type`. */
-export function generateStartPollingActionFunction<V extends object>(type: string) {
-  return (variables: V, intervalMs: number): StartPollingAction<string, V> => ({
-    type,
-    payload: { action: { type, payload: { ...variables } }, interval: intervalMs },
-  });
-}
+export {
+  generateStartPollingActionFunction,
+  type PollingAction,
+  type StartPollingAction,
+} from './pollingActions';
 
 type PollingWorker<A> = (action: A) => Iterator<unknown, unknown, unknown>;
 
@@ -107,7 +96,7 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
   const headers = buildRequestHeaders(token);
 
   try {
-    if (loadingQuery) store.dispatch(setIsLoading(true));
+    if (loadingQuery) getStore().dispatch(setIsLoading(true));
     const measurement = new RequestMeasurement();
     await wait(minDelay);
     const answer = await postGraphQL(environment.API_BASE_URL, document, variables, headers);
@@ -122,7 +111,7 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
     await onComplete?.(result);
     return result;
   } catch (error) {
-    if (loadingQuery) store.dispatch(setIsLoading(false));
+    if (loadingQuery) getStore().dispatch(setIsLoading(false));
     trackRequestFailure(analyticsData, error);
     try {
       if (onError) await onError(error);

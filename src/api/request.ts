@@ -10,7 +10,7 @@ import { showGenericErrorAlert } from '../app/modalHelpers';
 import { omitSecrets } from '../app/redact';
 import type { Routes } from '../navigation/routes';
 import { setIsLoading } from '../store/slices/appSlice';
-import { store } from '../store/store';
+import { getStore } from '../store/storeAccess';
 import { t } from '../texts/translator';
 import { AnalyticsService } from './analytics/analyticsService';
 import type { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
@@ -151,7 +151,7 @@ export function getErrorData(error: unknown): ErrorData {
 export function requestErrorHandler(error: unknown, context: RequestContext = {}): void {
   const { errorStatusCode, errorMessage, responseData } = getErrorData(error);
   const { errorDisplayScreens, dontShowModalOnError } = context;
-  const currentRoute = store.getState().app.currentRoute;
+  const currentRoute = getStore().getState().app.currentRoute;
   const mayShowModal =
     errorDisplayScreens && currentRoute
       ? errorDisplayScreens.includes(currentRoute) && !dontShowModalOnError

@@ -1,7 +1,7 @@
 import { NavigationService } from '../navigation/navigationService';
 import { ModalTypes, showModal, type ModalButton } from '../store/slices/alertSlice';
 import { clearPanel } from '../store/slices/panelSlice';
-import { store } from '../store/store';
+import { getStore } from '../store/storeAccess';
 import { t } from '../texts/translator';
 import { ModalButtonEvents } from './emitters';
 
@@ -36,7 +36,7 @@ export function showHandleBackAlert(
   leftText: string,
   rightText: string,
 ): void {
-  store.dispatch(
+  getStore().dispatch(
     showModal({
       modalTitle: title,
       modalMessage: message,
@@ -54,7 +54,7 @@ export function showGenericErrorAlert(
   action?: ModalButtonEvents | string,
   buttonText?: string,
 ): void {
-  store.dispatch(
+  getStore().dispatch(
     showModal({
       modalType: ModalTypes.ERROR,
       modalTitle: t<string>('errors.unknownTitle'),
@@ -74,6 +74,6 @@ export function closeAndGoBackCallback(): void {
 
 /** The root's answer to "CloseGoBackAndRemovePanel": drop the panel being set up, then go back. */
 export function closeGoBackAndRemovePanelCallback(): void {
-  store.dispatch(clearPanel());
+  getStore().dispatch(clearPanel());
   NavigationService.goBack();
 }

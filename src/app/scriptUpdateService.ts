@@ -10,7 +10,7 @@ import {
   type UpdateState,
 } from '../platform/updates';
 import { setCodepushTimeout, setIsCodepushLastVersion } from '../store/slices/appSlice';
-import { store } from '../store/store';
+import { getStore } from '../store/storeAccess';
 import { t } from '../texts/translator';
 import { getSelectedEnvironment, isCodepushEnabled, type EnvironmentConfig } from './config';
 
@@ -107,7 +107,7 @@ export const ScriptUpdateService: ScriptUpdateServiceType = createScriptUpdateSe
   getEnvironment: getSelectedEnvironment,
   isEnabled: isCodepushEnabled,
   platform: () => Platform.OS,
-  getCodepushTimeout: () => store.getState().app.codepushTimeout,
-  dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
+  getCodepushTimeout: () => getStore().getState().app.codepushTimeout,
+  dispatch: (action) => getStore().dispatch(action as Parameters<ReturnType<typeof getStore>['dispatch']>[0]),
   timeoutMessage: () => t('errors.codepushTimeout'),
 });

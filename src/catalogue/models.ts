@@ -1,4 +1,4 @@
-import { store } from '../store/store';
+import { getStore } from '../store/storeAccess';
 import { StorageUnit } from './enumerations';
 import { HardwareLocation } from './locations';
 import { solarInverters } from './solarInverters';
@@ -106,7 +106,7 @@ const SOLAR_EDGE_SINGLE_INVERTER_CAPACITIES: readonly number[] = Object.freeze(r
 
 /** Whether the signed-in installer may record several SolarEdge inverters; false while unknown. */
 const isSolarEdgeMultiInverterEnabled = (): boolean =>
-  store.getState().user?.installerCapabilities?.enableSolarEdgeMultiInverter?.enabled === true;
+  getStore().getState().user?.installerCapabilities?.enableSolarEdgeMultiInverter?.enabled === true;
 
 /**
  * The six Energy Hub specs differ only in their name. Their capacity list is read from the

@@ -13,7 +13,7 @@ import {
 import { saveCurrentRoute } from '../store/deviceStorage';
 import { setCurrentRoute, setIsLoading } from '../store/slices/appSlice';
 import { resetSetup } from '../store/resetSetup';
-import { store } from '../store/store';
+import { getStore } from '../store/storeAccess';
 import { Routes } from './routes';
 import type { AppRouteName, AppRouteParamList, RootStackParamList } from './types';
 
@@ -75,8 +75,8 @@ class NavigationServiceImpl {
     const route = this.getActiveRoute();
     const name = route?.name;
 
-    store.dispatch(setCurrentRoute(name));
-    if (store.getState().app.isLoading) store.dispatch(setIsLoading(false));
+    getStore().dispatch(setCurrentRoute(name));
+    if (getStore().getState().app.isLoading) getStore().dispatch(setIsLoading(false));
 
     if (!route || !name || !rememberedName) return;
 

@@ -4,7 +4,7 @@ import { getSelectedEnvironment, type EnvironmentConfig } from '../../app/config
 import { omitSecrets } from '../../app/redact';
 import { ScriptUpdateService } from '../../app/scriptUpdateService';
 import { analyticsClient, type AnalyticsClient, type AnalyticsProperties } from '../../platform/analytics';
-import { store } from '../../store/store';
+import { getStore } from '../../store/storeAccess';
 import { eventName, type AnalyticsAction, type AnalyticsObject } from './vocabulary';
 
 /** What every event carries about the set-up in progress and the running script. */
@@ -112,7 +112,7 @@ export function createAnalyticsService(deps: AnalyticsDeps) {
 export type AnalyticsServiceType = ReturnType<typeof createAnalyticsService>;
 
 function readStoreContext(): AnalyticsContext {
-  const { panel, app } = store.getState();
+  const { panel, app } = getStore().getState();
   return {
     panelId: panel.panelId,
     buildingId: panel.building?.buildingId ?? '',

@@ -5,7 +5,7 @@ import { clearModal } from '../../store/slices/alertSlice';
 import { clearApp } from '../../store/slices/appSlice';
 import { clearPanel } from '../../store/slices/panelSlice';
 import { clearUser } from '../../store/slices/userSlice';
-import { store } from '../../store/store';
+import { getStore } from '../../store/storeAccess';
 import { AnalyticsService } from '../analytics/analyticsService';
 import { createAuthService, type AuthService as AuthServiceType } from './createAuthService';
 
@@ -23,10 +23,10 @@ export const AuthService: AuthServiceType = createAuthService({
   analytics: AnalyticsService,
   clearSignedInState: () => {
     // Dispatched back to back in one task, so React renders the cleared state once.
-    store.dispatch(clearPanel());
-    store.dispatch(clearUser());
-    store.dispatch(clearApp());
-    store.dispatch(clearModal());
+    getStore().dispatch(clearPanel());
+    getStore().dispatch(clearUser());
+    getStore().dispatch(clearApp());
+    getStore().dispatch(clearModal());
   },
   resetNavigationLogOut: () => NavigationService.resetNavigationLogOut(),
 });
