@@ -1,13 +1,9 @@
-import { DemoPanels, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
-import type { RunningCloud } from '../../../dev/cloud/server';
+import { DemoPanels, waitUntil } from '../../../dev/testing/panelCloud';
+import { openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import { NavigationService } from '../../navigation/navigationService';
 import { analyticsRecorder } from '../../platform/analytics';
-import { clearModal } from '../../store/slices/alertSlice';
-import { clearPanel } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
-import type { PanelRecord } from './types';
 import { addBuilding, setZipcode, updatePanelData } from './building';
-import { getPanelViaSerialNumber } from './queries';
 
 jest.mock('../../app/config', () => {
   const actual = jest.requireActual('../../app/config');
@@ -21,32 +17,13 @@ jest.mock('../../platform/analytics/analytics', () =>
   jest.requireActual('../../platform/analytics/analytics.web'),
 );
 
-const panel = (): PanelRecord => store.getState().panel;
-const lastSent = (operationName: string) =>
-  cloud.requests.filter((r) => r.operationName === operationName).at(-1)?.variables;
+const { cloud, sent } = setUpPanelCloudTestBed();
+const lastSent = (operationName: string) => sent(operationName).at(-1)?.variables;
 
-let cloud: RunningCloud;
 let navigate: jest.SpyInstance;
-beforeAll(async () => {
-  cloud = await startPanelCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
-  store.dispatch(clearPanel());
-  store.dispatch(clearModal());
-  analyticsRecorder.clear();
+beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
-async function openPanel(serialNumber: string) {
-  store.dispatch(getPanelViaSerialNumber({ serialNumber }));
-  await waitUntil(() => panel().serialNumber === serialNumber);
-  return panel();
-}
 
 const address = {
   streetLine: '12 Ala Moana Blvd',

@@ -1,9 +1,7 @@
-import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
-import type { RunningCloud } from '../../../dev/cloud/server';
+import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
+import { modal, tracked, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import { NavigationService } from '../../navigation/navigationService';
 import { analyticsRecorder } from '../../platform/analytics';
-import { clearModal } from '../../store/slices/alertSlice';
-import { clearPanel } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
 import { makeRequest } from '../polling';
 import {
@@ -25,27 +23,14 @@ jest.mock('../../platform/analytics/analytics', () =>
   jest.requireActual('../../platform/analytics/analytics.web'),
 );
 
-const modal = () => store.getState().alert.modal;
-const confirmationEvents = () =>
-  analyticsRecorder.calls().filter((c) => c.kind === 'track' && c.event === 'Panel Configuration Set');
+const { cloud } = setUpPanelCloudTestBed();
+const confirmationEvents = () => tracked('Panel Configuration Set');
 const configured = () => cloud.state.panels[DemoPanels.CONFIGURED]!;
 
-let cloud: RunningCloud;
 let navigate: jest.SpyInstance;
-beforeAll(async () => {
-  cloud = await startPanelCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
-  store.dispatch(clearPanel());
-  store.dispatch(clearModal());
-  analyticsRecorder.clear();
+beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('configuration confirmation', () => {
   test('accepted: the self-test opens', async () => {

@@ -1,14 +1,10 @@
-import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
-import type { RunningCloud } from '../../../dev/cloud/server';
+import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
+import { events, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import { getHardwareFieldsFromLocation, HardwareLocation } from '../../catalogue/locations';
 import { StorageUnit } from '../../catalogue/enumerations';
 import { analyticsRecorder } from '../../platform/analytics';
-import { clearModal } from '../../store/slices/alertSlice';
-import { clearPanel } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
-import type { PanelRecord } from './types';
 import { addHardware, additionalInfoForEvent, removeHardware, updateHardware } from './hardware';
-import { getPanelViaSerialNumber } from './queries';
 import { HardwareType } from './types';
 
 jest.mock('../../app/config', () => {
@@ -23,34 +19,15 @@ jest.mock('../../platform/analytics/analytics', () =>
   jest.requireActual('../../platform/analytics/analytics.web'),
 );
 
-const panel = (): PanelRecord => store.getState().panel;
-const events = (event: string) =>
-  analyticsRecorder
-    .calls()
-    .flatMap((call) => (call.kind === 'track' && call.event === event ? [call.properties] : []));
-const sent = (operationName: string) => cloud.requests.filter((r) => r.operationName === operationName);
+const { cloud, sent } = setUpPanelCloudTestBed();
 
 const GATEWAY_PASSWORD = 'ZXCVB';
 const GATEWAY_LABEL = '1232100-00-E--TG12GATEWAYLABEL';
 
-let cloud: RunningCloud;
 let panelId: string;
-beforeAll(async () => {
-  cloud = await startPanelCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
-  store.dispatch(clearPanel());
-  store.dispatch(clearModal());
-  analyticsRecorder.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store.dispatch(getPanelViaSerialNumber({ serialNumber: DemoPanels.CONFIGURED }));
-  await waitUntil(() => panel().serialNumber === DemoPanels.CONFIGURED);
-  panelId = panel().panelId;
+  ({ panelId } = await openPanel(DemoPanels.CONFIGURED));
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('hardware operations against the cloud', () => {
   test('an add placed by the location mapping appends the cloud record; the event keeps the gateway secrets out', async () => {

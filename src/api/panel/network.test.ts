@@ -1,11 +1,8 @@
-import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
-import type { RunningCloud } from '../../../dev/cloud/server';
+import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
+import { openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import { analyticsRecorder } from '../../platform/analytics';
-import { clearModal } from '../../store/slices/alertSlice';
 import { setIsLoading } from '../../store/slices/appSlice';
-import { clearPanel } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
-import type { PanelRecord } from './types';
 import { makeRequest } from '../polling';
 import {
   GET_AVAILABLE_WIFI,
@@ -15,7 +12,6 @@ import {
   setPanelWifi,
   type AvailableWifiNetwork,
 } from './network';
-import { getPanelViaSerialNumber } from './queries';
 
 jest.mock('../../app/config', () => {
   const actual = jest.requireActual('../../app/config');
@@ -36,28 +32,14 @@ const home: AvailableWifiNetwork = {
   signalStrength: NetworkStrength.STRONG,
   connected: false,
 };
-const panel = (): PanelRecord => store.getState().panel;
 const isLoading = () => store.getState().app.isLoading;
 
-let cloud: RunningCloud;
+const { cloud } = setUpPanelCloudTestBed();
 let panelId: string;
-beforeAll(async () => {
-  cloud = await startPanelCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
-  store.dispatch(clearPanel());
-  store.dispatch(clearModal());
   store.dispatch(setIsLoading(false));
-  analyticsRecorder.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store.dispatch(getPanelViaSerialNumber({ serialNumber: DemoPanels.CELLULAR_ONLY }));
-  await waitUntil(() => panel().serialNumber === DemoPanels.CELLULAR_ONLY);
-  panelId = panel().panelId;
+  ({ panelId } = await openPanel(DemoPanels.CELLULAR_ONLY));
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('setting the panel Wi-Fi through the cloud', () => {
   test('success: onComplete with the spinner still up; the event names the network and holds no password', async () => {

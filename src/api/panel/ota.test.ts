@@ -1,18 +1,11 @@
 import { runSaga, type Saga } from 'redux-saga';
 
-import {
-  DemoPanels,
-  outcome,
-  startPanelCloud,
-  testEnvironment,
-  waitUntil,
-} from '../../../dev/testing/panelCloud';
-import type { Failure, RunningCloud } from '../../../dev/cloud/server';
+import { DemoPanels, outcome, testEnvironment, waitUntil } from '../../../dev/testing/panelCloud';
+import { modal, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
+import type { Failure } from '../../../dev/cloud/server';
 import { analyticsRecorder } from '../../platform/analytics';
 import { errorReportRecorder } from '../../platform/errorReporting';
-import { clearModal } from '../../store/slices/alertSlice';
 import { setCurrentRoute } from '../../store/slices/appSlice';
-import { clearPanel } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
 import { makeRequest } from '../polling';
 import {
@@ -37,24 +30,12 @@ jest.mock('../../platform/analytics/analytics', () =>
   jest.requireActual('../../platform/analytics/analytics.web'),
 );
 
-const modal = () => store.getState().alert.modal;
+const { cloud } = setUpPanelCloudTestBed();
 const fresh = () => cloud.state.panels[DemoPanels.NEW_ONLINE]!;
 
-let cloud: RunningCloud;
-beforeAll(async () => {
-  cloud = await startPanelCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
-  store.dispatch(clearPanel());
-  store.dispatch(clearModal());
+beforeEach(() => {
   store.dispatch(setCurrentRoute('SiteLocation'));
-  errorReportRecorder.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('queue and perform', () => {
   test('both steps succeed: the update runs in the cloud and onComplete is called', async () => {

@@ -1,12 +1,9 @@
-import { DemoPanels, outcome, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
-import type { Failure, RunningCloud } from '../../../dev/cloud/server';
-import { analyticsRecorder } from '../../platform/analytics';
-import { clearModal } from '../../store/slices/alertSlice';
-import { clearPanel, createSpaceData } from '../../store/slices/panelSlice';
+import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
+import { openPanel, panel, tracked, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
+import type { Failure } from '../../../dev/cloud/server';
+import { createSpaceData } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
-import type { PanelRecord } from './types';
 import { BranchLocation } from '../../catalogue/enumerations';
-import { getPanelViaSerialNumber } from './queries';
 import { createSpace, removeSpace, updateSpace, updateSpaceArrangement } from './spaces';
 
 jest.mock('../../app/config', () => {
@@ -21,29 +18,12 @@ jest.mock('../../platform/analytics/analytics', () =>
   jest.requireActual('../../platform/analytics/analytics.web'),
 );
 
-const panel = (): PanelRecord => store.getState().panel;
-const tracked = (event: string) =>
-  analyticsRecorder.calls().filter((call) => call.kind === 'track' && call.event === event);
-const sent = (operationName: string) => cloud.requests.filter((r) => r.operationName === operationName);
+const { cloud, sent } = setUpPanelCloudTestBed();
 
-let cloud: RunningCloud;
 let panelId: string;
-beforeAll(async () => {
-  cloud = await startPanelCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
-  store.dispatch(clearPanel());
-  store.dispatch(clearModal());
-  analyticsRecorder.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  store.dispatch(getPanelViaSerialNumber({ serialNumber: DemoPanels.CONFIGURED }));
-  await waitUntil(() => panel().serialNumber === DemoPanels.CONFIGURED);
-  panelId = panel().panelId;
+  ({ panelId } = await openPanel(DemoPanels.CONFIGURED));
 });
-afterEach(() => jest.restoreAllMocks());
 
 const spaceNamed = (name: string) => panel().spaces.find((space) => space.name === name)!;
 
