@@ -1,11 +1,10 @@
 import { runSaga, type Saga } from 'redux-saga';
 
-import { DemoPanels, startPanelCloud, waitUntil } from '../../../dev/testing/panelCloud';
-import type { Failure, RunningCloud } from '../../../dev/cloud/server';
-import { clearModal } from '../../store/slices/alertSlice';
-import { clearPanel, getDropdownDataSuccess, getOTAStatusSuccess } from '../../store/slices/panelSlice';
+import { DemoPanels, waitUntil } from '../../../dev/testing/panelCloud';
+import { modal, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
+import type { Failure } from '../../../dev/cloud/server';
+import { getDropdownDataSuccess, getOTAStatusSuccess } from '../../store/slices/panelSlice';
 import { store } from '../../store/store';
-import type { PanelRecord } from './types';
 import {
   getDropdownData,
   getDropdownDataWorker,
@@ -33,23 +32,7 @@ jest.mock('../../platform/analytics/analytics', () =>
 const runDirect = <A>(worker: (action: A) => Generator, action: A): Promise<unknown> =>
   runSaga({ dispatch: store.dispatch, getState: store.getState }, worker as Saga<[A]>, action).toPromise();
 
-const modal = () => store.getState().alert.modal;
-const panel = (): PanelRecord => store.getState().panel;
-
-let cloud: RunningCloud;
-beforeAll(async () => {
-  cloud = await startPanelCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => {
-  cloud.failures.clear();
-  store.dispatch(clearPanel());
-  store.dispatch(clearModal());
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { cloud } = setUpPanelCloudTestBed();
 
 describe('panel read and dropdown data, as the connection flow calls them', () => {
   test('the panel read fills the record and keeps what other queries stored', async () => {
@@ -228,6 +211,12 @@ describe('watchers', () => {
       spaces = panel().spaces;
     });
     store.dispatch(getPanelSpaces({ serialNumber: DemoPanels.CONFIGURED }));
+    // The second request leaves once the first (held back by the cloud) has arrived, so they race.
+    await waitUntil(
+      () => cloud.requests.some((r) => r.operationName === 'getPanelSpaces'),
+      3000,
+      'the first',
+    );
     store.dispatch(getPanelSpaces({ serialNumber: DemoPanels.CONFIGURED }));
     await waitUntil(() => panel().spaces.length > 0, 3000, 'the spaces');
     await new Promise((resolve) => setTimeout(resolve, 400));
