@@ -1,8 +1,9 @@
-import { DemoPanels, waitUntil } from '../../../dev/testing/panelCloud';
-import { openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
+import { DemoPanels, flush, waitUntil } from '../../../dev/testing/panelCloud';
+import { events, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import { NavigationService } from '../../navigation/navigationService';
 import { analyticsRecorder } from '../../platform/analytics';
 import { store } from '../../store/store';
+import type { PanelRecord } from './types';
 import { addBuilding, setZipcode, updatePanelData } from './building';
 
 jest.mock('../../app/config', () => {
@@ -118,4 +119,41 @@ describe('building and panel data against the cloud', () => {
     store.dispatch(setZipcode({ buildingId: before.building!.buildingId, ...address }));
     await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
   });
+
+  test.each([
+    [
+      'adding the building',
+      'addBuilding',
+      'Building Added',
+      (p: PanelRecord) => addBuilding({ panelId: p.panelId, ...address }),
+    ],
+    [
+      'changing the building',
+      'updateBuilding',
+      'Zip Code Set',
+      (p: PanelRecord) => setZipcode({ buildingId: p.building!.buildingId, ...address }),
+    ],
+    [
+      'the panel data',
+      'updatePanel',
+      'Panel Configuration Updated',
+      (p: PanelRecord) => updatePanelData({ panelId: p.panelId, mainBreakerA: 150 }),
+    ],
+  ])(
+    '%s answered unusably: one failure event and no success event',
+    async (_n, operationName, event, build) => {
+      const opened = await openPanel(DemoPanels.CONFIGURED);
+      cloud.failures.set(operationName, {
+        kind: 'answer',
+        // No building id for the building operations; a count that is no number for the panel data.
+        data: { data: { buildingId: null, mainBreakerA: 'lots' } },
+      });
+      store.dispatch(build(opened));
+      await waitUntil(() => store.getState().alert.modal.modalVisible, 4000, 'the modal');
+      await waitUntil(() => events(event).length > 0, 2000, 'the event');
+      await flush(50);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(events(event)).toEqual([expect.objectContaining({ error: expect.any(String), success: false })]);
+    },
+  );
 });

@@ -9,9 +9,9 @@ import { addPanelData, updateBuildingAndGridCode } from '../../store/slices/pane
 import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
 import { apiActionsTypes } from '../apiActionsTypes';
 import { loadingDelay } from '../polling';
-import { makeRequestSaga, type RequestContext } from '../request';
+import type { RequestContext } from '../request';
 import { checkBuildingAnswer, checkPanelDataAnswer } from './answers';
-import { pickFields, runOperation } from './mutationRun';
+import { pickFields, requestCheckingAnswer, runOperation } from './mutationRun';
 import type { PanelAdditionalInfo } from './types';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
@@ -181,8 +181,12 @@ export function* addBuildingWorker(action: AddBuildingAction): SagaIterator<void
   const context = siteContext(AnalyticsObject.BUILDING, AnalyticsAction.ADDED);
   yield call(runOperation, 'addBuilding', {}, context, function* () {
     const variables = { panelId: payload.panelId, ...pickFields(payload, ADDRESS_FIELDS) };
-    const answer: unknown = yield call(makeRequestSaga, { document: ADD_BUILDING, variables, context });
-    yield put(updateBuildingAndGridCode(checkBuildingAnswer(answer)));
+    const building: ReturnType<typeof checkBuildingAnswer> = yield call(
+      requestCheckingAnswer,
+      { document: ADD_BUILDING, variables, context },
+      checkBuildingAnswer,
+    );
+    yield put(updateBuildingAndGridCode(building));
     if (payload.firstInstall) NavigationService.navigate(Routes.PANEL_GRID_INFO, { firstInstall: true });
     else NavigationService.navigate(Routes.PANEL_GRID_INFO);
   });
@@ -193,12 +197,12 @@ export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> 
   const context = siteContext(AnalyticsObject.ZIP_CODE, AnalyticsAction.SET);
   yield call(runOperation, 'setZipcode', {}, context, function* () {
     const variables = { buildingId: payload.buildingId, ...pickFields(payload, ADDRESS_FIELDS) };
-    const answer: unknown = yield call(makeRequestSaga, {
-      document: SET_BUILDING_ZIPCODE,
-      variables,
-      context,
-    });
-    yield put(updateBuildingAndGridCode(checkBuildingAnswer(answer)));
+    const building: ReturnType<typeof checkBuildingAnswer> = yield call(
+      requestCheckingAnswer,
+      { document: SET_BUILDING_ZIPCODE, variables, context },
+      checkBuildingAnswer,
+    );
+    yield put(updateBuildingAndGridCode(building));
     if (payload.firstInstall) NavigationService.navigate(Routes.PANEL_GRID_INFO, { firstInstall: true });
     else
       NavigationService.navigate(Routes.PANEL_GRID_INFO, {
@@ -215,8 +219,12 @@ export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaItera
       panelId: payload.panelId,
       ...pickFields(payload, ['upstreamSerialNumber', 'mainBreakerA', 'additionalInfo']),
     };
-    const answer: unknown = yield call(makeRequestSaga, { document: UPDATE_PANEL_DATA, variables, context });
-    yield put(addPanelData(checkPanelDataAnswer(answer)));
+    const panelData: ReturnType<typeof checkPanelDataAnswer> = yield call(
+      requestCheckingAnswer,
+      { document: UPDATE_PANEL_DATA, variables, context },
+      checkPanelDataAnswer,
+    );
+    yield put(addPanelData(panelData));
     NavigationService.navigate(
       payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
     );

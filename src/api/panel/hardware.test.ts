@@ -1,4 +1,4 @@
-import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
+import { DemoPanels, flush, outcome, waitUntil } from '../../../dev/testing/panelCloud';
 import { events, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import { getHardwareFieldsFromLocation, HardwareLocation } from '../../catalogue/locations';
 import { StorageUnit } from '../../catalogue/enumerations';
@@ -214,6 +214,40 @@ describe('hardware operations against the cloud', () => {
     expect(store.getState().alert.modal.modalVisible).toBe(true);
     expect(store.getState().app.isLoading).toBe(false);
   });
+
+  test.each([
+    [
+      'add',
+      'addHardware',
+      'Hardware Added',
+      (done: ReturnType<typeof outcome>) =>
+        addHardware({
+          variables: { panelId, type: HardwareType.SOLAR_INVERTER, brand: 'SolarEdge' },
+          ...done,
+        }),
+    ],
+    [
+      'update',
+      'updateHardware',
+      'Hardware Updated',
+      (done: ReturnType<typeof outcome>) =>
+        updateHardware({ variables: { panelId, hardwareId: panel().hardware[0]!.hardwareId }, ...done }),
+    ],
+  ])(
+    '%s answered unusably: one failure event and no success event',
+    async (_n, operationName, event, build) => {
+      cloud.failures.set(operationName, {
+        kind: 'answer',
+        data: { data: { hardwareId: 'h', type: 'HEAT_PUMP' } },
+      });
+      const done = outcome();
+      store.dispatch(build(done));
+      expect((await done.settled).result).toBe('error');
+      await waitUntil(() => events(event).length > 0, 2000, 'the event');
+      await flush(50);
+      expect(events(event)).toEqual([expect.objectContaining({ error: expect.any(String), success: false })]);
+    },
+  );
 
   test.each([
     ['add', () => addHardware({ variables: { panelId, type: HardwareType.EV_CHARGER, brand: 'X' } })],

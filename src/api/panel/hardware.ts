@@ -10,7 +10,7 @@ import { apiActionsTypes } from '../apiActionsTypes';
 import { makeRequestSaga, type RequestContext } from '../request';
 import { checkHardware } from './answers';
 import { documentWithFragments, HARDWARE_INFO_FRAGMENT } from './fragments';
-import { pickFields, runOperation, type OperationPayload } from './mutationRun';
+import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import { currentRequestFloor } from './ota';
 import type { HardwareAdditionalInfo, HardwareType } from './types';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
@@ -230,12 +230,12 @@ export function* addHardwareWorker(action: AddHardwareAction): SagaIterator<void
   const context = hardwareContext(AnalyticsAction.ADDED, variables.additionalInfo);
   yield call(runOperation, 'addHardware', action.payload, context, function* () {
     const minDelay: number = yield call(currentRequestFloor);
-    const answer: unknown = yield call(makeRequestSaga, {
-      document: ADD_HARDWARE,
-      variables,
-      context: { ...context, minDelay },
-    });
-    yield put(addPanelHardware(checkHardware(answer)));
+    const hardware: ReturnType<typeof checkHardware> = yield call(
+      requestCheckingAnswer,
+      { document: ADD_HARDWARE, variables, context: { ...context, minDelay } },
+      checkHardware,
+    );
+    yield put(addPanelHardware(hardware));
   });
 }
 
@@ -244,12 +244,12 @@ export function* updateHardwareWorker(action: UpdateHardwareAction): SagaIterato
   const context = hardwareContext(AnalyticsAction.UPDATED, variables.additionalInfo);
   yield call(runOperation, 'updateHardware', action.payload, context, function* () {
     const minDelay: number = yield call(currentRequestFloor);
-    const answer: unknown = yield call(makeRequestSaga, {
-      document: UPDATE_HARDWARE,
-      variables,
-      context: { ...context, minDelay },
-    });
-    yield put(updatePanelHardware(checkHardware(answer)));
+    const hardware: ReturnType<typeof checkHardware> = yield call(
+      requestCheckingAnswer,
+      { document: UPDATE_HARDWARE, variables, context: { ...context, minDelay } },
+      checkHardware,
+    );
+    yield put(updatePanelHardware(hardware));
   });
 }
 

@@ -68,9 +68,9 @@ export function* runOperation(
 
 /**
  * Sends a request whose answer, not only its arrival, decides success: `check` throws on an answer that
- * means failure (a refusal, another network than asked for). The road records no event of its own here;
- * the success event waits for the check and a refused answer records the failure event instead, with the
- * object, action and properties the road would have used.
+ * means failure (a refusal, another network than asked for, an answer the app cannot use). The road records
+ * no event of its own here; the success event waits for the check and a refused answer records the failure
+ * event instead, with the object, action and properties the road would have used.
  */
 export function* requestCheckingAnswer<Result>(
   request: GraphQLRequest,

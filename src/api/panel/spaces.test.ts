@@ -1,4 +1,4 @@
-import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
+import { DemoPanels, flush, outcome, waitUntil } from '../../../dev/testing/panelCloud';
 import { openPanel, panel, tracked, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../dev/cloud/server';
 import { createSpaceData } from '../../store/slices/panelSlice';
@@ -127,6 +127,46 @@ describe('space operations against the cloud', () => {
       expect(panel().spaces).toBe(before);
       expect(store.getState().alert.modal.modalVisible).toBe(true);
       expect(store.getState().app.isLoading).toBe(false);
+    },
+  );
+
+  test.each([
+    [
+      'a create',
+      'createSpace',
+      'Space Created',
+      { data: { spaceId: 's', branch: { location: 'ROOF' } } },
+      (done: ReturnType<typeof outcome>) =>
+        createSpace({ variables: { panelId, name: 'Sub', location: BranchLocation.DOWNSTREAM }, ...done }),
+    ],
+    [
+      'an update',
+      'updateSpace',
+      'Space Updated',
+      { data: { spaceId: 's', branch: { location: 'ROOF' } } },
+      (done: ReturnType<typeof outcome>) =>
+        updateSpace({ variables: { panelId, spaceId: spaceNamed('Kitchen').spaceId, name: 'X' }, ...done }),
+    ],
+    [
+      'an arrangement',
+      'updateSpaceArrangement',
+      'Space Arrangement Updated',
+      { data: { panelId: null } },
+      (done: ReturnType<typeof outcome>) =>
+        updateSpaceArrangement({ variables: { panelId, monopolesToAdd: [11] }, ...done }),
+    ],
+  ])(
+    '%s answered unusably: one failure event and no success event',
+    async (_n, operationName, event, data, build) => {
+      cloud.failures.set(operationName, { kind: 'answer', data });
+      const done = outcome();
+      store.dispatch(build(done));
+      expect((await done.settled).result).toBe('error');
+      await waitUntil(() => tracked(event).length > 0, 2000, 'the event');
+      await flush(50);
+      expect(tracked(event).map((call) => call.kind === 'track' && call.properties)).toEqual([
+        expect.objectContaining({ error: expect.any(String), success: false }),
+      ]);
     },
   );
 

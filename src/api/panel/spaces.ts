@@ -16,7 +16,7 @@ import { loadingDelay } from '../polling';
 import { makeRequestSaga, type RequestContext } from '../request';
 import { checkArrangementAnswer, checkSpace } from './answers';
 import { documentWithFragments, SPACES_FRAGMENT } from './fragments';
-import { pickFields, runOperation, type OperationPayload } from './mutationRun';
+import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import { currentRequestFloor } from './ota';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
 
@@ -180,8 +180,12 @@ export function* updateSpaceWorker(action: UpdateSpaceAction): SagaIterator<void
   const { variables } = action.payload;
   const context = spaceContext(AnalyticsAction.UPDATED);
   yield call(runOperation, 'updateSpace', action.payload, context, function* () {
-    const answer: unknown = yield call(makeRequestSaga, { document: UPDATE_SPACE, variables, context });
-    yield put(updateSpaceData(checkSpace(answer)));
+    const space: ReturnType<typeof checkSpace> = yield call(
+      requestCheckingAnswer,
+      { document: UPDATE_SPACE, variables, context },
+      checkSpace,
+    );
+    yield put(updateSpaceData(space));
   });
 }
 
@@ -189,8 +193,12 @@ export function* createSpaceWorker(action: CreateSpaceAction): SagaIterator<void
   const { variables } = action.payload;
   const context = spaceContext(AnalyticsAction.CREATED);
   yield call(runOperation, 'createSpace', action.payload, context, function* () {
-    const answer: unknown = yield call(makeRequestSaga, { document: CREATE_SPACE, variables, context });
-    yield put(createSpaceData(checkSpace(answer)));
+    const space: ReturnType<typeof checkSpace> = yield call(
+      requestCheckingAnswer,
+      { document: CREATE_SPACE, variables, context },
+      checkSpace,
+    );
+    yield put(createSpaceData(space));
   });
 }
 
@@ -213,12 +221,12 @@ export function* updateSpaceArrangementWorker(action: UpdateSpaceArrangementActi
   yield call(runOperation, 'updateSpaceArrangement', action.payload, context, function* () {
     // Read inside the guarded part: a failure reading the configuration reaches onError too.
     const minDelay: number = yield call(currentRequestFloor);
-    const answer: unknown = yield call(makeRequestSaga, {
-      document: UPDATE_SPACE_ARRANGEMENT,
-      variables,
-      context: { ...context, minDelay },
-    });
-    yield put(getPanelViaSerialNumberSuccess(checkArrangementAnswer(answer)));
+    const arrangement: ReturnType<typeof checkArrangementAnswer> = yield call(
+      requestCheckingAnswer,
+      { document: UPDATE_SPACE_ARRANGEMENT, variables, context: { ...context, minDelay } },
+      checkArrangementAnswer,
+    );
+    yield put(getPanelViaSerialNumberSuccess(arrangement));
   });
 }
 
