@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { parse } from 'graphql';
 
+import { deferred } from '../../dev/testing/deferred';
 import { makeRequest } from './polling';
 import { usePolling } from './usePolling';
 
@@ -8,16 +9,6 @@ jest.mock('./polling', () => ({ makeRequest: jest.fn() }));
 const request = makeRequest as jest.Mock;
 
 const args = { document: parse('query q { data: panel { id } }') };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,6 @@
-import { runSaga, stdChannel, type Saga } from 'redux-saga';
 import { put, take, takeLatest } from 'redux-saga/effects';
 
+import { sagaHarness } from '../../dev/testing/sagaHarness';
 import { collectWatchers, keepWatching, rootWorkers, type Watcher } from './rootSaga';
 
 const mockStarted: string[] = [];
@@ -22,21 +22,8 @@ jest.mock('../api/panel/watchers', () => ({
 jest.mock('./panelFlowWatchers', () => ({ panelFlowWatchers: [mockFlowWatcher] }));
 
 function harness() {
-  const channel = stdChannel();
-  const dispatched: unknown[] = [];
-  const env = {
-    channel,
-    dispatch: (action: { type: string }) => {
-      dispatched.push(action);
-      channel.put(action);
-    },
-    getState: () => ({}),
-  };
-  return {
-    dispatched,
-    run: (saga: Saga, ...args: unknown[]) => runSaga(env, saga, ...args),
-    send: (type: string, payload?: unknown) => env.dispatch({ type, payload } as { type: string }),
-  };
+  const saga = sagaHarness();
+  return { ...saga, send: (type: string, payload?: unknown) => saga.send({ type, payload }) };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

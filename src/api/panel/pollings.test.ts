@@ -1,5 +1,6 @@
-import { runSaga, stdChannel, type Saga, type Task } from 'redux-saga';
+import type { Saga } from 'redux-saga';
 
+import { sagaHarness } from '../../../dev/testing/sagaHarness';
 import { getOTAStatusStartPolling, getOTAStatusStopPolling } from '../apiActionsTypes';
 import type { GraphQLRequest } from '../request';
 import { clearPanel } from '../../store/slices/panelSlice';
@@ -34,24 +35,8 @@ const status = (repollIntervalS: unknown, serialNumber = 'S-1') => ({
 const links = { ethernet: true, wifi: false, cellular: true, wifiSsid: null, wifiRssi: null, cellRssi: -70 };
 
 function harness(watcher: Saga) {
-  const channel = stdChannel();
-  const dispatched: { type: string; payload?: unknown }[] = [];
-  const task: Task = runSaga(
-    {
-      channel,
-      dispatch: (action: { type: string; payload?: unknown }) => {
-        dispatched.push(action);
-        channel.put(action);
-      },
-      getState: () => ({}),
-    },
-    watcher,
-  );
-  return {
-    task,
-    send: (action: { type: string }) => channel.put(action),
-    writes: (type: string) => dispatched.filter((action) => action.type === type),
-  };
+  const saga = sagaHarness();
+  return { task: saga.run(watcher), send: saga.send, writes: saga.ofType };
 }
 
 const requested = () => mockSend.mock.calls.map(([request]) => request.variables);

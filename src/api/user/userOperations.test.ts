@@ -1,6 +1,7 @@
-import { runSaga, stdChannel, type Saga } from 'redux-saga';
 import type { DocumentNode } from 'graphql';
 
+import { deferred } from '../../../dev/testing/deferred';
+import { sagaHarness as harness } from '../../../dev/testing/sagaHarness';
 import type { GraphQLRequest } from '../request';
 import {
   CURRENT_USER,
@@ -21,35 +22,6 @@ jest.mock('../request', () => ({
   },
 }));
 jest.mock('../../store/store', () => ({ store: { getState: () => ({}), dispatch: jest.fn() } }));
-
-function harness() {
-  const channel = stdChannel();
-  const dispatched: { type: string; payload?: unknown }[] = [];
-  const env = {
-    channel,
-    dispatch: (action: { type: string }) => {
-      dispatched.push(action);
-      channel.put(action);
-    },
-    getState: () => ({}),
-  };
-  return {
-    dispatched,
-    run: (saga: Saga, ...args: unknown[]) => runSaga(env, saga, ...args),
-    send: (action: { type: string }) => env.dispatch(action),
-    ofType: (type: string) => dispatched.filter((action) => action.type === type),
-  };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const operationName = (document: DocumentNode) =>
