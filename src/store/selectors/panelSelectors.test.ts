@@ -2,6 +2,7 @@ import type { DropdownData, Hardware, PanelRecord, Space } from '../../api/panel
 import { HardwareType } from '../../api/panel/types';
 import { BranchLocation, BreakerType } from '../../catalogue/enumerations';
 import { LoadsType } from '../../catalogue/loadsType';
+import { initialPanelState } from '../slices/panelSlice';
 import type { RootState } from '../store';
 import {
   breakersRatingsSelector,
@@ -25,42 +26,8 @@ import {
 
 jest.mock('../store', () => ({ store: { getState: () => ({ user: {} }) } }));
 
-const emptyPanel: PanelRecord = {
-  panelId: '',
-  serialNumber: '',
-  gridCode: '',
-  emptyBreakers: [],
-  building: null,
-  spaces: [],
-  hardware: [],
-  isConnected: false,
-  networkConnectivity: {
-    ethernet: false,
-    wifi: false,
-    cellular: false,
-    wifiSsid: '',
-    wifiRssi: 0,
-    cellRssi: 0,
-  },
-  partNumber: '',
-  additionalInfo: { isSurfaceMountBracketUsed: null, isTrimKitUsed: null },
-  otaDetails: {
-    desiredVersion: '',
-    currentVersion: '',
-    isVersionOutOfDate: true,
-    progress: {
-      isOtaInProgress: false,
-      otaVersion: '',
-      stageDescription: '',
-      progressPercentage: 0,
-      repollIntervalS: 0,
-    },
-  },
-  isInitialCommissioningComplete: false,
-};
-
 const stateOf = (panel: Partial<PanelRecord> | Record<string, unknown>): RootState =>
-  ({ panel: { ...emptyPanel, ...panel } }) as unknown as RootState;
+  ({ panel: { ...initialPanelState, ...panel } }) as unknown as RootState;
 
 let nextId = 0;
 const space = (
