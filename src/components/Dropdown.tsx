@@ -2,28 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sortDropdownData, type DropdownItem, type SortFunction } from './dropdownData';
-import { SearchablePicker } from './SearchablePicker';
+import { SearchablePicker, type SearchablePickerProps } from './SearchablePicker';
 
 export { makeDropdownData, type DropdownItem } from './dropdownData';
 
-export type DropdownProps = {
+export type DropdownProps = Omit<SearchablePickerProps, 'items'> & {
   data: readonly DropdownItem[];
-  /** Called with the chosen item's value, or with the typed text for the free-text row. */
-  onSelect: (value: string) => void;
-  /** The current value; the field shows what the caller passes back here. */
-  initialValue?: string | null;
-  placeholder?: string;
-  fieldName?: string;
-  fieldNameDisplay?: boolean;
-  error?: boolean;
-  errorText?: string;
-  checkControl?: boolean;
-  disabled?: boolean;
-  numeric?: boolean;
-  maxLength?: number;
-  searchSelection?: boolean;
-  customNameTitle?: string;
-  suggestionsTitle?: string;
   sortFunction?: SortFunction;
   reverseSort?: boolean;
   containerStyle?: StyleProp<ViewStyle>;

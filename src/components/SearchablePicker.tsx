@@ -31,7 +31,9 @@ const FIELD_HEIGHT = 55;
 export type SearchablePickerProps = {
   /** The list, already sorted. */
   items: readonly DropdownItem[];
+  /** Called with the chosen item's value, or with the typed text for the free-text row. */
   onSelect: (value: string) => void;
+  /** The current value; the field shows what the caller passes back here. */
   initialValue?: string | null;
   placeholder?: string;
   fieldName?: string;
