@@ -348,7 +348,7 @@ export const solarInverterModelMap: HardwareModelMap = lookupTable(
 );
 
 /**
- * The spec of a record's model. The flag (the record is a solar inverter) alone picks the table:
+ * The catalogue entry of a record's model. The flag (the record is a solar inverter) alone picks the table:
  * several keys stand in both with different specs. A missing or unknown key gives `undefined`.
  */
 export const getModelSpecs = (
