@@ -1,10 +1,9 @@
 /**
  * The shared set-up of the panel operations' tests against the cloud stand-in. Each test file still
- * declares its own module mocks (jest hoists them per file):
+ * declares its own config mock (jest hoists it per file); jest.setup.ts already sends error reports and
+ * analytics to the web recorders:
  *
  *   jest.mock('../../app/config', ...)  -> getSelectedEnvironment resolves to `testEnvironment`
- *   jest.mock('../../platform/errorReporting/errorReporting', ...)  -> the web recorder
- *   jest.mock('../../platform/analytics/analytics', ...)  -> the web recorder
  *
  * and then calls `setUpPanelCloudTestBed()` at the top level, before its own hooks, so its own
  * `beforeEach` runs on a clean cloud and store.

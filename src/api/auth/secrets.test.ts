@@ -29,12 +29,6 @@ jest.mock('../../app/config', () => ({
   getSelectedEnvironment: async () => mockEnvironment.current,
 }));
 // The recording sinks stand in for the outside services, as they do on the web.
-jest.mock('../../platform/analytics/analytics', () =>
-  jest.requireActual('../../platform/analytics/analytics.web'),
-);
-jest.mock('../../platform/errorReporting/errorReporting', () =>
-  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
-);
 // The store's action log is a development aid that stays off under test; switch it on here.
 // Its sink is looked up at each line, so the console spies below see it.
 jest.mock('../../store/actionLogger', () => {

@@ -23,12 +23,6 @@ jest.mock('../../app/config', () => {
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });
-jest.mock('../../platform/errorReporting/errorReporting', () =>
-  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
-);
-jest.mock('../../platform/analytics/analytics', () =>
-  jest.requireActual('../../platform/analytics/analytics.web'),
-);
 
 const { cloud } = setUpPanelCloudTestBed();
 const fresh = () => cloud.state.panels[DemoPanels.NEW_ONLINE]!;

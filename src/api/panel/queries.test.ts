@@ -21,12 +21,6 @@ jest.mock('../../app/config', () => {
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });
-jest.mock('../../platform/errorReporting/errorReporting', () =>
-  jest.requireActual('../../platform/errorReporting/errorReporting.web'),
-);
-jest.mock('../../platform/analytics/analytics', () =>
-  jest.requireActual('../../platform/analytics/analytics.web'),
-);
 
 /** Runs a worker the way a flow calls it directly: its puts reach the shared store, its error the caller. */
 const runDirect = <A>(worker: (action: A) => Generator, action: A): Promise<unknown> =>
