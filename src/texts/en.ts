@@ -1,3 +1,5 @@
+import { siteScreenTexts } from './site';
+
 /**
  * The app's English texts. A key is the dot-joined path to an entry (`screens.Login.title`); steps may hold
  * "/" or "-" (`TCP/IP`, `Feed-through`). An entry is a text, a list of text pieces that the screen draws in
@@ -80,9 +82,7 @@ export const enTranslations = {
       },
       version: 'Version %{versionNumber}',
     },
-    installType: {
-      storageType: 'Battery storage system',
-    },
+    ...siteScreenTexts,
     SoftwareUpdateScreen: {
       ErrorModal: {
         button: 'Go Back',

@@ -11,7 +11,8 @@ interface AddressArgs {
   state?: string | null;
 }
 
-const ZIPCODE = /^\d{5}(-\d{4})?$/;
+/** US zip codes as the app takes them: exactly five digits. */
+const ZIPCODE = /^\d{5}$/;
 
 /** The grid rule at a site: the stand-in's stand-in for the cloud's utility lookup. */
 export function gridCodeFor(building: StoredBuilding): string {

@@ -121,7 +121,8 @@ export interface UpdatePanelDataPayload {
   panelId: string;
   mainBreakerA?: number;
   additionalInfo?: PanelAdditionalInfo;
-  upstreamSerialNumber?: string;
+  /** Null clears the upstream panel recorded earlier. */
+  upstreamSerialNumber?: string | null;
   fromInstallChecklist?: boolean;
 }
 
