@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,9 +23,18 @@ const types: Record<string, string> = {
 export function startWebServer(distDir: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(distDir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A malformed address is the client's fault: answer it and keep serving everyone else.
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
     const candidate = normalize(join(root, path));
-    const inside = candidate.startsWith(root);
+    // Inside the build folder itself, not a sibling whose name merely starts the same ("dist-old").
+    const inside = candidate === root || candidate.startsWith(root + sep);
     const file =
       inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });

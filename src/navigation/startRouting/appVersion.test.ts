@@ -12,6 +12,14 @@ describe('isUpgradeRequired', () => {
     ['10.0', '9.9', false],
     ['2.03', '2.3', false],
     ['1.99.99', '2.0', true],
+    // A pre-release sorts before its own release, after the releases before it.
+    ['2.4.0', '2.4.0-rc1', false],
+    ['2.4.0-rc1', '2.4.0', true],
+    ['2.4.0-rc1', '2.4.0-rc2', true],
+    ['2.4.0-rc2', '2.4.0-rc1', false],
+    ['2.3.9', '2.4.0-rc1', true],
+    ['2.4.1', '2.4.1-beta+build.7', false],
+    ['2.4.1+build.7', '2.4.1', false],
   ])('app %s with required %s: %s', (app, required, expected) => {
     expect(isUpgradeRequired(app, required)).toBe(expected);
   });

@@ -25,8 +25,8 @@ function digitsFirst(otherRun: string): boolean {
   return /^\p{L}/u.test(otherRun);
 }
 
-/** Negative when `a` sorts before `b`, positive when after, 0 when they count as equal. */
-export function compareVersions(a: string, b: string): number {
+/** Compares two texts run by run with the numeric collation above. */
+function collate(a: string, b: string): number {
   const left = a.match(RUNS) ?? [];
   const right = b.match(RUNS) ?? [];
   const count = Math.min(left.length, right.length);
@@ -47,6 +47,31 @@ export function compareVersions(a: string, b: string): number {
     if (order !== 0) return order;
   }
   return Math.sign(left.length - right.length);
+}
+
+// A version's release part, its pre-release part (after the first "-", if any); a build suffix ("+...")
+// does not take part in the order.
+function splitVersion(version: string): [string, string | undefined] {
+  const withoutBuild = version.trim().split('+', 1)[0] ?? '';
+  const dash = withoutBuild.indexOf('-');
+  return dash < 0 ? [withoutBuild, undefined] : [withoutBuild.slice(0, dash), withoutBuild.slice(dash + 1)];
+}
+
+/**
+ * Negative when `a` sorts before `b`, positive when after, 0 when they count as equal. The release parts
+ * compare with the numeric collation; for equal releases a pre-release ("2.4.0-rc1") comes before the
+ * release itself ("2.4.0"), and two pre-releases compare by their suffixes.
+ */
+export function compareVersions(a: string, b: string): number {
+  const [releaseA, preA] = splitVersion(a);
+  const [releaseB, preB] = splitVersion(b);
+  const order = collate(releaseA, releaseB);
+  if (order !== 0) return order;
+  if (preA === undefined || preB === undefined) {
+    if (preA === preB) return 0;
+    return preA === undefined ? 1 : -1;
+  }
+  return collate(preA, preB);
 }
 
 /** True exactly when the app's version sorts strictly before the required one. */
