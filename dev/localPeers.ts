@@ -1,7 +1,7 @@
 // Addresses of the local peers and the build settings of a web build that talks to them. `npm start`,
 // the web export of `npm test` and the browser tests' set-up all read them from here, so the build and
 // the peers it is served with always agree.
-import { startUserDirectory, type UserDirectory } from './userDirectory';
+import { startUserDirectoryProcess, type RunningDirectory } from './userDirectory/process';
 import { startCloud, type RunningCloud } from './cloud/server';
 
 export const LOCAL_HOST = '127.0.0.1';
@@ -61,7 +61,7 @@ export function localBuildEnv(
 }
 
 export interface LocalPeers {
-  directory: UserDirectory;
+  directory: RunningDirectory;
   cloud: RunningCloud;
   close(): Promise<void>;
 }
@@ -71,7 +71,7 @@ export async function startLocalPeers(
   ports: LocalPorts = localPorts(),
   onAnalytics?: (call: unknown) => void,
 ): Promise<LocalPeers> {
-  const directory = await startUserDirectory({
+  const directory = await startUserDirectoryProcess({
     port: ports.directory,
     userPoolId: LOCAL_USER_POOL_ID,
     clientId: LOCAL_CLIENT_ID,

@@ -48,10 +48,10 @@ describe('cloud stand-in', () => {
     expect(data.serialNumber).toBe(DemoPanels.CONFIGURED);
     expect(data.building).toMatchObject({ zipcode: '94110', state: 'CA' });
     expect(data.building).not.toHaveProperty('name');
-    expect(data.spaces.find((s) => s.branch.location === 'UPSTREAM')?.branch).toMatchObject({
+    expect(data.spaces.find((s) => s.branch?.location === 'UPSTREAM')?.branch).toMatchObject({
       tabNumber: null,
     });
-    expect(data.spaces[0]?.branch.branchId).toEqual(expect.any(String));
+    expect(data.spaces[0]?.branch?.branchId).toEqual(expect.any(String));
     // The panel read's hardware selection leaves out the unit and the branch ratings.
     const [storage] = data.hardware;
     expect(storage).toMatchObject({ brand: 'Tesla', type: 'STORAGE_HARDWARE' });

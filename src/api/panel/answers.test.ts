@@ -1,5 +1,7 @@
 import { createSeedState } from '../../../dev/cloud/data';
+import { BranchLocation } from '../../catalogue/enumerations';
 import { checkDropdownData, checkOtaDetails, checkPanelDataAnswer, checkPanelRead } from './answers';
+import { HardwareType } from './types';
 
 const newPanel = (fields: Record<string, unknown> = {}) => ({
   building: null,
@@ -35,19 +37,93 @@ describe('panel read', () => {
     expect(panel.building).toBeNull();
   });
 
-  test.each<[string, Record<string, unknown>]>([
-    ['no panel id', { panelId: null }],
-    ['a record where the spaces list belongs', { spaces: {} }],
-    ['a list where the additional info belongs', { additionalInfo: [] }],
-    ['a space without its id', { spaces: [{ branch: { location: 'IN_PANEL', tabNumber: 1 } }] }],
+  test.each<[string, unknown]>([
+    ['no panel id', newPanel({ panelId: null })],
+    ['no serial number', newPanel({ serialNumber: '' })],
+    ['no record at all', null],
+    ['a list where the panel belongs', [newPanel()]],
+  ])('%s: refused', (_name, answer) => {
+    expect(() => checkPanelRead(answer)).toThrow(cannotUse);
+  });
+
+  // Real panels answer with all of these; a panel read must still reach the store.
+  test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof checkPanelRead>>]>([
     [
-      'an unknown branch location',
-      { spaces: [{ spaceId: 's', branch: { location: 'ROOF', tabNumber: 1 } }] },
+      'a space on tab 0 (not in the panel)',
+      { spaces: [{ spaceId: 's', name: 'Lights', branch: { location: 'IN_PANEL', tabNumber: 0 } }] },
+      {
+        spaces: [
+          { spaceId: 's', name: 'Lights', branch: { location: BranchLocation.IN_PANEL, tabNumber: 0 } },
+        ],
+      },
     ],
-    ['an unknown equipment type', { hardware: [{ hardwareId: 'h', type: 'WINDMILL' }] }],
-    ['no network links', { networkConnectivity: null }],
-  ])('%s: refused', (_name, fields) => {
-    expect(() => checkPanelRead(newPanel(fields))).toThrow(cannotUse);
+    [
+      'a space without a branch',
+      { spaces: [{ spaceId: 's', name: 'Lights' }] },
+      { spaces: [{ spaceId: 's', name: 'Lights' }] },
+    ],
+    [
+      'a branch of an unknown location reads as no branch',
+      { spaces: [{ spaceId: 's', branch: { location: 'ROOF', tabNumber: 1 } }] },
+      { spaces: [{ spaceId: 's' }] },
+    ],
+    ['no empty breakers list', { emptyBreakers: null }, { emptyBreakers: [] }],
+    [
+      'empty breakers outside the panel are left out',
+      { emptyBreakers: [0, 3, 33, 'x', 4] },
+      { emptyBreakers: [3, 4] },
+    ],
+    [
+      'equipment on tab 0',
+      {
+        hardware: [
+          { hardwareId: 'h', type: 'SOLAR_INVERTER', branch: { location: 'IN_PANEL', tabNumber: 0 } },
+        ],
+      },
+      {
+        hardware: [
+          {
+            hardwareId: 'h',
+            type: HardwareType.SOLAR_INVERTER,
+            branch: { location: BranchLocation.IN_PANEL, tabNumber: 0 },
+          },
+        ],
+      },
+    ],
+    [
+      'no network links: not connected',
+      { networkConnectivity: null },
+      {
+        networkConnectivity: {
+          ethernet: false,
+          wifi: false,
+          cellular: false,
+          wifiSsid: null,
+          wifiRssi: null,
+          cellRssi: null,
+        },
+      },
+    ],
+    [
+      'records without an id or of an unknown type are left out',
+      {
+        spaces: [{ branch: { location: 'IN_PANEL', tabNumber: 1 } }, { spaceId: 'keep' }],
+        hardware: [{ hardwareId: 'h', type: 'WINDMILL' }, { type: 'STORAGE_HARDWARE' }],
+      },
+      { spaces: [{ spaceId: 'keep' }], hardware: [] },
+    ],
+    ['a record where the spaces list belongs', { spaces: {} }, { spaces: [] }],
+    ['a list where the additional info belongs', { additionalInfo: [] }, { additionalInfo: {} }],
+    ['a building without its id', { building: { city: 'Oakland' } }, { building: null }],
+  ])('%s: accepted and normalised', (_name, fields, expected) => {
+    expect(checkPanelRead(newPanel(fields))).toMatchObject(expected);
+  });
+
+  test('fields of the wrong shape read as absent, unknown fields are dropped', () => {
+    const panel = checkPanelRead(newPanel({ mainBreakerA: '200', partNumber: 7, extra: 'x' }));
+    expect(panel).not.toHaveProperty('mainBreakerA');
+    expect(panel.partNumber).toBeNull();
+    expect(panel).not.toHaveProperty('extra');
   });
 
   test('a panel-data answer without additional info stores an empty record', () => {
@@ -70,10 +146,16 @@ describe('firmware status', () => {
 
   test.each<[string, unknown]>([
     ['no details', null],
-    ['no progress', { isVersionOutOfDate: true }],
-    ['a list where the progress belongs', { isVersionOutOfDate: true, progress: [] }],
+    ['a list where the details belong', [{ progress }]],
   ])('%s: refused', (_name, details) => {
     expect(() => checkOtaDetails(details)).toThrow(cannotUse);
+  });
+
+  test.each<[string, unknown]>([
+    ['no progress', { isVersionOutOfDate: true }],
+    ['a list where the progress belongs', { isVersionOutOfDate: true, progress: [] }],
+  ])('%s: read as no update running', (_name, details) => {
+    expect(checkOtaDetails(details)).toEqual({ isVersionOutOfDate: true, progress: {} });
   });
 });
 
@@ -95,12 +177,31 @@ describe('dropdown data', () => {
     expect(data.gridRules).toEqual([{ key: 'IEEE1547' }]);
   });
 
-  test.each<[string, unknown]>([
-    ['a rating without its key', { breakerRatings: { single: [{ breakerType: 'SINGLE', label: 'x' }] } }],
-    ['a record where a ratings list belongs', { breakerRatings: { single: {} } }],
-    ['a grid rule without its key', { gridRules: [{ voltage: '240' }] }],
-  ])('%s: refused', (_name, data) => {
-    expect(() => checkDropdownData(data)).toThrow(cannotUse);
+  test.each<[string, unknown, unknown]>([
+    [
+      'a rating without its key',
+      { breakerRatings: { single: [{ breakerType: 'SINGLE', label: 'x' }, rating('SINGLE')] } },
+      { breakerRatings: { single: [rating('SINGLE')] } },
+    ],
+    ['a record where a ratings list belongs', { breakerRatings: { single: {} } }, { breakerRatings: {} }],
+    [
+      'a grid rule without its key',
+      { gridRules: [{ voltage: '240' }, { key: 'K' }] },
+      { gridRules: [{ key: 'K' }] },
+    ],
+    // An empty prefix would match every part number and withhold the 90 A ratings everywhere.
+    [
+      'an empty part-number prefix',
+      { non90APartNumberPrefixes: ['', '1-00100'] },
+      { non90APartNumberPrefixes: ['1-00100'] },
+    ],
+    ['fields left out keep the stored values', { gridRules: null }, {}],
+  ])('%s: the unreadable entries are left out', (_name, data, expected) => {
+    expect(checkDropdownData(data)).toEqual(expected);
+  });
+
+  test('no record at all is refused', () => {
+    expect(() => checkDropdownData([])).toThrow(cannotUse);
   });
 });
 

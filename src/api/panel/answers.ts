@@ -3,8 +3,35 @@ import { t } from '../../texts/translator';
 import type { GraphQLErrorResponse } from '../graphqlClient';
 import { requestErrorHandler, type RequestContext } from '../request';
 import {
+  DecodeError,
+  flag,
+  finiteNumber,
+  id,
+  integer,
+  isRecord,
+  listOf,
+  listsByKey,
+  nullable,
+  object,
+  oneOf,
+  optional,
+  orNull,
+  required,
+  text,
+  withDefault,
+  type Decoder,
+} from '../../lib/decode';
+import {
   HardwareType,
+  SolarEdgeCommunicationProtocols,
+  type Branch,
+  type BranchName,
+  type BreakerRating,
   type Building,
+  type DisabledStorageSystem,
+  type GridRule,
+  type HardwareAdditionalInfo,
+  type OtaProgress,
   type DropdownData,
   type Hardware,
   type NetworkConnectivity,
@@ -43,286 +70,310 @@ export function reportUnusableAnswer(error: unknown, context: RequestContext = {
 
 type Path = string;
 
-function fail(path: Path, problem: string): never {
-  throw new UnusableAnswerError(`${path}: ${problem}`);
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-function record(value: unknown, path: Path): Record<string, unknown> {
-  if (!isRecord(value)) fail(path, Array.isArray(value) ? 'a list where a record belongs' : 'missing');
-  return value;
-}
-
-function list(value: unknown, path: Path): unknown[] {
-  if (!Array.isArray(value)) fail(path, 'not a list');
-  return value;
-}
-
-function text(value: unknown, path: Path, { optional = false } = {}): void {
-  if (typeof value === 'string' && (optional || value !== '')) return;
-  if (optional && isAbsent(value)) return;
-  fail(path, 'not a text');
-}
-
-function flag(value: unknown, path: Path, { optional = false } = {}): void {
-  if (typeof value === 'boolean' || (optional && isAbsent(value))) return;
-  fail(path, 'not a flag');
-}
-
-function count(value: unknown, path: Path, { optional = false } = {}): void {
-  if ((typeof value === 'number' && Number.isFinite(value)) || (optional && isAbsent(value))) return;
-  fail(path, 'not a number');
-}
-
-function oneOf(values: readonly string[], value: unknown, path: Path, { optional = false } = {}): void {
-  if (optional && isAbsent(value)) return;
-  if (typeof value !== 'string' || !values.includes(value)) fail(path, `unknown value ${String(value)}`);
-}
-
-const LOCATIONS = Object.values(BranchLocation) as string[];
-const BREAKER_TYPES = Object.values(BreakerType) as string[];
-const STORAGE_UNITS = Object.values(StorageUnit) as string[];
-const HARDWARE_TYPES = Object.values(HardwareType) as string[];
-
-function checkBranch(value: unknown, path: Path): void {
-  const branch = record(value, path);
-  oneOf(LOCATIONS, branch.location, `${path}.location`);
-  const tab = branch.tabNumber;
-  if (!isAbsent(tab) && !(Number.isInteger(tab) && (tab as number) >= 1 && (tab as number) <= 32)) {
-    fail(`${path}.tabNumber`, `not a tab number: ${String(tab)}`);
-  }
-  flag(branch.dipole, `${path}.dipole`, { optional: true });
-  oneOf(BREAKER_TYPES, branch.breakerType, `${path}.breakerType`, { optional: true });
-  text(branch.breakerRatingKey, `${path}.breakerRatingKey`, { optional: true });
-  count(branch.breakerRatingA, `${path}.breakerRatingA`, { optional: true });
-}
-
-export function checkSpace(value: unknown, path: Path = 'space'): Space {
-  const space = record(value, path);
-  text(space.spaceId, `${path}.spaceId`);
-  text(space.name, `${path}.name`, { optional: true });
-  for (const key of ['alwaysOn', 'isNeverBackup', 'isSheddable', 'isBackedUp']) {
-    flag(space[key], `${path}.${key}`, { optional: true });
-  }
-  checkBranch(space.branch, `${path}.branch`);
-  return space as unknown as Space;
-}
-
-export function checkSpaces(value: unknown, path: Path = 'spaces'): Space[] {
-  return list(value, path).map((item, index) => checkSpace(item, `${path}[${index}]`));
-}
-
-export function checkHardware(value: unknown, path: Path = 'hardware'): Hardware {
-  const hardware = record(value, path);
-  text(hardware.hardwareId, `${path}.hardwareId`);
-  oneOf(HARDWARE_TYPES, hardware.type, `${path}.type`);
-  oneOf(LOCATIONS, hardware.location, `${path}.location`, { optional: true });
-  oneOf(STORAGE_UNITS, hardware.storageCapacityUnit, `${path}.storageCapacityUnit`, { optional: true });
-  text(hardware.brand, `${path}.brand`, { optional: true });
-  text(hardware.model, `${path}.model`, { optional: true });
-  count(hardware.dcArraySize, `${path}.dcArraySize`, { optional: true });
-  count(hardware.storageCapacity, `${path}.storageCapacity`, { optional: true });
-  if (!isAbsent(hardware.branch)) checkBranch(hardware.branch, `${path}.branch`);
-  if (!isAbsent(hardware.secondaryBranch)) checkBranch(hardware.secondaryBranch, `${path}.secondaryBranch`);
-  if (!isAbsent(hardware.additionalInfo)) record(hardware.additionalInfo, `${path}.additionalInfo`);
-  return hardware as unknown as Hardware;
-}
-
-export function checkNetworkConnectivity(
-  value: unknown,
-  path: Path = 'networkConnectivity',
-): NetworkConnectivity {
-  const links = record(value, path);
-  for (const key of ['ethernet', 'wifi', 'cellular']) flag(links[key], `${path}.${key}`);
-  text(links.wifiSsid, `${path}.wifiSsid`, { optional: true });
-  count(links.wifiRssi, `${path}.wifiRssi`, { optional: true });
-  count(links.cellRssi, `${path}.cellRssi`, { optional: true });
-  return links as unknown as NetworkConnectivity;
-}
-
-function checkBuildingFields(value: unknown, path: Path): void {
-  const building = record(value, path);
-  text(building.buildingId, `${path}.buildingId`);
-  for (const key of ['name', 'zipcode', 'streetLine', 'secondaryLine', 'city', 'state']) {
-    text(building[key], `${path}.${key}`, { optional: true });
+/**
+ * Runs a decoder and turns its failure into the unusable-answer error that the request road reports.
+ * What is checked: only what the app cannot work without (ids, the serial number, known equipment
+ * types and branch locations of the records it keeps). Everything else is read leniently: a field of the
+ * wrong shape reads as absent, a missing list as empty, and a list entry that cannot be read is left out.
+ */
+function decodeAnswer<T>(decoder: Decoder<T>, value: unknown, path: Path): T {
+  try {
+    return decoder(value, path);
+  } catch (error) {
+    if (error instanceof DecodeError) throw new UnusableAnswerError(error.message);
+    throw error;
   }
 }
+
+const LOCATIONS = Object.values(BranchLocation);
+const BREAKER_TYPES = Object.values(BreakerType);
+const STORAGE_UNITS = Object.values(StorageUnit);
+const HARDWARE_TYPES = Object.values(HardwareType);
+const PROTOCOLS = Object.values(SolarEdgeCommunicationProtocols);
+
+/** A tab number as stored: 0 means "not in the panel", 1 to 32 are the panel's tabs. */
+const tabNumber: Decoder<number | undefined> = (value, path) => {
+  const tab = integer(value, path);
+  return tab !== undefined && tab >= 0 && tab <= 32 ? tab : undefined;
+};
+
+/** A tab that can be marked empty: one of the panel's own. */
+const panelTab: Decoder<number | undefined> = (value, path) => {
+  const tab = tabNumber(value, path);
+  return tab !== undefined && tab >= 1 ? tab : undefined;
+};
+
+const nonEmptyText: Decoder<string | undefined> = (value) =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+const decodeBranch: Decoder<Branch> = object<Branch>({
+  branchId: text,
+  location: required(oneOf(LOCATIONS), 'not a branch location'),
+  tabNumber: nullable(tabNumber),
+  dipole: nullable(flag),
+  breakerType: nullable(oneOf(BREAKER_TYPES)),
+  breakerRatingKey: nullable(text),
+  breakerRatingA: nullable(finiteNumber),
+});
+
+/** A branch that cannot be read counts as no branch (the readers treat its fields as absent). */
+const branchOrNothing = nullable(optional(decodeBranch));
+
+const decodeSpace: Decoder<Space> = object<Space>({
+  spaceId: id,
+  name: nullable(text),
+  alwaysOn: nullable(flag),
+  isNeverBackup: nullable(flag),
+  isSheddable: nullable(flag),
+  isBackedUp: nullable(flag),
+  branch: branchOrNothing,
+});
+
+const decodeHardwareAdditionalInfo: Decoder<HardwareAdditionalInfo> = object<HardwareAdditionalInfo>({
+  teslaGatewayPassword: nullable(text),
+  solarEdgeTotalNumberOfInverters: nullable(integer),
+  solarEdgeCommunicationProtocol: nullable(oneOf(PROTOCOLS)),
+  hardwareLabelBarcodeData: nullable(text),
+  hardwareTCPCommsMethod: nullable(text),
+});
+
+const decodeHardware: Decoder<Hardware> = object<Hardware>({
+  hardwareId: id,
+  type: required(oneOf(HARDWARE_TYPES), 'not an equipment type'),
+  brand: nullable(text),
+  model: nullable(text),
+  dcArraySize: nullable(finiteNumber),
+  storageCapacity: nullable(finiteNumber),
+  storageCapacityUnit: nullable(oneOf(STORAGE_UNITS)),
+  location: nullable(oneOf(LOCATIONS)),
+  branch: branchOrNothing,
+  secondaryBranch: branchOrNothing,
+  additionalInfo: nullable(optional(decodeHardwareAdditionalInfo)),
+});
+
+const OFFLINE: NetworkConnectivity = {
+  ethernet: false,
+  wifi: false,
+  cellular: false,
+  wifiSsid: null,
+  wifiRssi: null,
+  cellRssi: null,
+};
+
+const decodeNetworkConnectivity: Decoder<NetworkConnectivity> = object<NetworkConnectivity>({
+  ethernet: withDefault(flag, false),
+  wifi: withDefault(flag, false),
+  cellular: withDefault(flag, false),
+  wifiSsid: orNull(text),
+  wifiRssi: orNull(finiteNumber),
+  cellRssi: orNull(finiteNumber),
+});
+
+const decodeBuilding: Decoder<Building> = object<Building>({
+  buildingId: id,
+  name: nullable(text),
+  zipcode: nullable(text),
+  streetLine: nullable(text),
+  secondaryLine: nullable(text),
+  city: nullable(text),
+  state: nullable(text),
+});
 
 /** A panel nobody has answered the questions for may carry no record at all: that is an empty one. */
-function checkPanelAdditionalInfo(value: unknown, path: Path): PanelAdditionalInfo {
-  if (isAbsent(value)) return {};
-  const info = record(value, path);
-  for (const key of [
-    'isMainServiceEquipment',
-    'isSurfaceMountBracketUsed',
-    'isTrimKitUsed',
-    'isMainBreakerInstalledInKelo',
-  ]) {
-    flag(info[key], `${path}.${key}`, { optional: true });
-  }
-  text(info.panelLocation, `${path}.panelLocation`, { optional: true });
-  return info as PanelAdditionalInfo;
-}
+const decodePanelAdditionalInfo: Decoder<PanelAdditionalInfo> = withDefault(
+  optional(
+    object<PanelAdditionalInfo>({
+      isMainServiceEquipment: nullable(flag),
+      isSurfaceMountBracketUsed: nullable(flag),
+      isTrimKitUsed: nullable(flag),
+      panelLocation: nullable(text),
+      isMainBreakerInstalledInKelo: nullable(flag),
+    }),
+  ),
+  {},
+);
 
-/** The panel read's answer, checked whole before any of it reaches the store. */
-export function checkPanelRead(value: unknown, path: Path = 'panel'): PanelWireFields {
-  const panel = record(value, path);
-  text(panel.panelId, `${path}.panelId`);
-  text(panel.serialNumber, `${path}.serialNumber`);
-  text(panel.partNumber, `${path}.partNumber`, { optional: true });
-  text(panel.gridCode, `${path}.gridCode`, { optional: true });
-  text(panel.upstreamSerialNumber, `${path}.upstreamSerialNumber`, { optional: true });
-  count(panel.mainBreakerA, `${path}.mainBreakerA`, { optional: true });
-  flag(panel.isConnected, `${path}.isConnected`);
-  if (!isAbsent(panel.building)) checkBuildingFields(panel.building, `${path}.building`);
-  checkNetworkConnectivity(panel.networkConnectivity, `${path}.networkConnectivity`);
-  list(panel.emptyBreakers, `${path}.emptyBreakers`).forEach((tab, index) =>
-    count(tab, `${path}.emptyBreakers[${index}]`),
+const decodePanelRead: Decoder<PanelWireFields> = object<PanelWireFields>({
+  // Readers open the building and the additional info without testing for them first.
+  building: orNull(optional(decodeBuilding)),
+  isConnected: withDefault(flag, false),
+  networkConnectivity: withDefault(optional(decodeNetworkConnectivity), OFFLINE),
+  panelId: id,
+  serialNumber: id,
+  partNumber: orNull(text),
+  gridCode: orNull(text),
+  emptyBreakers: listOf(panelTab),
+  upstreamSerialNumber: nullable(text),
+  mainBreakerA: nullable(finiteNumber),
+  additionalInfo: decodePanelAdditionalInfo,
+  spaces: listOf(decodeSpace),
+  hardware: listOf(decodeHardware),
+});
+
+const decodeGridRule: Decoder<GridRule> = object<GridRule>({
+  key: id,
+  voltage: nullable(text),
+  frequency: nullable(text),
+  standardTitle: nullable(text),
+  standardSubtext: nullable(text),
+});
+
+// A rating of a breaker form this app does not know cannot be offered; the others still can.
+const decodeBreakerRating: Decoder<BreakerRating> = object<BreakerRating>({
+  breakerType: required(oneOf(BREAKER_TYPES), 'not a breaker form'),
+  ratingKey: id,
+  label: required(text),
+});
+
+const decodeBranchName: Decoder<BranchName> = object<BranchName>({ name: id });
+
+const decodeDisabledStorageSystem: Decoder<DisabledStorageSystem> = object<DisabledStorageSystem>({
+  brand: id,
+  disabledEnvs: listOf(text),
+});
+
+const decodeOtaProgress: Decoder<OtaProgress> = object<OtaProgress>({
+  isOtaInProgress: nullable(flag),
+  otaVersion: nullable(text),
+  stageDescription: nullable(text),
+  progressPercentage: nullable(finiteNumber),
+  // A pause that is no number only means the default pause.
+  repollIntervalS: nullable(finiteNumber),
+});
+
+const decodeOtaDetails: Decoder<OtaDetails> = object<OtaDetails>({
+  desiredVersion: nullable(text),
+  currentVersion: nullable(text),
+  // An unset flag reads as "no".
+  isVersionOutOfDate: nullable(flag),
+  progress: withDefault(optional(decodeOtaProgress), {}),
+});
+
+type BuildingAnswer = Building & { panel?: { gridCode?: string | null } | null };
+
+const decodeBuildingAnswer: Decoder<BuildingAnswer> = (value, path) => {
+  const building = decodeBuilding(value, path);
+  const panel = optional(object<{ gridCode?: string | null }>({ gridCode: nullable(text) }))(
+    isRecord(value) ? value.panel : undefined,
+    `${path}.panel`,
   );
-  const additionalInfo = checkPanelAdditionalInfo(panel.additionalInfo, `${path}.additionalInfo`);
-  checkSpaces(panel.spaces, `${path}.spaces`);
-  list(panel.hardware, `${path}.hardware`).forEach((item, index) =>
-    checkHardware(item, `${path}.hardware[${index}]`),
-  );
-  // Readers open the additional info and the building without testing for them first.
-  return { ...panel, building: panel.building ?? null, additionalInfo } as unknown as PanelWireFields;
-}
+  return panel === undefined ? building : { ...building, panel };
+};
 
-/** A dropdown answer: any field it carries must have its proper shape (absent ones keep the stored value). */
-export function checkDropdownData(value: unknown, path: Path = 'dropdownData'): Partial<DropdownData> {
-  const data = record(value, path);
-  if (!isAbsent(data.gridRules)) {
-    list(data.gridRules, `${path}.gridRules`).forEach((rule, index) =>
-      text(record(rule, `${path}.gridRules[${index}]`).key, `${path}.gridRules[${index}].key`),
-    );
-  }
-  const ratingsByKey: Record<string, Record<string, unknown>> = {};
-  for (const key of ['breakerRatings', 'breakerRatings90A']) {
-    if (isAbsent(data[key])) continue;
-    const ratings = record(data[key], `${path}.${key}`);
-    const kept: Record<string, unknown> = {};
-    for (const [form, entries] of Object.entries(ratings)) {
-      if (isAbsent(entries)) continue;
-      // A rating of a breaker form this app does not know cannot be offered; the others still can.
-      kept[form] = list(entries, `${path}.${key}.${form}`).filter((entry, index) => {
-        const where = `${path}.${key}.${form}[${index}]`;
-        const rating = record(entry, where);
-        text(rating.ratingKey, `${where}.ratingKey`);
-        text(rating.label, `${where}.label`);
-        return typeof rating.breakerType === 'string' && BREAKER_TYPES.includes(rating.breakerType);
-      });
-    }
-    ratingsByKey[key] = kept;
-  }
-  if (!isAbsent(data.non90APartNumberPrefixes)) {
-    list(data.non90APartNumberPrefixes, `${path}.non90APartNumberPrefixes`).forEach((prefix, index) =>
-      text(prefix, `${path}.non90APartNumberPrefixes[${index}]`),
-    );
-  }
-  if (!isAbsent(data.branchNames)) {
-    list(data.branchNames, `${path}.branchNames`).forEach((entry, index) =>
-      text(record(entry, `${path}.branchNames[${index}]`).name, `${path}.branchNames[${index}].name`),
-    );
-  }
-  if (!isAbsent(data.disabledStorageSystems)) {
-    list(data.disabledStorageSystems, `${path}.disabledStorageSystems`).forEach((entry, index) => {
-      const where = `${path}.disabledStorageSystems[${index}]`;
-      const system = record(entry, where);
-      text(system.brand, `${where}.brand`);
-      list(system.disabledEnvs, `${where}.disabledEnvs`);
-    });
-  }
-  // Only the fields the app knows travel on into the store.
-  const known: (keyof DropdownData)[] = [
-    'gridRules',
-    'breakerRatings',
-    'breakerRatings90A',
-    'non90APartNumberPrefixes',
-    'branchNames',
-    'disabledStorageSystems',
-  ];
-  const checked: Record<string, unknown> = {};
-  for (const key of known) if (!isAbsent(data[key])) checked[key] = ratingsByKey[key] ?? data[key];
-  return checked as Partial<DropdownData>;
-}
-
-export function checkOtaDetails(value: unknown, path: Path = 'otaDetails'): OtaDetails {
-  const details = record(value, path);
-  // Only a missing record breaks the screens; an unset flag reads as "no".
-  flag(details.isVersionOutOfDate, `${path}.isVersionOutOfDate`, { optional: true });
-  text(details.desiredVersion, `${path}.desiredVersion`, { optional: true });
-  text(details.currentVersion, `${path}.currentVersion`, { optional: true });
-  const progress = record(details.progress, `${path}.progress`);
-  flag(progress.isOtaInProgress, `${path}.progress.isOtaInProgress`, { optional: true });
-  count(progress.progressPercentage, `${path}.progress.progressPercentage`, { optional: true });
-  // A pause that is no number only means the default pause, so it does not spoil the answer.
-  text(progress.stageDescription, `${path}.progress.stageDescription`, { optional: true });
-  return details as unknown as OtaDetails;
-}
-
-/** A building operation's answer: the building and, under `panel`, the panel's grid code. */
-export function checkBuildingAnswer(
-  value: unknown,
-  path: Path = 'building',
-): Building & {
-  panel?: { gridCode?: string | null } | null;
-} {
-  checkBuildingFields(value, path);
-  const answer = value as Record<string, unknown>;
-  if (!isAbsent(answer.panel)) {
-    text(record(answer.panel, `${path}.panel`).gridCode, `${path}.panel.gridCode`, { optional: true });
-  }
-  return answer as unknown as Building & { panel?: { gridCode?: string | null } | null };
-}
-
-export function checkPanelDataAnswer(
-  value: unknown,
-  path: Path = 'panel',
-): {
+interface PanelDataAnswer {
   upstreamSerialNumber?: string | null;
   mainBreakerA?: number | null;
   additionalInfo: PanelAdditionalInfo;
-} {
-  const panel = record(value, path);
-  text(panel.upstreamSerialNumber, `${path}.upstreamSerialNumber`, { optional: true });
-  count(panel.mainBreakerA, `${path}.mainBreakerA`, { optional: true });
-  const additionalInfo = checkPanelAdditionalInfo(panel.additionalInfo, `${path}.additionalInfo`);
-  return {
-    upstreamSerialNumber: panel.upstreamSerialNumber as string | null | undefined,
-    mainBreakerA: panel.mainBreakerA as number | null | undefined,
-    additionalInfo,
-  };
 }
 
-export function checkArrangementAnswer(
-  value: unknown,
-  path: Path = 'panel',
-): {
+const decodePanelDataAnswer: Decoder<PanelDataAnswer> = object<PanelDataAnswer>({
+  upstreamSerialNumber: nullable(text),
+  mainBreakerA: nullable(finiteNumber),
+  additionalInfo: decodePanelAdditionalInfo,
+});
+
+interface ArrangementAnswer {
   panelId: string;
   emptyBreakers: number[];
   spaces: Space[];
-} {
-  const panel = record(value, path);
-  text(panel.panelId, `${path}.panelId`);
-  const emptyBreakers = list(panel.emptyBreakers, `${path}.emptyBreakers`);
-  emptyBreakers.forEach((tab, index) => count(tab, `${path}.emptyBreakers[${index}]`));
-  return {
-    panelId: panel.panelId as string,
-    emptyBreakers: emptyBreakers as number[],
-    spaces: checkSpaces(panel.spaces, `${path}.spaces`),
-  };
 }
+
+const decodeArrangementAnswer: Decoder<ArrangementAnswer> = object<ArrangementAnswer>({
+  panelId: id,
+  emptyBreakers: listOf(panelTab),
+  spaces: listOf(decodeSpace),
+});
+
+export const checkSpace = (value: unknown, path: Path = 'space'): Space =>
+  decodeAnswer(decodeSpace, value, path);
+
+/**
+ * The spaces query's answer: entries that cannot be read are left out, no list is an empty one, but a
+ * value of another shape is unusable (it must not wipe the stored spaces).
+ */
+export function checkSpaces(value: unknown, path: Path = 'spaces'): Space[] {
+  if (value !== null && value !== undefined && !Array.isArray(value)) {
+    throw new UnusableAnswerError(`${path}: not a list`);
+  }
+  return decodeAnswer(listOf(decodeSpace), value, path);
+}
+
+export const checkHardware = (value: unknown, path: Path = 'hardware'): Hardware =>
+  decodeAnswer(decodeHardware, value, path);
+
+/** The connections query's answer: no links read as "not connected"; a value of another shape is unusable. */
+export const checkNetworkConnectivity = (
+  value: unknown,
+  path: Path = 'networkConnectivity',
+): NetworkConnectivity =>
+  value === null || value === undefined ? OFFLINE : decodeAnswer(decodeNetworkConnectivity, value, path);
+
+/** The panel read's answer, read whole before any of it reaches the store. */
+export const checkPanelRead = (value: unknown, path: Path = 'panel'): PanelWireFields =>
+  decodeAnswer(decodePanelRead, value, path);
+
+/** A dropdown answer: only the fields it carries (absent ones keep the stored value). */
+export function checkDropdownData(value: unknown, path: Path = 'dropdownData'): Partial<DropdownData> {
+  return decodeAnswer(
+    (data, where) => {
+      if (!isRecord(data)) throw new DecodeError(where, 'missing');
+      const present = (key: keyof DropdownData) => data[key] !== null && data[key] !== undefined;
+      const checked: Partial<DropdownData> = {};
+      if (present('gridRules'))
+        checked.gridRules = listOf(decodeGridRule)(data.gridRules, `${where}.gridRules`);
+      if (present('breakerRatings')) {
+        checked.breakerRatings = listsByKey(decodeBreakerRating)(
+          data.breakerRatings,
+          `${where}.breakerRatings`,
+        );
+      }
+      if (present('breakerRatings90A')) {
+        checked.breakerRatings90A = listsByKey(decodeBreakerRating)(
+          data.breakerRatings90A,
+          `${where}.breakerRatings90A`,
+        );
+      }
+      // An empty prefix would begin every part number and withhold the 90 A ratings from every panel.
+      if (present('non90APartNumberPrefixes')) {
+        checked.non90APartNumberPrefixes = listOf(nonEmptyText)(
+          data.non90APartNumberPrefixes,
+          `${where}.non90APartNumberPrefixes`,
+        );
+      }
+      if (present('branchNames'))
+        checked.branchNames = listOf(decodeBranchName)(data.branchNames, `${where}.branchNames`);
+      if (present('disabledStorageSystems')) {
+        checked.disabledStorageSystems = listOf(decodeDisabledStorageSystem)(
+          data.disabledStorageSystems,
+          `${where}.disabledStorageSystems`,
+        );
+      }
+      return checked;
+    },
+    value,
+    path,
+  );
+}
+
+/** A firmware status: there must be a record; a missing progress reads as "no update running". */
+export const checkOtaDetails = (value: unknown, path: Path = 'otaDetails'): OtaDetails =>
+  decodeAnswer(decodeOtaDetails, value, path);
+
+/** A building operation's answer: the building and, under `panel`, the panel's grid code. */
+export const checkBuildingAnswer = (value: unknown, path: Path = 'building'): BuildingAnswer =>
+  decodeAnswer(decodeBuildingAnswer, value, path);
+
+export const checkPanelDataAnswer = (value: unknown, path: Path = 'panel'): PanelDataAnswer =>
+  decodeAnswer(decodePanelDataAnswer, value, path);
+
+export const checkArrangementAnswer = (value: unknown, path: Path = 'panel'): ArrangementAnswer =>
+  decodeAnswer(decodeArrangementAnswer, value, path);
 
 /** A field of a narrow panel selection (`isInitialCommissioningComplete`, `spaces`, ...). */
 export function fieldOf(value: unknown, field: string, path: Path = 'panel'): unknown {
-  return record(value, path)[field];
+  if (!isRecord(value)) throw new UnusableAnswerError(`${path}: missing`);
+  return value[field];
 }
 
-export function checkFlag(value: unknown, path: Path): boolean {
-  flag(value, path);
-  return value as boolean;
-}
+export const checkFlag = (value: unknown, path: Path): boolean =>
+  decodeAnswer(required(flag, 'not a flag'), value, path);

@@ -139,8 +139,8 @@ describe('building and panel data against the cloud', () => {
       const opened = await openPanel(DemoPanels.CONFIGURED);
       cloud.failures.set(operationName, {
         kind: 'answer',
-        // No building id for the building operations; a count that is no number for the panel data.
-        data: { data: { buildingId: null, mainBreakerA: 'lots' } },
+        // A list where the building or panel record belongs.
+        data: { data: [{ buildingId: 'b-1', mainBreakerA: 200 }] },
       });
       store.dispatch(build(opened));
       await waitUntil(() => store.getState().alert.modal.modalVisible, 4000, 'the modal');

@@ -67,8 +67,19 @@ describe('firmware status polling', () => {
       send(getOTAStatusStartPolling({ serialNumber: 'S-1' }));
       await advance(0);
       expect(mockSend).toHaveBeenCalledTimes(1);
+      // A pause that is no number is not stored; the rest of the status is.
+      const { repollIntervalS: _pause, ...progress } = status(interval).otaDetails.progress;
       expect(writes('panel/getOTAStatusSuccess')).toEqual([
-        { type: 'panel/getOTAStatusSuccess', payload: status(interval).otaDetails },
+        {
+          type: 'panel/getOTAStatusSuccess',
+          payload: {
+            ...status(interval).otaDetails,
+            progress:
+              typeof interval === 'number' || interval === null
+                ? status(interval).otaDetails.progress
+                : progress,
+          },
+        },
       ]);
       await advance(wait - 1);
       expect(mockSend).toHaveBeenCalledTimes(1);
@@ -91,10 +102,7 @@ describe('firmware status polling', () => {
 
   test.each([
     ['a failed request', () => Promise.reject(new Error('offline'))],
-    [
-      'an answer without a progress record',
-      () => Promise.resolve({ otaDetails: { isVersionOutOfDate: true } }),
-    ],
+    ['an answer without a status record', () => Promise.resolve({ otaDetails: null })],
   ])('%s: nothing stored, the next request 60 s later, and polling goes on', async (_n, answer) => {
     mockSend.mockImplementationOnce(answer).mockResolvedValue(status(5));
     const { send, writes, task } = harness(otaStatusWatcher);

@@ -113,23 +113,8 @@ describe('panel read and dropdown data, as the connection flow calls them', () =
 describe('unusable answers never reach the panel record', () => {
   const spaceless = { spaceId: 's-1', branch: { location: 'IN_PANEL', tabNumber: 1 } };
   test.each<[string, unknown]>([
-    ['fields missing', { data: { panelId: 'p-1', serialNumber: DemoPanels.NEW_ONLINE } }],
-    [
-      'an unknown enumeration value',
-      {
-        data: {
-          panelId: 'p-1',
-          serialNumber: 'S',
-          isConnected: true,
-          building: null,
-          networkConnectivity: { ethernet: true, wifi: false, cellular: false },
-          emptyBreakers: [],
-          additionalInfo: {},
-          spaces: [{ ...spaceless, branch: { location: 'ON_THE_ROOF', tabNumber: 1 } }],
-          hardware: [],
-        },
-      },
-    ],
+    ['no panel id', { data: { serialNumber: DemoPanels.NEW_ONLINE, spaces: [spaceless] } }],
+    ['no serial number', { data: { panelId: 'p-1', serialNumber: '' } }],
     ['an empty list where the record belongs', { data: [] }],
     ['no record at all', { data: null }],
   ])('%s: the read fails with the modal and stores nothing', async (_name, data) => {
@@ -144,7 +129,27 @@ describe('unusable answers never reach the panel record', () => {
     expect(modal()).toMatchObject({ modalVisible: true, modalMessage: expect.stringMatching(/cannot use/) });
   });
 
-  test('a spaces answer with a tab outside the panel leaves the spaces as they were', async () => {
+  test('a panel answered with only its ids is stored with empty lists and no links', async () => {
+    cloud.failures.set('getPanelViaSerialNumber', {
+      kind: 'answer',
+      data: { data: { panelId: 'p-1', serialNumber: DemoPanels.NEW_ONLINE, spaces: null } },
+    });
+    await runDirect(
+      getPanelViaSerialNumberWorker,
+      getPanelViaSerialNumber({ serialNumber: DemoPanels.NEW_ONLINE }),
+    );
+    expect(panel()).toMatchObject({
+      panelId: 'p-1',
+      spaces: [],
+      hardware: [],
+      emptyBreakers: [],
+      isConnected: false,
+      networkConnectivity: { ethernet: false, wifi: false, cellular: false },
+    });
+    expect(modal().modalVisible).toBe(false);
+  });
+
+  test('a spaces answer that is no list leaves the spaces as they were', async () => {
     await runDirect(
       getPanelViaSerialNumberWorker,
       getPanelViaSerialNumber({ serialNumber: DemoPanels.CONFIGURED }),
@@ -152,7 +157,7 @@ describe('unusable answers never reach the panel record', () => {
     const before = panel().spaces;
     cloud.failures.set('getPanelSpaces', {
       kind: 'answer',
-      data: { data: { spaces: [{ spaceId: 'x', branch: { location: 'IN_PANEL', tabNumber: 40 } }] } },
+      data: { data: { spaces: { spaceId: 'x', branch: { location: 'IN_PANEL', tabNumber: 4 } } } },
       times: 1,
     });
     store.dispatch(getPanelSpaces({ serialNumber: DemoPanels.CONFIGURED }));

@@ -95,9 +95,9 @@ describe('space operations against the cloud', () => {
     );
     await expect(done.settled).resolves.toEqual({ result: 'complete' });
     expect(panel().spaces.some((s) => s.spaceId === 'local-1')).toBe(false);
-    expect(panel().spaces.filter((s) => s.branch.tabNumber === 11 || s.branch.tabNumber === 12)).toHaveLength(
-      2,
-    );
+    expect(
+      panel().spaces.filter((s) => s.branch?.tabNumber === 11 || s.branch?.tabNumber === 12),
+    ).toHaveLength(2);
     expect(panel().emptyBreakers).toEqual(cloud.state.panels[DemoPanels.CONFIGURED]!.emptyBreakers);
     expect(panel().emptyBreakers).toContain(1);
   });
@@ -105,7 +105,10 @@ describe('space operations against the cloud', () => {
   test.each<[string, Failure]>([
     ['HTTP status', { kind: 'http', status: 500 }],
     ['GraphQL error', { kind: 'graphql', message: 'Space is locked' }],
-    ['unusable answer', { kind: 'answer', data: { data: { spaceId: 's', branch: { location: 'ROOF' } } } }],
+    [
+      'unusable answer',
+      { kind: 'answer', data: { data: { spaceId: '', branch: { location: 'IN_PANEL' } } } },
+    ],
   ])(
     '%s: onError gets the error, nothing is stored, the modal shows, the spinner is down',
     async (_n, failure) => {
@@ -129,7 +132,7 @@ describe('space operations against the cloud', () => {
       'a create',
       'createSpace',
       'Space Created',
-      { data: { spaceId: 's', branch: { location: 'ROOF' } } },
+      { data: { spaceId: '', branch: { location: 'IN_PANEL' } } },
       (done: ReturnType<typeof outcome>) =>
         createSpace({ variables: { panelId, name: 'Sub', location: BranchLocation.DOWNSTREAM }, ...done }),
     ],
@@ -137,7 +140,7 @@ describe('space operations against the cloud', () => {
       'an update',
       'updateSpace',
       'Space Updated',
-      { data: { spaceId: 's', branch: { location: 'ROOF' } } },
+      { data: { spaceId: '', branch: { location: 'IN_PANEL' } } },
       (done: ReturnType<typeof outcome>) =>
         updateSpace({ variables: { panelId, spaceId: spaceNamed('Kitchen').spaceId, name: 'X' }, ...done }),
     ],

@@ -83,7 +83,8 @@ export interface Space {
   isSheddable?: boolean | null;
   /** Recorded for the upstream loads group only. */
   isBackedUp?: boolean | null;
-  branch: Branch;
+  /** Absent when the cloud has no readable branch for it: its branch fields then count as absent. */
+  branch?: Branch | null;
   /** Phone only, never sent: a load group the cloud does not hold yet. (One t, unlike `uncommitted`.) */
   uncommited?: boolean;
 }
