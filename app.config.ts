@@ -20,6 +20,10 @@ const SINGLE_KEYS = [
   'SUPPORT_EMAIL',
   // Local web builds only: where the web analytics sink echoes its calls.
   'ANALYTICS_ECHO_URL',
+  // The panel's address on its own set-up access point (host, or host:port for a local stand-in).
+  'PANEL_AP_ADDRESS',
+  // The maker's support telephone number.
+  'SUPPORT_PHONE_NUMBER',
 ];
 
 // Read plain and with the "TESTING_" and "PROD_" prefixes.

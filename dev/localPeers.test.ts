@@ -18,7 +18,7 @@ let peers: LocalPeers;
 beforeAll(async () => {
   // The directory client posts with the global fetch; under jest-expo that is the phone's, without network.
   globalThis.fetch = nodeFetch;
-  peers = await startLocalPeers({ web: 0, cloud: 0, directory: 0 });
+  peers = await startLocalPeers({ web: 0, cloud: 0, directory: 0, panelAp: 0 });
 });
 afterAll(() => peers.close());
 beforeEach(() => AsyncStorage.clear());
@@ -59,8 +59,8 @@ describe('local peers', () => {
 
 describe('local build settings', () => {
   it('point the build at the peers, with one set of ports for the build and the peers', () => {
-    const ports = localPorts({ CLOUD_PORT: '4100', DIRECTORY_PORT: '9300' });
-    expect(ports).toEqual({ web: 8081, cloud: 4100, directory: 9300 });
+    const ports = localPorts({ CLOUD_PORT: '4100', DIRECTORY_PORT: '9300', PANEL_AP_PORT: '8100' });
+    expect(ports).toEqual({ web: 8081, cloud: 4100, directory: 9300, panelAp: 8100 });
     const env = localBuildEnv(ports, {});
     expect(env).toMatchObject({
       API_BASE_URL: 'http://127.0.0.1:4100/graphql',
@@ -69,6 +69,7 @@ describe('local build settings', () => {
       TESTING_AWS_COGNITO_USER_POOL_ID: LOCAL_USER_POOL_ID,
       TESTING_AWS_COGNITO_CLIENT_ID: LOCAL_CLIENT_ID,
       TESTING_USE_AWS_AUTH: 'true',
+      PANEL_AP_ADDRESS: '127.0.0.1:8100',
     });
   });
 

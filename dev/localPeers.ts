@@ -3,6 +3,7 @@
 // the peers it is served with always agree.
 import { startUserDirectoryProcess, type RunningDirectory } from './userDirectory/process';
 import { startCloud, type RunningCloud } from './cloud/server';
+import { startPanelAccessPoint, type RunningAccessPoint } from './panelAccessPoint/server';
 
 export const LOCAL_HOST = '127.0.0.1';
 
@@ -10,6 +11,8 @@ export interface LocalPorts {
   web: number;
   cloud: number;
   directory: number;
+  /** The panel access point's web server (a real panel serves it on port 8000). */
+  panelAp: number;
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -19,12 +22,13 @@ function port(value: string | undefined, fallback: number): number {
   return parsed;
 }
 
-/** Fixed ports, each overridable: WEB_PORT, CLOUD_PORT, DIRECTORY_PORT. */
+/** Fixed ports, each overridable: WEB_PORT, CLOUD_PORT, DIRECTORY_PORT, PANEL_AP_PORT. */
 export function localPorts(env: Record<string, string | undefined> = process.env): LocalPorts {
   return {
     web: port(env.WEB_PORT, 8081),
     cloud: port(env.CLOUD_PORT, 4000),
     directory: port(env.DIRECTORY_PORT, 9229),
+    panelAp: port(env.PANEL_AP_PORT, 8000),
   };
 }
 
@@ -52,6 +56,7 @@ export function localBuildEnv(
     TESTING_LOADING_DELAY: '1000',
     TESTING_ENABLE_QR_CAMERA: 'true',
     ANALYTICS_ECHO_URL: `http://${LOCAL_HOST}:${ports.cloud}/__analytics`,
+    PANEL_AP_ADDRESS: `${LOCAL_HOST}:${ports.panelAp}`,
   };
   // The required-version check reads the plain address.
   defaults.API_BASE_URL = defaults.TESTING_API_BASE_URL as string;
@@ -63,10 +68,14 @@ export function localBuildEnv(
 export interface LocalPeers {
   directory: RunningDirectory;
   cloud: RunningCloud;
+  panelAccessPoint: RunningAccessPoint;
   close(): Promise<void>;
 }
 
-/** The user directory, then the cloud stand-in that accepts only that directory's access tokens. */
+/**
+ * The user directory, then the cloud stand-in that accepts only that directory's access tokens, then the
+ * panel access point that brings the cloud's panels online.
+ */
 export async function startLocalPeers(
   ports: LocalPorts = localPorts(),
   onAnalytics?: (call: unknown) => void,
@@ -88,11 +97,23 @@ export async function startLocalPeers(
     await directory.close();
     throw error;
   }
+  let panelAccessPoint: RunningAccessPoint;
+  try {
+    panelAccessPoint = await startPanelAccessPoint({
+      port: ports.panelAp,
+      host: LOCAL_HOST,
+      cloudState: cloud.state,
+    });
+  } catch (error) {
+    await Promise.allSettled([cloud.close(), directory.close()]);
+    throw error;
+  }
   return {
     directory,
     cloud,
+    panelAccessPoint,
     close: async () => {
-      await Promise.allSettled([cloud.close(), directory.close()]);
+      await Promise.allSettled([panelAccessPoint.close(), cloud.close(), directory.close()]);
     },
   };
 }

@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     console.error(`Could not start the local peers: ${message}`);
-    console.error('Another run may hold a port; set WEB_PORT, CLOUD_PORT or DIRECTORY_PORT to move one.');
+    console.error('Another run may hold a port; set WEB_PORT, CLOUD_PORT, DIRECTORY_PORT or PANEL_AP_PORT to move one.');
     await stop(1);
     return;
   }
@@ -48,6 +48,7 @@ async function main(): Promise<void> {
   console.log(`  Web app          http://${LOCAL_HOST}:${ports.web}`);
   console.log(`  Cloud stand-in   ${peers.cloud.url}`);
   console.log(`  User directory   ${peers.directory.url}`);
+  console.log(`  Panel Wi-Fi AP   ${peers.panelAccessPoint.url} (the offline demo panel's access point)`);
   console.log('');
   // Demo accounts of a throw-away local directory; their passwords can be set with
   // DEMO_INSTALLER_PASSWORD and NEW_INSTALLER_TEMP_PASSWORD.

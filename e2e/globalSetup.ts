@@ -25,6 +25,7 @@ export default async function globalSetup() {
   const web = await startWebServer(distDir, webPort);
   // Read by the tests' helpers: the stand-in's control endpoints live beside its GraphQL endpoint.
   process.env.E2E_CLOUD_URL = peers.cloud.url.replace(/\/graphql$/, '');
+  process.env.E2E_PANEL_AP_URL = peers.panelAccessPoint.url;
   return async () => {
     await new Promise((done) => web.close(done));
     await peers.close();
