@@ -32,6 +32,23 @@ export async function controlCloud(path: string, body: unknown = {}): Promise<vo
   if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
 }
 
+/** The panel access-point stand-in's base address ("http://127.0.0.1:<port>"). */
+export function panelAccessPointUrl(path = ''): string {
+  const base = process.env.E2E_PANEL_AP_URL;
+  if (!base) throw new Error('E2E_PANEL_AP_URL is not set: the global set-up did not run');
+  return `${base}${path}`;
+}
+
+/** Posts to one of the access-point stand-in's control endpoints ("/__control/reset", "/__control/switches"). */
+export async function controlPanelAccessPoint(path: string, body: unknown = {}): Promise<void> {
+  const answer = await fetch(panelAccessPointUrl(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+}
+
 /** Console errors and uncaught page errors, from now on. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];

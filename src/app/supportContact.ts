@@ -5,3 +5,5 @@ import { readBuildConfigValue } from './config';
  * setting; a build without it uses the address the support team publishes for installers.
  */
 export const SUPPORT_EMAIL = readBuildConfigValue('SUPPORT_EMAIL') || 'installer-support@kelo.example';
+/** The maker's support telephone number: SUPPORT_PHONE_NUMBER of the build, or the installer line. */
+export const SUPPORT_PHONE_NUMBER = readBuildConfigValue('SUPPORT_PHONE_NUMBER') || '+1 (855) 555-0148';

@@ -1,0 +1,3 @@
+import type { Clipboard } from './types';
+
+export declare const clipboard: Clipboard;

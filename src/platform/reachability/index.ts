@@ -1,0 +1,2 @@
+export type { ReachabilityReport, SubscribeReachability } from './types';
+export { subscribeReachability } from './reachability';

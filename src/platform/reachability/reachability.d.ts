@@ -1,0 +1,3 @@
+import type { SubscribeReachability } from './types';
+
+export declare const subscribeReachability: SubscribeReachability;

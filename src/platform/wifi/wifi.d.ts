@@ -1,0 +1,3 @@
+import type { WifiControl } from './types';
+
+export declare const wifiControl: WifiControl;
