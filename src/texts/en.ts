@@ -1,4 +1,5 @@
 import { siteScreenTexts } from './site';
+import { localWifiTexts, panelConnectionTexts } from './wifiSetup.en';
 
 /**
  * The app's English texts. A key is the dot-joined path to an entry (`screens.Login.title`); steps may hold
@@ -94,6 +95,8 @@ export const enTranslations = {
         targetVersion: 'Target version: {{version}}',
       },
     },
+    LocalWifi: localWifiTexts,
+    PanelConnection: panelConnectionTexts,
     LocalWifiManual: {
       step3: {
         description:
