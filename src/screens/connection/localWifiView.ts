@@ -1,0 +1,117 @@
+import type { AvailableWifiNetwork } from '../../api/panel/network';
+import { t } from '../../texts/translator';
+import {
+  canPressConnect,
+  localWifiPhase,
+  LocalWifiPhase,
+  PanelWifiConnectionOutcomes,
+  PanelWifiListGrabOutcomes,
+  shownNetworks,
+  type LocalWifiState,
+} from './localWifi.logic';
+
+const text = (key: string) => t<string>(`screens.LocalWifi.${key}`);
+
+/** What each phase of the automatic set-up shows: texts, rows and which control is offered. */
+export type LocalWifiView =
+  | {
+      phase: LocalWifiPhase.JOINING;
+      title: string;
+      /** Nothing before the permission stage has passed. */
+      body:
+        | null
+        | { kind: 'message'; text: string }
+        | { kind: 'joinDialog'; text: string }
+        | { kind: 'progress' };
+      connectButton: string | null;
+    }
+  | { phase: LocalWifiPhase.SCAN_FAILED; title: string; text: string; button: string }
+  | {
+      phase: LocalWifiPhase.LISTING;
+      heading: string;
+      serialNumber: string;
+      scanning: string;
+      rows: AvailableWifiNetwork[];
+      spinnerRow: boolean;
+      emptyRow: string | null;
+      passwordFields: boolean;
+      footer: { kind: 'submit' | 'tryAgain'; text: string } | null;
+    }
+  | { phase: LocalWifiPhase.HANDING_OVER; progressHeading: string }
+  | { phase: LocalWifiPhase.HANDING_OVER; failed: { title: string; text: string; button: string } }
+  | { phase: LocalWifiPhase.WAITING; progressHeading: string }
+  | { phase: LocalWifiPhase.WAITING; title: string; subtitle: string };
+
+function joiningBody(
+  state: LocalWifiState,
+): Extract<LocalWifiView, { phase: LocalWifiPhase.JOINING }>['body'] {
+  if (!state.haveWifiPerm) return null;
+  if (!state.androidWifiOn) return { kind: 'message', text: text('wifiIssues.enable') };
+  if (state.pleaseToggleWifi) return { kind: 'message', text: text('wifiIssues.trouble') };
+  if (state.beforeConnectTapped) return { kind: 'joinDialog', text: text('wifiJoin.description') };
+  return { kind: 'progress' };
+}
+
+export function localWifiView(
+  state: LocalWifiState,
+  serialNumber: string,
+  phoneConnected: boolean,
+): LocalWifiView {
+  const phase = localWifiPhase(state);
+  switch (phase) {
+    case LocalWifiPhase.JOINING:
+      return {
+        phase,
+        title: state.beforeConnectTapped ? text('wifiJoin.title') : text('connectingToLocalWifi'),
+        body: joiningBody(state),
+        connectButton: canPressConnect(state) ? text('connectToWifiButton') : null,
+      };
+    case LocalWifiPhase.SCAN_FAILED: {
+      const first = state.panelWifiListiOSFirstGrab;
+      return {
+        phase,
+        title: text('connectPanelToWifi.title'),
+        text: text(first ? 'connectPanelToWifi.somethingWrongiOSFirst' : 'connectPanelToWifi.somethingWrong'),
+        button: text(first ? 'connectPanelToWifi.tryAgainiOSFirst' : 'connectPanelToWifi.tryAgain'),
+      };
+    }
+    case LocalWifiPhase.LISTING: {
+      const rows = shownNetworks(state);
+      const scanRunning = state.panelWifiListGrabStatus === PanelWifiListGrabOutcomes.IN_PROGRESS;
+      const selected = state.panelWifiNetworkSelection !== null;
+      const emptyAndIdle = rows.length === 0 && !scanRunning;
+      return {
+        phase,
+        heading: text('connectPanelToWifi.title'),
+        serialNumber: serialNumber.toUpperCase(),
+        scanning: text('connectPanelToWifi.scanning'),
+        rows,
+        spinnerRow: rows.length === 0 && scanRunning,
+        emptyRow: emptyAndIdle ? text('connectPanelToWifi.noAvailableNetworks') : null,
+        passwordFields: selected,
+        footer: selected
+          ? { kind: 'submit', text: text('connectPanelToWifi.submitButton') }
+          : emptyAndIdle
+            ? { kind: 'tryAgain', text: text('connectPanelToWifi.tryAgain') }
+            : null,
+      };
+    }
+    case LocalWifiPhase.HANDING_OVER:
+      if (state.panelWifiConnectionStatus === PanelWifiConnectionOutcomes.IN_PROGRESS) {
+        return { phase, progressHeading: text('connectPanelToWifi.title') };
+      }
+      return {
+        phase,
+        failed: {
+          title: text('connectPanelToWifi.errorConnectingTitle'),
+          text: text('connectPanelToWifi.somethingWrong'),
+          button: text('connectPanelToWifi.tryAgain'),
+        },
+      };
+    case LocalWifiPhase.WAITING:
+      if (!(phoneConnected && state.hasDisconnectedFromAP)) {
+        return { phase, progressHeading: text('disconnectingFromPanel') };
+      }
+      return { phase, title: text('waitingForPanel.title'), subtitle: text('waitingForPanel.description') };
+  }
+}
