@@ -10,8 +10,6 @@ import {
   type LocalWifiState,
 } from './localWifi.logic';
 
-const text = (key: string) => t<string>(`screens.LocalWifi.${key}`);
-
 /** What each phase of the automatic set-up shows: texts, rows and which control is offered. */
 export type LocalWifiView =
   | {
@@ -46,9 +44,12 @@ function joiningBody(
   state: LocalWifiState,
 ): Extract<LocalWifiView, { phase: LocalWifiPhase.JOINING }>['body'] {
   if (!state.haveWifiPerm) return null;
-  if (!state.androidWifiOn) return { kind: 'message', text: text('wifiIssues.enable') };
-  if (state.pleaseToggleWifi) return { kind: 'message', text: text('wifiIssues.trouble') };
-  if (state.beforeConnectTapped) return { kind: 'joinDialog', text: text('wifiJoin.description') };
+  if (!state.androidWifiOn)
+    return { kind: 'message', text: t<string>('screens.LocalWifi.wifiIssues.enable') };
+  if (state.pleaseToggleWifi)
+    return { kind: 'message', text: t<string>('screens.LocalWifi.wifiIssues.trouble') };
+  if (state.beforeConnectTapped)
+    return { kind: 'joinDialog', text: t<string>('screens.LocalWifi.wifiJoin.description') };
   return { kind: 'progress' };
 }
 
@@ -62,17 +63,23 @@ export function localWifiView(
     case LocalWifiPhase.JOINING:
       return {
         phase,
-        title: state.beforeConnectTapped ? text('wifiJoin.title') : text('connectingToLocalWifi'),
+        title: state.beforeConnectTapped
+          ? t<string>('screens.LocalWifi.wifiJoin.title')
+          : t<string>('screens.LocalWifi.connectingToLocalWifi'),
         body: joiningBody(state),
-        connectButton: canPressConnect(state) ? text('connectToWifiButton') : null,
+        connectButton: canPressConnect(state) ? t<string>('screens.LocalWifi.connectToWifiButton') : null,
       };
     case LocalWifiPhase.SCAN_FAILED: {
       const first = state.panelWifiListiOSFirstGrab;
       return {
         phase,
-        title: text('connectPanelToWifi.title'),
-        text: text(first ? 'connectPanelToWifi.somethingWrongiOSFirst' : 'connectPanelToWifi.somethingWrong'),
-        button: text(first ? 'connectPanelToWifi.tryAgainiOSFirst' : 'connectPanelToWifi.tryAgain'),
+        title: t<string>('screens.LocalWifi.connectPanelToWifi.title'),
+        text: first
+          ? t<string>('screens.LocalWifi.connectPanelToWifi.somethingWrongiOSFirst')
+          : t<string>('screens.LocalWifi.connectPanelToWifi.somethingWrong'),
+        button: first
+          ? t<string>('screens.LocalWifi.connectPanelToWifi.tryAgainiOSFirst')
+          : t<string>('screens.LocalWifi.connectPanelToWifi.tryAgain'),
       };
     }
     case LocalWifiPhase.LISTING: {
@@ -82,36 +89,40 @@ export function localWifiView(
       const emptyAndIdle = rows.length === 0 && !scanRunning;
       return {
         phase,
-        heading: text('connectPanelToWifi.title'),
+        heading: t<string>('screens.LocalWifi.connectPanelToWifi.title'),
         serialNumber: serialNumber.toUpperCase(),
-        scanning: text('connectPanelToWifi.scanning'),
+        scanning: t<string>('screens.LocalWifi.connectPanelToWifi.scanning'),
         rows,
         spinnerRow: rows.length === 0 && scanRunning,
-        emptyRow: emptyAndIdle ? text('connectPanelToWifi.noAvailableNetworks') : null,
+        emptyRow: emptyAndIdle ? t<string>('screens.LocalWifi.connectPanelToWifi.noAvailableNetworks') : null,
         passwordFields: selected,
         footer: selected
-          ? { kind: 'submit', text: text('connectPanelToWifi.submitButton') }
+          ? { kind: 'submit', text: t<string>('screens.LocalWifi.connectPanelToWifi.submitButton') }
           : emptyAndIdle
-            ? { kind: 'tryAgain', text: text('connectPanelToWifi.tryAgain') }
+            ? { kind: 'tryAgain', text: t<string>('screens.LocalWifi.connectPanelToWifi.tryAgain') }
             : null,
       };
     }
     case LocalWifiPhase.HANDING_OVER:
       if (state.panelWifiConnectionStatus === PanelWifiConnectionOutcomes.IN_PROGRESS) {
-        return { phase, progressHeading: text('connectPanelToWifi.title') };
+        return { phase, progressHeading: t<string>('screens.LocalWifi.connectPanelToWifi.title') };
       }
       return {
         phase,
         failed: {
-          title: text('connectPanelToWifi.errorConnectingTitle'),
-          text: text('connectPanelToWifi.somethingWrong'),
-          button: text('connectPanelToWifi.tryAgain'),
+          title: t<string>('screens.LocalWifi.connectPanelToWifi.errorConnectingTitle'),
+          text: t<string>('screens.LocalWifi.connectPanelToWifi.somethingWrong'),
+          button: t<string>('screens.LocalWifi.connectPanelToWifi.tryAgain'),
         },
       };
     case LocalWifiPhase.WAITING:
       if (!(phoneConnected && state.hasDisconnectedFromAP)) {
-        return { phase, progressHeading: text('disconnectingFromPanel') };
+        return { phase, progressHeading: t<string>('screens.LocalWifi.disconnectingFromPanel') };
       }
-      return { phase, title: text('waitingForPanel.title'), subtitle: text('waitingForPanel.description') };
+      return {
+        phase,
+        title: t<string>('screens.LocalWifi.waitingForPanel.title'),
+        subtitle: t<string>('screens.LocalWifi.waitingForPanel.description'),
+      };
   }
 }
