@@ -119,6 +119,38 @@ describe('cloud stand-in operations', () => {
     });
   });
 
+  test('the cellular-only panel: its networks, a refused password, then the right one puts it on Wi-Fi', async () => {
+    const list = `query getAvailableWifi($panelId: ID!) {
+      data: getPanel(panelId: $panelId) { availableWiFi { networkName secured signalStrength connected } }
+    }`;
+    const setWifi = `mutation SetPanelWifi($panelId: ID!, $networkName: String!, $password: String!) {
+      data: setPanelWifi(panelId: $panelId, networkName: $networkName, password: $password)
+    }`;
+    const id = panelId(DemoPanels.CELLULAR_ONLY);
+    const networks = async () =>
+      ((await client.request(list, { panelId: id })) as { data: { availableWiFi: object[] } }).data
+        .availableWiFi;
+    expect(await networks()).toEqual([
+      { networkName: 'Nguyen Family', secured: true, signalStrength: 'STRONG', connected: false },
+      { networkName: 'Nguyen Family 5G', secured: true, signalStrength: 'MODERATE', connected: false },
+      { networkName: 'xfinitywifi', secured: false, signalStrength: 'WEAK', connected: false },
+    ]);
+    const variables = { panelId: id, networkName: 'Nguyen Family' };
+    expect(await messageOf(client.request(setWifi, { ...variables, password: 'blue-heron' }))).toBe(
+      'Invalid password.',
+    );
+    await expect(client.request(setWifi, { ...variables, password: 'blue-heron-7' })).resolves.toEqual({
+      data: 'Nguyen Family',
+    });
+    expect(await networks()).toContainEqual(
+      expect.objectContaining({ networkName: 'Nguyen Family', connected: true }),
+    );
+    expect(cloud.state.panels[DemoPanels.CELLULAR_ONLY]!.networkConnectivity).toMatchObject({
+      wifi: true,
+      wifiSsid: 'Nguyen Family',
+    });
+  });
+
   test('the request log masks passwords', async () => {
     const setWifi = `mutation SetPanelWifi($panelId: ID!, $networkName: String!, $password: String!) {
       data: setPanelWifi(panelId: $panelId, networkName: $networkName, password: $password)

@@ -25,7 +25,7 @@ export const networkResolvers = {
         });
       }
       if (network.secured && network.password !== args.password) {
-        throw new GraphQLError('The panel could not join: wrong Wi-Fi password', {
+        throw new GraphQLError('Invalid password.', {
           extensions: { code: 'WRONG_PASSWORD' },
         });
       }

@@ -83,7 +83,7 @@ describe('setting the panel Wi-Fi through the cloud', () => {
     expect(await done.settled).toMatchObject({ result: 'error' });
     expect(store.getState().alert.modal).toMatchObject({
       modalVisible: true,
-      modalMessage: expect.stringMatching(/wrong Wi-Fi password/),
+      modalMessage: 'Invalid password.',
     });
     expect(isLoading()).toBe(false);
   });
