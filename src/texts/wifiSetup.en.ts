@@ -36,6 +36,12 @@ export const localWifiTexts = {
     description: 'Please try this process manually',
   },
   connectToWifiButton: 'Connect',
+  locationPermission: {
+    title: 'Location permission is required for WiFi connections',
+    message: 'This app needs location permission to scan for WiFi networks.',
+    deny: 'DENY',
+    allow: 'ALLOW',
+  },
   // Spoken by screen readers for the pictures.
   joinDialogPicture: 'The phone asks to join the panel network: press Join',
   panelPicture: 'Kelo panel',

@@ -1,5 +1,6 @@
 import { NetworkStrength, type AvailableWifiNetwork } from '../../api/panel/network';
 import { ModalButtonEvents } from '../../app/emitters';
+import type { LocationPermissionRationale } from '../../platform/wifi';
 import type { ShowModalPayload } from '../../store/slices/alertSlice';
 import {
   ApConnectionOutcomes,
@@ -35,6 +36,7 @@ class FakeWifi {
   /** A join that never answers. */
   joinHangs = false;
   readonly calls: string[] = [];
+  readonly rationales: LocationPermissionRationale[] = [];
 
   readonly port = {
     getCurrentSsid: jest.fn(async () => {
@@ -47,7 +49,7 @@ class FakeWifi {
     loadWifiList: jest.fn(async () => {
       this.calls.push('loadWifiList');
     }),
-    connectToProtectedSsid: jest.fn((ssid: string, passphrase: string, isWep: false) => {
+    joinProtectedNetwork: jest.fn((ssid: string, passphrase: string, isWep: boolean) => {
       this.calls.push(`join:${ssid}:${passphrase === AP_PASSPHRASE}:${isWep}`);
       if (this.joinHangs) return new Promise<void>(() => undefined);
       if (!this.joinSucceeds()) return Promise.reject(new Error('The installer pressed Cancel'));
@@ -61,12 +63,13 @@ class FakeWifi {
       this.calls.push(`remove:${ssid}`);
       this.ssid = HOME;
     }),
-    disconnectFromSsid: jest.fn(async (ssid: string) => {
+    disconnectFromNetwork: jest.fn(async (ssid: string) => {
       this.calls.push(`disconnect:${ssid}`);
       this.ssid = HOME;
     }),
-    requestLocationPermission: jest.fn(async () => {
+    requestLocationPermission: jest.fn(async (rationale: LocationPermissionRationale) => {
       this.calls.push('permission');
+      this.rationales.push(rationale);
       return this.permission;
     }),
   };
@@ -160,6 +163,14 @@ describe('permission stage', () => {
     expect(bed.wifi.calls).toEqual([]);
     await advance(1);
     expect(bed.machine.state).toMatchObject({ haveWifiPerm: true, androidWifiOn: false });
+    expect(bed.wifi.rationales).toEqual([
+      {
+        title: 'Location permission is required for WiFi connections',
+        message: 'This app needs location permission to scan for WiFi networks.',
+        buttonNegative: 'DENY',
+        buttonPositive: 'ALLOW',
+      },
+    ]);
     expect(canPressConnect(bed.machine.state)).toBe(false);
     await advance(3000);
     expect(bed.wifi.port.isWifiEnabled).toHaveBeenCalledTimes(4);

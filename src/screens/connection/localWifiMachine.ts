@@ -2,6 +2,7 @@ import type { AvailableWifiNetwork } from '../../api/panel/network';
 import { ModalButtonEvents } from '../../app/emitters';
 import { checkRepeatPassword } from '../../app/validators';
 import { Routes } from '../../navigation/routes';
+import type { LocationPermissionRationale, WifiControl } from '../../platform/wifi';
 import { ModalTypes, type ShowModalPayload } from '../../store/slices/alertSlice';
 import { t } from '../../texts/translator';
 import {
@@ -18,26 +19,6 @@ import {
   type LocalWifiState,
   type WifiOs,
 } from './localWifi.logic';
-
-/** The phone's Wi-Fi control, as far as the automatic set-up uses it. */
-export interface LocalWifiPhoneWifi {
-  /** Resolves with the current network's name; rejects with `code` "locationPermissionDenied" without permission. */
-  getCurrentSsid(): Promise<string>;
-  /** Android. */
-  isWifiEnabled(): Promise<boolean>;
-  /** Android: refresh the phone's list of networks; the result is not read. */
-  loadWifiList(): Promise<unknown>;
-  /** Resolves once the phone is on the network; rejects otherwise (also when the installer refuses). */
-  connectToProtectedSsid(ssid: string, passphrase: string, isWep: false): Promise<unknown>;
-  /** Android: send the app's traffic over Wi-Fi (a network without internet allowed), or stop doing so. */
-  forceWifiUsage(on: boolean): Promise<unknown>;
-  /** Android. */
-  removeSavedNetwork(ssid: string): Promise<unknown>;
-  /** iOS. */
-  disconnectFromSsid(ssid: string): Promise<unknown>;
-  /** Android: fine location with its rationale; iOS: location while in use. Resolves whether it was granted. */
-  requestLocationPermission(): Promise<boolean>;
-}
 
 /** The panel's access point: a scan (null on failure) and the hand-over (true on success). */
 export interface LocalWifiAccessPoint {
@@ -61,7 +42,7 @@ export interface LocalWifiCheckRequest {
 /** Everything outside the automatic set-up that it reaches. */
 export interface LocalWifiPort {
   os: WifiOs;
-  wifi: LocalWifiPhoneWifi;
+  wifi: WifiControl;
   accessPoint: LocalWifiAccessPoint;
   clock: LocalWifiClock;
   currentRoute(): string | undefined;
@@ -115,6 +96,16 @@ export function lostConnectionModal(): ShowModalPayload {
         onPressEvent: ModalButtonEvents.PANEL_WIFI_AP_RESET_TO_INITAL_KEEP_WIFI_PERMS,
       },
     ],
+  };
+}
+
+/** The texts of the Android permission dialog. */
+export function locationRationale(): LocationPermissionRationale {
+  return {
+    title: t<string>('screens.LocalWifi.locationPermission.title'),
+    message: t<string>('screens.LocalWifi.locationPermission.message'),
+    buttonNegative: t<string>('screens.LocalWifi.locationPermission.deny'),
+    buttonPositive: t<string>('screens.LocalWifi.locationPermission.allow'),
   };
 }
 
@@ -442,7 +433,7 @@ export class LocalWifiMachine {
     const epoch = this.epoch;
     let granted = false;
     try {
-      granted = await this.port.wifi.requestLocationPermission();
+      granted = await this.port.wifi.requestLocationPermission(locationRationale());
     } catch (error) {
       this.log(`Location permission request failed: ${String(error)}`);
     }
@@ -544,7 +535,7 @@ export class LocalWifiMachine {
       }
       await this.timed(
         'Joining the panel network',
-        () => this.port.wifi.connectToProtectedSsid(apSsid, apPassphrase, false),
+        () => this.port.wifi.joinProtectedNetwork(apSsid, apPassphrase, false),
         LocalWifiTimeouts.join,
       );
     } catch (error) {
@@ -793,7 +784,7 @@ export class LocalWifiMachine {
         this.log(`${what} failed: ${error instanceof Error ? error.message : 'unknown'}`),
       );
     if (os === 'ios') {
-      void quietly('Leaving the panel network', () => wifi.disconnectFromSsid(ssid));
+      void quietly('Leaving the panel network', () => wifi.disconnectFromNetwork(ssid));
       return;
     }
     void quietly('Leaving the panel network', async () => {
