@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+import { testPorts } from './dev/localPeers';
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -13,7 +15,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
-const webPort = Number(process.env.E2E_WEB_PORT ?? 8091);
+const webPort = testPorts().web;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,10 +2,10 @@
 // that records them, so `npm start` can tell whether dist/ is still the build it needs.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { localBuildEnv, localPorts } from './localPeers';
+import { TEST_DIST, localBuildEnv, testPorts } from './localPeers';
 
 export const STAMP_FILE = '.local-build.json';
 
@@ -56,13 +56,25 @@ export function isExportFresh(outputDir: string, buildEnv: Record<string, string
   return SOURCES.every((source) => newestChange(join(ROOT, source)) <= built);
 }
 
+function exportTmpDir(): string {
+  const dir = join(ROOT, '.expo', 'export-tmp');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /** Runs the export into `outputDir` with the given build settings. */
 export function exportWeb(outputDir: string, buildEnv: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...buildEnv, EXPO_OFFLINE: '1', CI: '1' } },
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        // The bundler's transform cache lives under the temporary folder and does not key on the build
+        // settings: a checkout of its own keeps two checkouts exporting at once from mixing their settings.
+        env: { ...process.env, ...buildEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: exportTmpDir() },
+      },
     );
     child.once('error', fail);
     child.once('exit', (code) => {
@@ -76,9 +88,10 @@ export function exportWeb(outputDir: string, buildEnv: Record<string, string>): 
   });
 }
 
+// `npm run export:web`: the build the browser tests serve, for their own peers' ports.
 if (require.main === module) {
-  const outputDir = resolve(ROOT, process.env.WEB_DIST ?? 'dist');
-  exportWeb(outputDir, localBuildEnv(localPorts())).catch((error: unknown) => {
+  const outputDir = resolve(ROOT, TEST_DIST);
+  exportWeb(outputDir, localBuildEnv(testPorts())).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

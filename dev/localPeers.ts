@@ -22,14 +22,34 @@ function port(value: string | undefined, fallback: number): number {
   return parsed;
 }
 
+/** Where `npm start` runs the app and its peers. */
+export const START_PORTS: LocalPorts = { web: 8081, cloud: 4000, directory: 9229, panelAp: 8000 };
+
+/**
+ * Where the browser tests run theirs: other ports than `npm start`, so a developer can keep the app
+ * running while the tests run. The web server's port is E2E_WEB_PORT.
+ */
+export const TEST_PORTS: LocalPorts = { web: 8091, cloud: 4400, directory: 9629, panelAp: 8400 };
+
+/** The build folder of the browser tests: `npm start` keeps serving dist/ while they export theirs. */
+export const TEST_DIST = process.env.E2E_DIST ?? 'dist-test';
+
 /** Fixed ports, each overridable: WEB_PORT, CLOUD_PORT, DIRECTORY_PORT, PANEL_AP_PORT. */
-export function localPorts(env: Record<string, string | undefined> = process.env): LocalPorts {
+export function localPorts(
+  env: Record<string, string | undefined> = process.env,
+  defaults: LocalPorts = START_PORTS,
+): LocalPorts {
   return {
-    web: port(env.WEB_PORT, 8081),
-    cloud: port(env.CLOUD_PORT, 4000),
-    directory: port(env.DIRECTORY_PORT, 9229),
-    panelAp: port(env.PANEL_AP_PORT, 8000),
+    web: port(env.WEB_PORT, defaults.web),
+    cloud: port(env.CLOUD_PORT, defaults.cloud),
+    directory: port(env.DIRECTORY_PORT, defaults.directory),
+    panelAp: port(env.PANEL_AP_PORT, defaults.panelAp),
   };
+}
+
+/** The browser tests' ports: as `localPorts`, with the web server's port from E2E_WEB_PORT. */
+export function testPorts(env: Record<string, string | undefined> = process.env): LocalPorts {
+  return { ...localPorts(env, TEST_PORTS), web: port(env.E2E_WEB_PORT, TEST_PORTS.web) };
 }
 
 /** The local directory's pool and app client keep these ids, so a build made once keeps working. */
