@@ -6,6 +6,8 @@ import { localWifiTexts, panelConnectionTexts } from './wifiSetup.en';
  * "/" or "-" (`TCP/IP`, `Feed-through`). An entry is a text, a list of text pieces that the screen draws in
  * order, or a counted text (`zero`, `one`, `other`). Placeholders are written `%{name}` or `{{name}}`.
  */
+import { hardwareScreenTexts, qrScanScreenTexts } from './equipmentTexts';
+
 export interface TranslationTable {
   [step: string]: string | readonly string[] | TranslationTable;
 }
@@ -55,6 +57,8 @@ export const enTranslations = {
     panelWifiOtherNetwork: 'The panel did not join %{network}. Please choose the network again.',
   },
   screens: {
+    HardwareScreen: hardwareScreenTexts,
+    QRScanScreen: qrScanScreenTexts,
     Home: {
       titleUser: 'Hello %{user}!',
       title: 'Hello!',
