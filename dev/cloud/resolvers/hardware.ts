@@ -1,3 +1,4 @@
+import { solarInverterModelMap, storageSystemModelMap } from '../../../src/catalogue/models';
 import type { CloudContext } from '../context';
 import {
   newBranch,
@@ -79,6 +80,52 @@ function checkUpstream(panel: StoredPanel, args: HardwareArgs, location: Breaker
   }
 }
 
+/** A model the cloud's catalogue does not hold is refused; a record may leave its model unset. */
+function checkModel(type: HardwareTypeName, model: string | null | undefined): void {
+  if (model === null || model === undefined || model === '') return;
+  const table = type === 'SOLAR_INVERTER' ? solarInverterModelMap : storageSystemModelMap;
+  if (!table[model])
+    throw badInput(`Unknown ${type === 'SOLAR_INVERTER' ? 'solar inverter' : 'storage'} model ${model}`);
+}
+
+const tabsOfBranch = (branch: StoredHardware['branch']): number[] => {
+  if (!branch || branch.location !== 'IN_PANEL' || branch.tabNumber === null) return [];
+  return branch.dipole ? [branch.tabNumber, branch.tabNumber + 2] : [branch.tabNumber];
+};
+const tabsOfHardware = (hardware: Pick<StoredHardware, 'branch' | 'secondaryBranch'>): number[] => [
+  ...tabsOfBranch(hardware.branch),
+  ...tabsOfBranch(hardware.secondaryBranch),
+];
+
+/**
+ * Equipment cannot share a breaker with other equipment. Circuits recorded on the tabs it takes are
+ * replaced by it (the app asks the installer first), and those tabs stop being empty spaces.
+ */
+function placeOnTabs(
+  panel: StoredPanel,
+  hardwareId: string | null,
+  placed: Pick<StoredHardware, 'branch' | 'secondaryBranch'>,
+): void {
+  const tabs = tabsOfHardware(placed);
+  if (tabs.length === 0) return;
+  const taken = new Set(
+    panel.hardware
+      .filter((other) => other.hardwareId !== hardwareId)
+      .flatMap((other) => tabsOfHardware(other)),
+  );
+  const clash = tabs.filter((tab) => taken.has(tab));
+  if (clash.length > 0) throw badInput(`Tabs ${clash.join(', ')} are already taken by other equipment`);
+  panel.spaces = panel.spaces.filter(
+    (space) =>
+      space.branch.location !== 'IN_PANEL' ||
+      space.branch.tabNumber === null ||
+      !(
+        space.branch.dipole ? [space.branch.tabNumber, space.branch.tabNumber + 2] : [space.branch.tabNumber]
+      ).some((tab) => tabs.includes(tab)),
+  );
+  panel.emptyBreakers = panel.emptyBreakers.filter((tab) => !tabs.includes(tab));
+}
+
 function findHardware(panel: StoredPanel, hardwareId: string): StoredHardware {
   const hardware = panel.hardware.find((candidate) => candidate.hardwareId === hardwareId);
   if (!hardware) throw badInput(`Hardware ${hardwareId} not found on panel ${panel.panelId}`);
@@ -90,10 +137,12 @@ export const hardwareResolvers = {
     addHardware: (_: unknown, args: HardwareArgs, context: CloudContext) => {
       const panel = findPanelById(context, args.panelId);
       const location = args.location ?? null;
+      const type = args.type ?? 'STORAGE_HARDWARE';
+      checkModel(type, args.model);
       checkUpstream(panel, args, location);
       const hardware: StoredHardware = {
         hardwareId: nextId('hardware'),
-        type: args.type ?? 'STORAGE_HARDWARE',
+        type,
         brand: args.brand ?? null,
         model: args.model ?? null,
         dcArraySize: args.dcArraySize ?? null,
@@ -103,6 +152,7 @@ export const hardwareResolvers = {
         ...branchesOf(location, args.tabNumbers ?? [], args.dipoles ?? [], args.breakerRatingA ?? null),
         additionalInfo: args.additionalInfo ? additionalInfoOf(args.additionalInfo) : null,
       };
+      placeOnTabs(panel, null, hardware);
       panel.hardware.push(hardware);
       return hardware;
     },
@@ -110,6 +160,25 @@ export const hardwareResolvers = {
     updateHardware: (_: unknown, args: HardwareArgs & { hardwareId: string }, context: CloudContext) => {
       const panel = findPanelById(context, args.panelId);
       const hardware = findHardware(panel, args.hardwareId);
+      if ('model' in args) checkModel(hardware.type, args.model);
+      const placed = 'location' in args || 'tabNumbers' in args || 'dipoles' in args;
+      const location = 'location' in args ? (args.location ?? null) : hardware.location;
+      if ('location' in args || 'upstreamHardwareId' in args) checkUpstream(panel, args, location);
+      let branches: Pick<StoredHardware, 'branch' | 'secondaryBranch'> | undefined;
+      if (placed) {
+        const tabs =
+          args.tabNumbers ??
+          [hardware.branch?.tabNumber, hardware.secondaryBranch?.tabNumber].filter(
+            (tab): tab is number => typeof tab === 'number',
+          );
+        const rating =
+          'breakerRatingA' in args
+            ? (args.breakerRatingA ?? null)
+            : (hardware.branch?.breakerRatingA ?? null);
+        branches = branchesOf(location, tabs, args.dipoles ?? [], rating);
+        // Checked before anything changes, so a refused update leaves the record as it was.
+        placeOnTabs(panel, hardware.hardwareId, branches);
+      }
       for (const key of [
         'brand',
         'model',
@@ -122,21 +191,9 @@ export const hardwareResolvers = {
       if ('additionalInfo' in args) {
         hardware.additionalInfo = args.additionalInfo ? additionalInfoOf(args.additionalInfo) : null;
       }
-      const placed = 'location' in args || 'tabNumbers' in args || 'dipoles' in args;
-      const location = 'location' in args ? (args.location ?? null) : hardware.location;
-      if ('location' in args || 'upstreamHardwareId' in args) checkUpstream(panel, args, location);
-      if (placed) {
+      if (branches) {
         hardware.location = location;
-        const tabs =
-          args.tabNumbers ??
-          [hardware.branch?.tabNumber, hardware.secondaryBranch?.tabNumber].filter(
-            (tab): tab is number => typeof tab === 'number',
-          );
-        const rating =
-          'breakerRatingA' in args
-            ? (args.breakerRatingA ?? null)
-            : (hardware.branch?.breakerRatingA ?? null);
-        Object.assign(hardware, branchesOf(location, tabs, args.dipoles ?? [], rating));
+        Object.assign(hardware, branches);
       } else if ('breakerRatingA' in args && hardware.branch) {
         hardware.branch.breakerRatingA = args.breakerRatingA ?? null;
       }

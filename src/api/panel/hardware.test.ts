@@ -35,7 +35,7 @@ describe('hardware operations against the cloud', () => {
           panelId,
           type: HardwareType.STORAGE_HARDWARE,
           brand: 'Tesla',
-          model: 'Powerwall 3',
+          model: 'Powerwall 2 AC',
           storageCapacity: 1,
           storageCapacityUnit: StorageUnit.BATTERIES,
           ...placement,
