@@ -215,6 +215,8 @@ export const enTranslations = {
     },
     imageZoomable: {
       title: 'Tap image to zoom in',
+      zoomIn: 'Zoom in',
+      zoomOut: 'Zoom out',
     },
     // Spoken by screen readers for the kit's controls that show only a glyph.
     accessibility: {
