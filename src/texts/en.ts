@@ -1,3 +1,4 @@
+import { breakerLayoutTexts } from './breakerLayout';
 import { siteScreenTexts } from './site';
 import { localWifiTexts, panelConnectionTexts } from './wifiSetup.en';
 
@@ -107,31 +108,7 @@ export const enTranslations = {
           'Once connected to {{networkName}}, **click below and follow instructions** on the web page to connect the Panel to the home Wi-Fi network.',
       },
     },
-    PanelRenameConfig: {
-      missingBreakers: {
-        zero: 'All done!',
-        one: '1 Breaker left to label',
-        other: '{{count}} Breakers left to label',
-      },
-    },
-    PanelRenameBreaker: {
-      switches: {
-        power: {
-          modal: {
-            title: 'This circuit exceeds max power of the %{storageModel} backup system',
-          },
-        },
-        shed: {
-          helpModal: {
-            alert: [
-              'When total draw into the Kelo panel exceeds ',
-              '80% of %{mainBreaker} A ',
-              'main breaker rating, these circuits are temporarily powered off until total current returns below this level. Hushload can be used to prevent feeder upgrades when installing new loads like EV chargers. \n\nSelect only when using Kelo to avoid feeder upgrades to discount this circuit on NEC load calculations.',
-            ],
-          },
-        },
-      },
-    },
+    ...breakerLayoutTexts,
     RequestInvite: {
       message:
         'If we find a request linked to %{email} you will receive an invite. Please open the email and click on the link to continue.',

@@ -16,6 +16,8 @@ export interface ModalButton {
   variant?: ModalButtonVariant;
   /** Name of the event that a press emits (one of the modal button events); never code. */
   onPressEvent: string;
+  /** A record of the calling screen's own; the modal keeps it and the screen reads it back from the store. */
+  payload?: Readonly<Record<string, unknown>>;
 }
 
 /** Style overrides handed to the modal as they are. */
