@@ -62,7 +62,7 @@ export function toggleDipole(state: DipoleConfigState, tab: number): DipoleConfi
 export function dipolesUnchanged(spaces: readonly Space[], selection: readonly number[]): boolean {
   const stored = spaces.flatMap((space) => {
     const tab = tabOf(space);
-    return tab !== undefined && space.branch.dipole ? [tab] : [];
+    return tab !== undefined && space.branch?.dipole ? [tab] : [];
   });
   const storedTabs = new Set(spaces.map(tabOf));
   const selected = [

@@ -51,9 +51,9 @@ export const tabSets = (spaces: readonly Space[]) => {
   const initialDipoleIds = new Set<number>();
   const nonDipoleIds = new Set<number>();
   for (const space of spaces) {
-    const tab = space.branch.tabNumber;
+    const tab = space.branch?.tabNumber;
     if (typeof tab !== 'number') continue;
-    (space.branch.dipole ? initialDipoleIds : nonDipoleIds).add(tab);
+    (space.branch?.dipole ? initialDipoleIds : nonDipoleIds).add(tab);
   }
   return { initialDipoleIds, nonDipoleIds };
 };
