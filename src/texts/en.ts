@@ -1,4 +1,5 @@
 import { breakerLayoutTexts } from './breakerLayout';
+import { setupCompletionTexts } from './setupCompletionTexts';
 import { siteScreenTexts } from './site';
 import { localWifiTexts, panelConnectionTexts } from './wifiSetup.en';
 
@@ -58,6 +59,7 @@ export const enTranslations = {
     panelWifiOtherNetwork: 'The panel did not join %{network}. Please choose the network again.',
   },
   screens: {
+    ...setupCompletionTexts,
     HardwareScreen: hardwareScreenTexts,
     QRScanScreen: qrScanScreenTexts,
     Home: {
@@ -89,17 +91,6 @@ export const enTranslations = {
       version: 'Version %{versionNumber}',
     },
     ...siteScreenTexts,
-    SoftwareUpdateScreen: {
-      ErrorModal: {
-        button: 'Go Back',
-      },
-      NotUpdated: {
-        currentVersion: 'Current version: \n {{version}}',
-      },
-      NotUpdatedButInProgress: {
-        targetVersion: 'Target version: {{version}}',
-      },
-    },
     LocalWifi: localWifiTexts,
     PanelConnection: panelConnectionTexts,
     LocalWifiManual: {

@@ -1,0 +1,71 @@
+import type { OtaProgress } from '../../api/panel/types';
+import type { PanelTestItemParam, PanelTestReportParam } from '../../navigation/types';
+
+/** The outcome of one self-test item. */
+export enum TestResult {
+  PASS = 'PASS',
+  FAIL = 'FAIL',
+  WARNING = 'WARNING',
+  UPDATING = 'UPDATING',
+  INFO = 'INFO',
+}
+
+/** The test as a whole failed when some item failed; warnings, updates and notes do not count. */
+export const isTestFailed = (tests: readonly Pick<PanelTestItemParam, 'result'>[]): boolean =>
+  tests.some((item) => item.result === TestResult.FAIL);
+
+/** What the self-test screen does with the answer to its request. */
+export type SelfTestOutcome =
+  | { kind: 'result'; panelTestResult: PanelTestReportParam; otaProgress: OtaProgress | null }
+  | { kind: 'unusable' };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function readItem(value: unknown): PanelTestItemParam | null {
+  if (!isRecord(value) || typeof value.title !== 'string' || typeof value.result !== 'string') return null;
+  return { title: value.title, result: value.result, message: text(value.message) };
+}
+
+/**
+ * Reads the self-test answer: a report needs a panel record with `panelTest` holding a list of tests and
+ * `otaDetails` beside it. Anything less is unusable, and the screen must not wait on it.
+ */
+export function selfTestOutcome(answer: unknown): SelfTestOutcome {
+  if (!isRecord(answer) || !isRecord(answer.panelTest) || !isRecord(answer.otaDetails)) {
+    return { kind: 'unusable' };
+  }
+  const report = answer.panelTest;
+  if (!Array.isArray(report.tests)) return { kind: 'unusable' };
+  const tests = report.tests.map(readItem);
+  if (tests.some((item) => item === null)) return { kind: 'unusable' };
+  const details = Array.isArray(report.additionalDetails) ? report.additionalDetails : [];
+  return {
+    kind: 'result',
+    panelTestResult: {
+      timestamp: typeof report.timestamp === 'string' ? report.timestamp : null,
+      supportPhone: typeof report.supportPhone === 'string' ? report.supportPhone : null,
+      tests: tests as PanelTestItemParam[],
+      additionalDetails: details.filter(isRecord).map((detail) => ({
+        key: text(detail.key),
+        value: text(detail.value),
+      })),
+    },
+    otaProgress: isRecord(answer.otaDetails.progress) ? (answer.otaDetails.progress as OtaProgress) : null,
+  };
+}
+
+/** Only these characters may stand in a number the app offers to dial, and at least one digit. */
+const DIALABLE = /^[0-9+\s.\-()]+$/;
+
+/**
+ * The "tel:" address of the support number the cloud sent, or null when the text is not a plain phone
+ * number (it is then shown as text only). Blanks are dropped from the address.
+ */
+export function supportPhoneLink(supportPhone: string | null | undefined): string | null {
+  const number = (supportPhone ?? '').trim();
+  if (!DIALABLE.test(number) || !/[0-9]/.test(number)) return null;
+  return `tel:${number.replace(/\s+/g, '')}`;
+}

@@ -1,0 +1,84 @@
+import type { OtaDetails } from '../../api/panel/types';
+import {
+  MAX_UPDATE_RESTARTS,
+  OtaScreenStatus,
+  otaScreenStatus,
+  percentText,
+  progressFraction,
+  updateStartDecision,
+} from './softwareUpdate.logic';
+
+const ota = (isVersionOutOfDate: boolean, isOtaInProgress: boolean): OtaDetails => ({
+  isVersionOutOfDate,
+  progress: { isOtaInProgress, progressPercentage: 40 },
+});
+
+describe('the screen status, rows tried in order', () => {
+  test.each([
+    ['phone offline wins over everything', false, ota(true, true), OtaScreenStatus.NOT_CONNECTED],
+    ['phone offline, firmware current', false, ota(false, false), OtaScreenStatus.NOT_CONNECTED],
+    ['out of date and idle', true, ota(true, false), OtaScreenStatus.NOT_UPDATED],
+    ['out of date and running', true, ota(true, true), OtaScreenStatus.NOT_UPDATED_BUT_IN_PROGRESS],
+    [
+      'running while the version reads current',
+      true,
+      ota(false, true),
+      OtaScreenStatus.NOT_UPDATED_BUT_IN_PROGRESS,
+    ],
+    ['current and idle', true, ota(false, false), OtaScreenStatus.UPDATED],
+  ])('%s', (_, phoneConnected, details, status) => {
+    expect(otaScreenStatus(phoneConnected, details)).toBe(status);
+  });
+
+  test('a status record without a progress flag reads as idle', () => {
+    expect(otaScreenStatus(true, { isVersionOutOfDate: true, progress: {} })).toBe(
+      OtaScreenStatus.NOT_UPDATED,
+    );
+  });
+});
+
+describe('starting the update', () => {
+  const ethernet = { ethernet: true, wifi: false };
+  const wifi = { ethernet: false, wifi: true };
+  const cellOnly = { ethernet: false, wifi: false };
+
+  test.each([
+    ['out of date, idle, on Ethernet', ota(true, false), ethernet, 0, 'start'],
+    ['out of date, idle, on Wi-Fi', ota(true, false), wifi, 0, 'start'],
+    ['out of date, idle, cellular only', ota(true, false), cellOnly, 0, 'askCellular'],
+    ['an update runs', ota(true, true), ethernet, 0, 'none'],
+    ['firmware current', ota(false, false), cellOnly, 0, 'none'],
+    ['ended still out of date: started again', ota(true, false), ethernet, MAX_UPDATE_RESTARTS, 'start'],
+    [
+      'after the last restart still out of date: give up',
+      ota(true, false),
+      ethernet,
+      MAX_UPDATE_RESTARTS + 1,
+      'gaveUp',
+    ],
+    [
+      'given up, but current now: nothing to do',
+      ota(false, false),
+      ethernet,
+      MAX_UPDATE_RESTARTS + 1,
+      'none',
+    ],
+  ] as const)('%s → %s', (_, otaDetails, connectivity, startsThisVisit, decision) => {
+    expect(updateStartDecision({ otaDetails, connectivity, startsThisVisit })).toBe(decision);
+  });
+});
+
+describe('progress', () => {
+  test.each([
+    [0, 0, '0%'],
+    [100, 1, '100%'],
+    [42.6, 0.426, '43%'],
+    [140, 1, '100%'],
+    [-5, 0, '0%'],
+    [null, 0, '0%'],
+    [Number.NaN, 0, '0%'],
+  ])('%s', (percentage, fraction, text) => {
+    expect(progressFraction(percentage)).toBeCloseTo(fraction);
+    expect(percentText(percentage)).toBe(text);
+  });
+});

@@ -1,0 +1,57 @@
+import type { NetworkConnectivity, OtaDetails } from '../../api/panel/types';
+
+/** What the software update screen shows. */
+export enum OtaScreenStatus {
+  NOT_CONNECTED = 'NotConnected',
+  NOT_UPDATED = 'NotUpdated',
+  NOT_UPDATED_BUT_IN_PROGRESS = 'NotUpdatedButInProgress',
+  UPDATED = 'UpToDate',
+}
+
+export function otaScreenStatus(phoneConnected: boolean, otaDetails: OtaDetails): OtaScreenStatus {
+  if (!phoneConnected) return OtaScreenStatus.NOT_CONNECTED;
+  const inProgress = Boolean(otaDetails.progress?.isOtaInProgress);
+  if (otaDetails.isVersionOutOfDate && !inProgress) return OtaScreenStatus.NOT_UPDATED;
+  if (inProgress) return OtaScreenStatus.NOT_UPDATED_BUT_IN_PROGRESS;
+  return OtaScreenStatus.UPDATED;
+}
+
+/** An update that ended still out of date is started again at most this many times per visit. */
+export const MAX_UPDATE_RESTARTS = 3;
+
+/**
+ * What the screen does about the update when it opens and whenever the firmware state changes:
+ * - none: nothing is due (current, or an update runs);
+ * - start: start it (the panel has a home network);
+ * - askCellular: ask before downloading over the panel's cellular link;
+ * - gaveUp: it was started the first time and restarted `MAX_UPDATE_RESTARTS` times and is still out of date.
+ */
+export type UpdateStartDecision = 'none' | 'start' | 'askCellular' | 'gaveUp';
+
+export interface UpdateStartFacts {
+  otaDetails: OtaDetails;
+  connectivity: Pick<NetworkConnectivity, 'ethernet' | 'wifi'>;
+  /** How often this visit has started (or asked to start) the update so far. */
+  startsThisVisit: number;
+}
+
+export function updateStartDecision({
+  otaDetails,
+  connectivity,
+  startsThisVisit,
+}: UpdateStartFacts): UpdateStartDecision {
+  if (!otaDetails.isVersionOutOfDate || otaDetails.progress?.isOtaInProgress) return 'none';
+  if (startsThisVisit > MAX_UPDATE_RESTARTS) return 'gaveUp';
+  return connectivity.ethernet || connectivity.wifi ? 'start' : 'askCellular';
+}
+
+/** The progress bar's fill, 0 to 1; a value out of range or missing is clamped. */
+export function progressFraction(progressPercentage: number | null | undefined): number {
+  if (typeof progressPercentage !== 'number' || !Number.isFinite(progressPercentage)) return 0;
+  return Math.min(1, Math.max(0, progressPercentage / 100));
+}
+
+/** The percentage as the screen writes it ("0%" … "100%"). */
+export function percentText(progressPercentage: number | null | undefined): string {
+  return `${Math.round(progressFraction(progressPercentage) * 100)}%`;
+}
