@@ -132,6 +132,14 @@ export interface StoredPanel {
    * asked for (the panel "joined" another network). Null in the demo data.
    */
   wifiAnswerOverride: string | null;
+  /** For tests: what the panel's self-test reports beyond its own checks; null in the demo data. */
+  selfTestScript: StoredSelfTestScript | null;
+}
+
+/** Failed items a test makes the self-test report, and the support number it names. */
+export interface StoredSelfTestScript {
+  faults: { title: string; message: string }[];
+  supportPhone?: string;
 }
 
 export interface StoredUser {
@@ -314,6 +322,7 @@ const newPanel = (
   otaQueued: false,
   otaRun: null,
   wifiAnswerOverride: null,
+  selfTestScript: null,
   ...fields,
 });
 

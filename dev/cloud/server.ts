@@ -8,6 +8,7 @@ import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import { redact } from '../../src/app/redact';
 import type { CloudContext } from './context';
+import { panelControl } from './controls';
 import { createSeedState, resetState, type CloudState } from './data';
 import { resolvers } from './resolvers';
 
@@ -228,6 +229,8 @@ export async function startCloud({
       requests.length = 0;
       return json({ ok: true });
     }
+    const shaped = panelControl(state, path, request.method, fields);
+    if (shaped) return shaped;
     return json({ error: 'unknown control request' }, 404);
   };
 

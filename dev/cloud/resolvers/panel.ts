@@ -57,10 +57,11 @@ function selfTest(panel: StoredPanel, state: CloudState) {
     },
     { title: 'Breaker sensors', result: 'PASS', message: '' },
     { title: 'Circuits labelled', result: 'INFO', message: `${panel.spaces.length} spaces recorded` },
+    ...(panel.selfTestScript?.faults ?? []).map(({ title, message }) => ({ title, result: 'FAIL', message })),
   ];
   return {
     timestamp: new Date(state.now()).toISOString(),
-    supportPhone: SUPPORT_PHONE,
+    supportPhone: panel.selfTestScript?.supportPhone ?? SUPPORT_PHONE,
     tests,
     additionalDetails: [
       { key: 'Firmware version', value: ota.currentVersion },
