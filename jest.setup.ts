@@ -45,3 +45,5 @@ jest.mock('./src/platform/errorReporting/errorReporting', () =>
 jest.mock('./src/platform/bugReporting/bugReporting', () =>
   require('./src/platform/bugReporting/bugReporting.web'),
 );
+// The bottom sheet runs on the animation and gesture libraries; tests draw its content directly.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

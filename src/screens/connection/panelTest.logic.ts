@@ -1,14 +1,8 @@
 import type { OtaProgress } from '../../api/panel/types';
+import { TestResult } from '../../components/testResult';
 import type { PanelTestItemParam, PanelTestReportParam } from '../../navigation/types';
 
-/** The outcome of one self-test item. */
-export enum TestResult {
-  PASS = 'PASS',
-  FAIL = 'FAIL',
-  WARNING = 'WARNING',
-  UPDATING = 'UPDATING',
-  INFO = 'INFO',
-}
+export { TestResult };
 
 /** The test as a whole failed when some item failed; warnings, updates and notes do not count. */
 export const isTestFailed = (tests: readonly Pick<PanelTestItemParam, 'result'>[]): boolean =>
