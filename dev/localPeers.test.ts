@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createHarness, directoryEnvironment } from '../src/api/auth/authTestHarness';
+import { createHarness, directoryEnvironment } from './testing/authTestHarness';
 import {
   LOCAL_CLIENT_ID,
   LOCAL_USER_POOL_ID,

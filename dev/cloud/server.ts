@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { Kind, parse } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
-import { redact } from '../../src/app/redact';
+import { redact } from '../../src/lib/redact';
 import type { CloudContext } from './context';
 import { panelControl } from './controls';
 import { createSeedState, resetState, type CloudState } from './data';

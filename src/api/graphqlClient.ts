@@ -1,7 +1,7 @@
 import type { DocumentNode } from 'graphql';
 import { ClientError, request } from 'graphql-request';
 
-import { isSecretKey, omitSecrets, REDACTED } from '../app/redact';
+import { isSecretKey, omitSecrets, REDACTED } from '@/lib/redact';
 
 export type Variables = Record<string, unknown>;
 

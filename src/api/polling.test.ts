@@ -4,11 +4,11 @@ import { call, cancelled } from 'redux-saga/effects';
 
 import { nodeFetch } from '../../dev/testing/nodeFetch';
 import { startScriptedCloud, type ScriptedCloud } from '../../dev/testing/scriptedCloud';
-import type { EnvironmentConfig } from '../app/config';
-import { analyticsClient, analyticsRecorder } from '../platform/analytics';
-import { clearModal } from '../store/slices/alertSlice';
-import { setIsLoading } from '../store/slices/appSlice';
-import { store } from '../store/store';
+import type { EnvironmentConfig } from '@/app/config';
+import { analyticsClient, analyticsRecorder } from '@/platform/analytics';
+import { clearModal } from '@/store/slices/alertSlice';
+import { setIsLoading } from '@/store/slices/appSlice';
+import { store } from '@/store/store';
 import { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
 import { getPanelConnectionsStartPolling } from './apiActionsTypes';
 import { AuthService } from './auth/authService';
@@ -20,8 +20,8 @@ import {
 } from './polling';
 
 const environment: EnvironmentConfig = { USE_AWS_AUTH: false, CODEPUSH_KEYS: {} };
-jest.mock('../app/config', () => ({
-  ...jest.requireActual('../app/config'),
+jest.mock('@/app/config', () => ({
+  ...jest.requireActual('@/app/config'),
   getSelectedEnvironment: jest.fn(async () => environment),
 }));
 jest.mock('./auth/authService', () => ({ AuthService: { getToken: jest.fn() } }));

@@ -1,9 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, race, take } from 'redux-saga/effects';
 
-import { defaultEnv, minimumRequestDelay } from '../app/config';
-import { setIsLoading } from '../store/slices/appSlice';
-import { getStore } from '../store/storeAccess';
+import { defaultEnv, minimumRequestDelay } from '@/app/config';
+import { setIsLoading } from '@/store/slices/appSlice';
+import { getStore } from '@/store/storeAccess';
 import { describeRequestError, postGraphQL, type Variables } from './graphqlClient';
 import type { StartPollingAction } from './pollingActions';
 import {

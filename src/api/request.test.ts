@@ -3,12 +3,12 @@ import { runSaga, type Task } from 'redux-saga';
 
 import { nodeFetch } from '../../dev/testing/nodeFetch';
 import { gate, startScriptedCloud, type ScriptedCloud } from '../../dev/testing/scriptedCloud';
-import type { EnvironmentConfig } from '../app/config';
-import { ModalButtonEvents } from '../app/emitters';
-import { analyticsRecorder, type RecordedAnalyticsCall } from '../platform/analytics';
-import { clearModal, ModalTypes } from '../store/slices/alertSlice';
-import { setCurrentRoute, setIsLoading } from '../store/slices/appSlice';
-import { store } from '../store/store';
+import type { EnvironmentConfig } from '@/app/config';
+import { ModalButtonEvents } from '@/app/emitters';
+import { analyticsRecorder, type RecordedAnalyticsCall } from '@/platform/analytics';
+import { clearModal, ModalTypes } from '@/store/slices/alertSlice';
+import { setCurrentRoute, setIsLoading } from '@/store/slices/appSlice';
+import { store } from '@/store/store';
 import { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
 import { AuthService } from './auth/authService';
 import {
@@ -21,14 +21,14 @@ import {
 } from './request';
 
 const environment: EnvironmentConfig = { USE_AWS_AUTH: false, CODEPUSH_KEYS: {} };
-jest.mock('../app/config', () => ({
-  ...jest.requireActual('../app/config'),
+jest.mock('@/app/config', () => ({
+  ...jest.requireActual('@/app/config'),
   getSelectedEnvironment: jest.fn(async () => environment),
 }));
 jest.mock('./auth/authService', () => ({ AuthService: { getToken: jest.fn() } }));
 
 const getToken = AuthService.getToken as jest.Mock;
-const config = jest.requireMock('../app/config') as { getSelectedEnvironment: jest.Mock };
+const config = jest.requireMock('@/app/config') as { getSelectedEnvironment: jest.Mock };
 
 const SET_PANEL_WIFI = parse(`
   mutation setPanelWifi($panelId: ID!, $networkName: String!, $password: String) {

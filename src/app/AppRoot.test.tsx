@@ -2,10 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationService } from '../navigation/navigationService';
-import { Routes } from '../navigation/routes';
-import { initialAppState } from '../store/slices/appSlice';
-import { persistor, store } from '../store/store';
+import { NavigationService } from '@/navigation/navigationService';
+import { Routes } from '@/navigation/routes';
+import { initialAppState } from '@/store/slices/appSlice';
+import { persistor, store } from '@/store/store';
 import { AppRoot, type RootServices } from './AppRoot';
 import type { EnvironmentConfig } from './config';
 import { ConnectionEvent, ConnectionEventsType } from './emitters';

@@ -8,22 +8,22 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { configureAuthSdk } from '../api/auth/authService';
-import { GlobalModalHost } from '../components/GlobalModal';
-import { NoConnectionScreen } from '../components/NoConnectionScreen';
-import { ThemedContainer } from '../components/ThemedContainer';
-import { useAppFonts } from '../components/theme/fonts';
-import { Palette } from '../components/theme';
-import { RootNavigator } from '../navigation/navigators/RootNavigator';
-import { NavigationService } from '../navigation/navigationService';
-import { Routes } from '../navigation/routes';
-import { bugReporter } from '../platform/bugReporting';
-import { errorReporter } from '../platform/errorReporting';
-import type { UpdateMetadata } from '../platform/updates';
-import { readCurrentRoute } from '../store/deviceStorage';
-import { clearModal } from '../store/slices/alertSlice';
-import { setFontScale, setOpened } from '../store/slices/appSlice';
-import { persistor as appPersistor, store as appStore, type AppStore } from '../store/store';
+import { configureAuthSdk } from '@/api/auth/authService';
+import { GlobalModalHost } from '@/components/GlobalModal';
+import { NoConnectionScreen } from '@/components/NoConnectionScreen';
+import { ThemedContainer } from '@/components/ThemedContainer';
+import { useAppFonts } from '@/components/theme/fonts';
+import { Palette } from '@/components/theme';
+import { RootNavigator } from '@/navigation/navigators/RootNavigator';
+import { NavigationService } from '@/navigation/navigationService';
+import { Routes } from '@/navigation/routes';
+import { bugReporter } from '@/platform/bugReporting';
+import { errorReporter } from '@/platform/errorReporting';
+import type { UpdateMetadata } from '@/platform/updates';
+import { readCurrentRoute } from '@/store/deviceStorage';
+import { clearModal } from '@/store/slices/alertSlice';
+import { setFontScale, setOpened } from '@/store/slices/appSlice';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/store/store';
 import {
   ENV,
   getSelectedEnvironment,

@@ -8,7 +8,7 @@
  */
 import Constants from 'expo-constants';
 
-import { readEnvironmentSelection } from '../store/deviceStorage';
+import { readEnvironmentSelection } from '@/store/deviceStorage';
 
 export enum Environment {
   PRODUCTION = 'Prod',

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DropdownAlert, type DropdownAlertHandle } from '../components/DropdownAlert';
-import { FontFamily, isAndroid, Palette, StatusBarHeight } from '../components/theme';
+import { DropdownAlert, type DropdownAlertHandle } from '@/components/DropdownAlert';
+import { FontFamily, isAndroid, Palette, StatusBarHeight } from '@/components/theme';
 
 /**
  * The banner that `DropdownAlertHost` mounted first. It stays set for the rest of the run; it is empty

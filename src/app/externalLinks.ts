@@ -2,10 +2,10 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { inAppBrowser, type InAppBrowser } from '../platform/inAppBrowser';
-import { mailComposer, type MailComposer } from '../platform/mailComposer';
-import { systemLinks, type SystemLinks } from '../platform/systemLinks';
-import type { UpdateMetadata } from '../platform/updates';
+import { inAppBrowser, type InAppBrowser } from '@/platform/inAppBrowser';
+import { mailComposer, type MailComposer } from '@/platform/mailComposer';
+import { systemLinks, type SystemLinks } from '@/platform/systemLinks';
+import type { UpdateMetadata } from '@/platform/updates';
 import { ENV } from './config';
 import { ScriptUpdateService } from './scriptUpdateService';
 import { SUPPORT_EMAIL } from './supportContact';

@@ -1,8 +1,8 @@
-import { NavigationService } from '../navigation/navigationService';
-import { ModalTypes, showModal, type ModalButton } from '../store/slices/alertSlice';
-import { clearPanel } from '../store/slices/panelSlice';
-import { getStore } from '../store/storeAccess';
-import { t } from '../texts/translator';
+import { NavigationService } from '@/navigation/navigationService';
+import { ModalTypes, showModal, type ModalButton } from '@/store/slices/alertSlice';
+import { clearPanel } from '@/store/slices/panelSlice';
+import { getStore } from '@/store/storeAccess';
+import { t } from '@/texts/translator';
 import { ModalButtonEvents } from './emitters';
 
 /** One "primary" button that only closes the modal, labelled "Ok" unless a text is given. */

@@ -1,5 +1,5 @@
-import { InstallMode, type UpdateMetadata } from '../platform/updates';
-import { initialAppState, PhoneConnection, type AppSliceState } from '../store/slices/appSlice';
+import { InstallMode, type UpdateMetadata } from '@/platform/updates';
+import { initialAppState, PhoneConnection, type AppSliceState } from '@/store/slices/appSlice';
 import { ReconnectEventEmitter, ReconnectEvents } from './emitters';
 import { createAppStateHandler, createConnectivityHandler } from './rootHandlers';
 

@@ -1,7 +1,7 @@
 /**
  * The root's answers to the phone's reachability reports and app-state changes.
  */
-import type { UpdateMetadata } from '../platform/updates';
+import type { UpdateMetadata } from '@/platform/updates';
 import {
   PhoneConnection,
   setAppState,
@@ -10,10 +10,10 @@ import {
   setIsCodepushLastVersion,
   setPhoneConnection,
   type AppSliceState,
-} from '../store/slices/appSlice';
-import { Routes } from '../navigation/routes';
+} from '@/store/slices/appSlice';
+import { Routes } from '@/navigation/routes';
 import { ReconnectEventEmitter, ReconnectEvents } from './emitters';
-import { InstallMode } from '../platform/updates';
+import { InstallMode } from '@/platform/updates';
 
 /** What a reachability report says of the internet: reachable, not reachable, or not known yet. */
 export interface ReachabilityReport {

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AnalyticsService } from '../api/analytics/analyticsService';
+import { AnalyticsService } from '@/api/analytics/analyticsService';
 import { startAnalytics } from './startup';
 
 /**

@@ -4,8 +4,8 @@ import {
   type ScriptUpdateClient,
   type SyncOptions,
   type UpdateMetadata,
-} from '../platform/updates';
-import { setCodepushTimeout, setIsCodepushLastVersion } from '../store/slices/appSlice';
+} from '@/platform/updates';
+import { setCodepushTimeout, setIsCodepushLastVersion } from '@/store/slices/appSlice';
 import type { EnvironmentConfig } from './config';
 import { createScriptUpdateService, CODEPUSH_TIMEOUT_MS } from './scriptUpdateService';
 

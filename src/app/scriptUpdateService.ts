@@ -8,10 +8,10 @@ import {
   type SyncStatusCallback,
   type UpdateMetadata,
   type UpdateState,
-} from '../platform/updates';
-import { setCodepushTimeout, setIsCodepushLastVersion } from '../store/slices/appSlice';
-import { getStore } from '../store/storeAccess';
-import { t } from '../texts/translator';
+} from '@/platform/updates';
+import { setCodepushTimeout, setIsCodepushLastVersion } from '@/store/slices/appSlice';
+import { getStore } from '@/store/storeAccess';
+import { t } from '@/texts/translator';
 import { getSelectedEnvironment, isCodepushEnabled, type EnvironmentConfig } from './config';
 
 /** Routes on which a waiting update may be installed at once when the app returns to the foreground. */

@@ -1,6 +1,6 @@
-import type { BugReporter } from '../platform/bugReporting';
-import { createErrorReportRecorder } from '../platform/errorReporting/recorder';
-import type { UpdateMetadata } from '../platform/updates';
+import type { BugReporter } from '@/platform/bugReporting';
+import { createErrorReportRecorder } from '@/platform/errorReporting/recorder';
+import type { UpdateMetadata } from '@/platform/updates';
 import type { EnvironmentConfig } from './config';
 import { initErrorReporting, startBugReporting } from './startup';
 

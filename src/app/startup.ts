@@ -2,11 +2,11 @@
  * The start-up steps of the root: error reporting, the bug-reporting service, and the analytics set-up that
  * runs when the script loads. Each takes what it talks to as an argument, so tests can watch it.
  */
-import type { BugReporter } from '../platform/bugReporting';
-import type { ErrorReporter } from '../platform/errorReporting';
-import type { UpdateMetadata } from '../platform/updates';
-import { setCodepushVersion } from '../store/slices/appSlice';
-import { t } from '../texts/translator';
+import type { BugReporter } from '@/platform/bugReporting';
+import type { ErrorReporter } from '@/platform/errorReporting';
+import type { UpdateMetadata } from '@/platform/updates';
+import { setCodepushVersion } from '@/store/slices/appSlice';
+import { t } from '@/texts/translator';
 import type { EnvironmentConfig } from './config';
 
 /** Shake thresholds of the bug-reporting service. */

@@ -1,4 +1,4 @@
-import { t } from '../texts/translator';
+import { t } from '@/texts/translator';
 
 /** Unit of a storage unit's capacity; the values of the GraphQL enumeration `STORAGE_UNIT`. */
 export enum StorageUnit {

@@ -1,4 +1,4 @@
-import { t } from '../texts/translator';
+import { t } from '@/texts/translator';
 import { BranchLocation } from './enumerations';
 
 /** Where a hardware unit is wired, as the screens and the catalogue name it. */

@@ -14,7 +14,7 @@ import {
 import { solarInverters } from './solarInverters';
 
 let mockUserState: unknown = {};
-jest.mock('../store/store', () => ({ store: { getState: () => ({ user: mockUserState }) } }));
+jest.mock('@/store/store', () => ({ store: { getState: () => ({ user: mockUserState }) } }));
 
 const withMultiInverter = (enabled: boolean) => ({
   installerCapabilities: { enableSolarEdgeMultiInverter: { enabled } },

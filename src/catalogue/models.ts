@@ -1,4 +1,4 @@
-import { getStore } from '../store/storeAccess';
+import { getStore } from '@/store/storeAccess';
 import { StorageUnit } from './enumerations';
 import { HardwareLocation } from './locations';
 import { solarInverters } from './solarInverters';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NavigationService } from '../navigation/navigationService';
-import { t } from '../texts/translator';
+import { NavigationService } from '@/navigation/navigationService';
+import { t } from '@/texts/translator';
 import { Icon } from './Icon';
 import { Palette, PaddingSizes, hitSlopFor } from './theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { t } from '../texts/translator';
+import { t } from '@/texts/translator';
 import { CustomIconKey } from './CustomIcon';
 import { IconButton } from './IconButton';
 

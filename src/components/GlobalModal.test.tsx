@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ModalButtonEmitter, ModalButtonEvents } from '../app/emitters';
+import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import {
   closeAndGoBackCallback,
   closeGoBackAndRemovePanelCallback,
   genericClosebutton,
   showGenericErrorAlert,
   showHandleBackAlert,
-} from '../app/modalHelpers';
-import { NavigationService } from '../navigation/navigationService';
-import { clearModal, ModalTypes, showModal } from '../store/slices/alertSlice';
-import { getPanelViaSerialNumberSuccess } from '../store/slices/panelSlice';
-import { store } from '../store/store';
+} from '@/app/modalHelpers';
+import { NavigationService } from '@/navigation/navigationService';
+import { clearModal, ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { getPanelViaSerialNumberSuccess } from '@/store/slices/panelSlice';
+import { store } from '@/store/store';
 import { GlobalModalHost } from './GlobalModal';
 
 function renderHost() {

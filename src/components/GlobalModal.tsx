@@ -14,15 +14,15 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ModalButtonEmitter, type ModalButtonEvents } from '../app/emitters';
+import { ModalButtonEmitter, type ModalButtonEvents } from '@/app/emitters';
 import {
   hideModal,
   modalSelector,
   ModalTypes,
   type ModalButton,
   type ModalButtonVariant,
-} from '../store/slices/alertSlice';
-import { store } from '../store/store';
+} from '@/store/slices/alertSlice';
+import { store } from '@/store/store';
 import { Icon } from './Icon';
 import { PaddingSizes, Palette } from './theme';
 

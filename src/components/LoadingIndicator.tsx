@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { t } from '../texts/translator';
+import { t } from '@/texts/translator';
 
 export enum LoadingIndicatorSizes {
   SUPER_SMALL = 'superSmall',

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Routes } from '../navigation/routes';
-import { PhoneConnection, type AppSliceState } from '../store/slices/appSlice';
-import { t } from '../texts/translator';
+import { Routes } from '@/navigation/routes';
+import { PhoneConnection, type AppSliceState } from '@/store/slices/appSlice';
+import { t } from '@/texts/translator';
 import { useStatusBarStyle } from './hooks/useStatusBarStyle';
 import { FontFamily, isAndroid, Palette, StatusBarHeight } from './theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../texts/translator';
+import { t } from '@/texts/translator';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { FontFamily, Palette } from './theme';

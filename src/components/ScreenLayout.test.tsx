@@ -2,16 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../navigation/navigationService';
+import { NavigationService } from '@/navigation/navigationService';
 import { BackArrowButton } from './BackArrowButton';
-import { TEST_SAFE_AREA, renderInStack } from './hooks/navigationHarness';
+import { TEST_SAFE_AREA, renderInStack } from '../../dev/testing/navigationHarness';
 import { keyboardOverlap } from './KeyboardAwareScrollView';
 import { ScreenLayout, contentGrowthScrollTarget, type ScreenLayoutProps } from './ScreenLayout';
 import { SetupFrameContext } from './setupFrameContext';
 import { Palette, ThemeProvider, ThemeVariant } from './theme';
 import { ThemedContainer } from './ThemedContainer';
 
-jest.mock('../navigation/navigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
+jest.mock('@/navigation/navigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
 const goBack = NavigationService.goBack as jest.Mock;
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../navigation/navigationService';
+import { NavigationService } from '@/navigation/navigationService';
 import { AppText } from './AppText';
 import { BackArrowButton } from './BackArrowButton';
 import { useStatusBarStyle } from './hooks/useStatusBarStyle';

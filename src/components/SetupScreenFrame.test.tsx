@@ -3,17 +3,17 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { NavigationService } from '../navigation/navigationService';
-import { resetSetup } from '../store/resetSetup';
-import { PhoneConnection, setPhoneConnection } from '../store/slices/appSlice';
-import { TEST_SAFE_AREA, makeTestStore } from './hooks/navigationHarness';
+import { NavigationService } from '@/navigation/navigationService';
+import { resetSetup } from '@/store/resetSetup';
+import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
+import { TEST_SAFE_AREA, makeTestStore } from '../../dev/testing/navigationHarness';
 import { SetupScreenFrame, type SetupScreenFrameProps } from './SetupScreenFrame';
 import { Palette } from './theme';
 
-jest.mock('../navigation/navigationService', () => ({
+jest.mock('@/navigation/navigationService', () => ({
   NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
 }));
-jest.mock('../store/resetSetup', () => ({ resetSetup: jest.fn() }));
+jest.mock('@/store/resetSetup', () => ({ resetSetup: jest.fn() }));
 
 const navigate = NavigationService.navigate as jest.Mock;
 const goBack = NavigationService.goBack as jest.Mock;

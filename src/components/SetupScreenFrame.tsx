@@ -3,11 +3,11 @@ import { ImageBackground, Modal, Pressable, StyleSheet, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { NavigationService } from '../navigation/navigationService';
-import { Routes } from '../navigation/routes';
-import { resetSetup } from '../store/resetSetup';
-import { isPhoneConnectedToNetworkSelector } from '../store/slices/appSlice';
-import { t } from '../texts/translator';
+import { NavigationService } from '@/navigation/navigationService';
+import { Routes } from '@/navigation/routes';
+import { resetSetup } from '@/store/resetSetup';
+import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
+import { t } from '@/texts/translator';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { SetupFrameContext } from './setupFrameContext';
@@ -22,7 +22,7 @@ import {
   isSmallerScreen,
 } from './theme';
 
-const SCROLLABLE_BG = require('../assets/images/scrollable_bg.png');
+const SCROLLABLE_BG = require('@/assets/images/scrollable_bg.png');
 
 const HEADER_ICON_SIZE = 30;
 const POPUP_HEIGHT = deviceHeight * 0.3;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { t } from '../texts/translator';
+import { t } from '@/texts/translator';
 import { Icon } from './Icon';
 import { MIN_TOUCH_TARGET, Palette } from './theme';
 

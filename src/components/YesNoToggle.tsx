@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
-import { t } from '../texts/translator';
+import { t } from '@/texts/translator';
 import { FontFamily, HexToRgb, Palette, hitSlopFor } from './theme';
 
 const TRACK_WIDTH = 68;

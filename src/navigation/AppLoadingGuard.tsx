@@ -2,12 +2,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ConnectionEvent, ConnectionEventsType } from '../app/emitters';
-import { LoginBackground, LoginLogo } from '../app/screens/LoginArt';
-import { logoBox, logoMiddleShift, type LoginScreenMeasures } from '../app/screens/loginLayout';
-import { useStatusBarStyle } from '../components/hooks/useStatusBarStyle';
-import { deepLinkService } from '../platform/deepLinks';
-import { errorReporter } from '../platform/errorReporting';
+import { ConnectionEvent, ConnectionEventsType } from '@/app/emitters';
+import { LoginBackground, LoginLogo } from '@/screens/account/LoginArt';
+import { logoBox, logoMiddleShift, type LoginScreenMeasures } from '@/screens/account/loginLayout';
+import { useStatusBarStyle } from '@/components/hooks/useStatusBarStyle';
+import { deepLinkService } from '@/platform/deepLinks';
+import { errorReporter } from '@/platform/errorReporting';
 import { startRouting } from './startRouting';
 import { createLoadingGuardMount } from './startRouting/loadingGuard';
 

@@ -2,12 +2,12 @@ import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { readBuildConfigValue } from '../app/config';
-import { AppButton } from '../components/AppButton';
-import { CustomIcon, CustomIconKey } from '../components/CustomIcon';
-import { FontFamily, Palette } from '../components/theme';
-import { systemLinks } from '../platform/systemLinks';
-import { t } from '../texts/translator';
+import { readBuildConfigValue } from '@/app/config';
+import { AppButton } from '@/components/AppButton';
+import { CustomIcon, CustomIconKey } from '@/components/CustomIcon';
+import { FontFamily, Palette } from '@/components/theme';
+import { systemLinks } from '@/platform/systemLinks';
+import { t } from '@/texts/translator';
 import { storeLink } from './storeLinks';
 
 const NEAR_BLACK = '#121416';

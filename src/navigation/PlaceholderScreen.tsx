@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { Title } from '../components/Title';
-import { Palette, PaddingSizes } from '../components/theme';
-import { t } from '../texts/translator';
+import { AppText } from '@/components/AppText';
+import { Title } from '@/components/Title';
+import { Palette, PaddingSizes } from '@/components/theme';
+import { t } from '@/texts/translator';
 
 const styles = StyleSheet.create({
   screen: {

@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setIsLoading } from '../store/slices/appSlice';
-import { getPanelViaSerialNumberSuccess } from '../store/slices/panelSlice';
-import { store } from '../store/store';
+import { setIsLoading } from '@/store/slices/appSlice';
+import { getPanelViaSerialNumberSuccess } from '@/store/slices/panelSlice';
+import { store } from '@/store/store';
 import { NavigationService, navigationRef, type NavigationServiceType } from './navigationService';
 import { Routes } from './routes';
 import type { AppRouteName } from './types';

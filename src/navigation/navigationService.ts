@@ -10,10 +10,10 @@ import {
   type Route,
 } from '@react-navigation/native';
 
-import { saveCurrentRoute } from '../store/deviceStorage';
-import { setCurrentRoute, setIsLoading } from '../store/slices/appSlice';
-import { resetSetup } from '../store/resetSetup';
-import { getStore } from '../store/storeAccess';
+import { saveCurrentRoute } from '@/store/deviceStorage';
+import { setCurrentRoute, setIsLoading } from '@/store/slices/appSlice';
+import { resetSetup } from '@/store/resetSetup';
+import { getStore } from '@/store/storeAccess';
 import { Routes } from './routes';
 import type { AppRouteName, AppRouteParamList, RootStackParamList } from './types';
 

@@ -1,8 +1,8 @@
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { HardwareType, OtaProgress } from '../api/panel/types';
-import type { LoadsType } from '../catalogue/loadsType';
+import type { HardwareType, OtaProgress } from '@/api/panel/types';
+import type { LoadsType } from '@/catalogue/loadsType';
 import type { Routes } from './routes';
 
 /**

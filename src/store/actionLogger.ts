@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { redact } from '../app/redact';
-import { Environment } from '../app/config';
+import { redact } from '@/lib/redact';
+import { Environment } from '@/app/config';
 
 type LogSink = (...lines: unknown[]) => void;
 

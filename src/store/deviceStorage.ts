@@ -9,8 +9,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from 'redux-persist';
 
-import { omitSecrets } from '../app/redact';
-import { secureStore } from '../platform/secureStore';
+import { omitSecrets } from '@/lib/redact';
+import { secureStore } from '@/platform/secureStore';
 import { initialAppState, PhoneConnection, type AppSliceState } from './slices/appSlice';
 
 export const StorageKeys = {

@@ -15,7 +15,7 @@ function* mockFlowWatcher(): Generator<unknown, void, unknown> {
   mockStarted.push('flow');
   yield take('panel/connectToPanel');
 }
-jest.mock('../api/panel/watchers', () => ({
+jest.mock('@/api/panel/watchers', () => ({
   queryWatchers: [mockSharedWatcher],
   mutationWatchers: [mockSharedWatcher],
 }));

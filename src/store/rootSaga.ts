@@ -1,7 +1,7 @@
 import { call, cancelled, spawn } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
-import { mutationWatchers, queryWatchers } from '../api/panel/watchers';
+import { mutationWatchers, queryWatchers } from '@/api/panel/watchers';
 import { panelFlowWatchers } from './panelFlowWatchers';
 
 /** A long-running saga that waits for actions of its type and runs a worker for each. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'react-native';
 
-import { Environment } from '../app/config';
+import { Environment } from '@/app/config';
 import { createActionLogger, shouldLogActions } from './actionLogger';
 import { PERSISTED_STATE_KEY } from './deviceStorage';
 import { initialStoreState, setUpStore } from './store';

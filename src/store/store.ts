@@ -3,7 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import { ENV } from '../app/config';
+import { ENV } from '@/app/config';
 import { createActionLogger, shouldLogActions } from './actionLogger';
 import { PERSIST_KEY, persistStorage, restoreAppSlice } from './deviceStorage';
 import { initialStoreState, rootReducer, type StoreState } from './rootReducer';

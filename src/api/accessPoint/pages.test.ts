@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NetworkStrength } from '../panel/network';
+import { NetworkStrength } from '@/api/panel/network';
 import { panelApPassphrase, panelApSsid } from './identity';
 import { isConnectedAnswer, parseScanPage, UnreadableScanPageError } from './pages';
 

@@ -7,8 +7,8 @@
  * from its serial number; both are the panel's, not ours to change. The passphrase and the home network's
  * password pass through here to the panel only: never into a log, event, report or stored value.
  */
-import { readBuildConfigValue } from '../../app/config';
-import type { AvailableWifiNetwork } from '../panel/network';
+import { readBuildConfigValue } from '@/app/config';
+import type { AvailableWifiNetwork } from '@/api/panel/network';
 import { isConnectedAnswer, parseScanPage } from './pages';
 
 export { panelApPassphrase, panelApSsid } from './identity';

@@ -1,8 +1,8 @@
-import type { EnvironmentConfig } from '../../app/config';
-import { analyticsRecorder, type AnalyticsClient } from '../../platform/analytics';
-import { clearApp, setCodepushVersion } from '../../store/slices/appSlice';
-import { clearPanel, getPanelViaSerialNumberSuccess } from '../../store/slices/panelSlice';
-import { store } from '../../store/store';
+import type { EnvironmentConfig } from '@/app/config';
+import { analyticsRecorder, type AnalyticsClient } from '@/platform/analytics';
+import { clearApp, setCodepushVersion } from '@/store/slices/appSlice';
+import { clearPanel, getPanelViaSerialNumberSuccess } from '@/store/slices/panelSlice';
+import { store } from '@/store/store';
 import { AnalyticsService, createAnalyticsService, type AnalyticsContext } from './analyticsService';
 import { AnalyticsAction, AnalyticsObject } from './vocabulary';
 

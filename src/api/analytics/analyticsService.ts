@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { getSelectedEnvironment, type EnvironmentConfig } from '../../app/config';
-import { omitSecrets } from '../../app/redact';
-import { ScriptUpdateService } from '../../app/scriptUpdateService';
-import { analyticsClient, type AnalyticsClient, type AnalyticsProperties } from '../../platform/analytics';
-import { getStore } from '../../store/storeAccess';
+import { getSelectedEnvironment, type EnvironmentConfig } from '@/app/config';
+import { omitSecrets } from '@/lib/redact';
+import { ScriptUpdateService } from '@/app/scriptUpdateService';
+import { analyticsClient, type AnalyticsClient, type AnalyticsProperties } from '@/platform/analytics';
+import { getStore } from '@/store/storeAccess';
 import { eventName, type AnalyticsAction, type AnalyticsObject } from './vocabulary';
 
 /** What every event carries about the set-up in progress and the running script. */

@@ -4,10 +4,10 @@ import { CognitoUser, CognitoUserPool, AuthenticationDetails } from 'amazon-cogn
 
 import { nodeFetch } from '../../../dev/testing/nodeFetch';
 import { startUserDirectory, type SeedUser, type UserDirectory } from '../../../dev/userDirectory';
-import { validatePhoneNumber } from '../../app/validators';
-import { t } from '../../texts/translator';
-import { authSessionStorage, writeToken } from '../../store/deviceStorage';
-import { createHarness, directoryEnvironment } from './authTestHarness';
+import { validatePhoneNumber } from '@/lib/validators';
+import { t } from '@/texts/translator';
+import { authSessionStorage, writeToken } from '@/store/deviceStorage';
+import { createHarness, directoryEnvironment } from '../../../dev/testing/authTestHarness';
 import { STORED_NAME_MODE_IN_PRODUCTION } from './createAuthService';
 
 const users: SeedUser[] = [

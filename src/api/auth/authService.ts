@@ -1,12 +1,12 @@
-import { getSelectedEnvironment, isProductionEnv, type EnvironmentConfig } from '../../app/config';
-import { NavigationService } from '../../navigation/navigationService';
-import { authSessionStorage, clearDeviceStorage, readToken, writeToken } from '../../store/deviceStorage';
-import { clearModal } from '../../store/slices/alertSlice';
-import { clearApp } from '../../store/slices/appSlice';
-import { clearPanel } from '../../store/slices/panelSlice';
-import { clearUser } from '../../store/slices/userSlice';
-import { getStore } from '../../store/storeAccess';
-import { AnalyticsService } from '../analytics/analyticsService';
+import { getSelectedEnvironment, isProductionEnv, type EnvironmentConfig } from '@/app/config';
+import { NavigationService } from '@/navigation/navigationService';
+import { authSessionStorage, clearDeviceStorage, readToken, writeToken } from '@/store/deviceStorage';
+import { clearModal } from '@/store/slices/alertSlice';
+import { clearApp } from '@/store/slices/appSlice';
+import { clearPanel } from '@/store/slices/panelSlice';
+import { clearUser } from '@/store/slices/userSlice';
+import { getStore } from '@/store/storeAccess';
+import { AnalyticsService } from '@/api/analytics/analyticsService';
 import { createAuthService, type AuthService as AuthServiceType } from './createAuthService';
 
 export type { AuthServiceType };

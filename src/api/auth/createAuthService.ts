@@ -1,5 +1,5 @@
-import type { EnvironmentConfig } from '../../app/config';
-import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
+import type { EnvironmentConfig } from '@/app/config';
+import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import {
   DirectoryClient,
   DirectoryClientError,

@@ -13,26 +13,26 @@ import { runSaga } from 'redux-saga';
 import { startCloud, type RunningCloud } from '../../../dev/cloud/server';
 import { nodeFetch } from '../../../dev/testing/nodeFetch';
 import { startUserDirectory, type SeedUser, type UserDirectory } from '../../../dev/userDirectory';
-import type { EnvironmentConfig } from '../../app/config';
-import { validatePhoneNumber } from '../../app/validators';
-import { analyticsRecorder } from '../../platform/analytics';
-import { errorReporter, errorReportRecorder } from '../../platform/errorReporting';
-import { store } from '../../store/store';
-import { AnalyticsService } from '../analytics/analyticsService';
-import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
-import { makeRequestSaga, type GraphQLRequest } from '../request';
+import type { EnvironmentConfig } from '@/app/config';
+import { validatePhoneNumber } from '@/lib/validators';
+import { analyticsRecorder } from '@/platform/analytics';
+import { errorReporter, errorReportRecorder } from '@/platform/errorReporting';
+import { store } from '@/store/store';
+import { AnalyticsService } from '@/api/analytics/analyticsService';
+import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
+import { makeRequestSaga, type GraphQLRequest } from '@/api/request';
 import { AuthService } from './authService';
 
 const mockEnvironment: { current?: EnvironmentConfig } = {};
-jest.mock('../../app/config', () => ({
-  ...jest.requireActual('../../app/config'),
+jest.mock('@/app/config', () => ({
+  ...jest.requireActual('@/app/config'),
   getSelectedEnvironment: async () => mockEnvironment.current,
 }));
 // The recording sinks stand in for the outside services, as they do on the web.
 // The store's action log is a development aid that stays off under test; switch it on here.
 // Its sink is looked up at each line, so the console spies below see it.
-jest.mock('../../store/actionLogger', () => {
-  const actual = jest.requireActual('../../store/actionLogger');
+jest.mock('@/store/actionLogger', () => {
+  const actual = jest.requireActual('@/store/actionLogger');
   return {
     ...actual,
     shouldLogActions: () => true,

@@ -1,5 +1,5 @@
 import { createSeedState } from '../../../dev/cloud/data';
-import { BranchLocation } from '../../catalogue/enumerations';
+import { BranchLocation } from '@/catalogue/enumerations';
 import { checkDropdownData, checkOtaDetails, checkPanelDataAnswer, checkPanelRead } from './answers';
 import { HardwareType } from './types';
 

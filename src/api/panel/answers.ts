@@ -1,7 +1,7 @@
-import { BranchLocation, BreakerType, StorageUnit } from '../../catalogue/enumerations';
-import { t } from '../../texts/translator';
-import type { GraphQLErrorResponse } from '../graphqlClient';
-import { requestErrorHandler, type RequestContext } from '../request';
+import { BranchLocation, BreakerType, StorageUnit } from '@/catalogue/enumerations';
+import { t } from '@/texts/translator';
+import type { GraphQLErrorResponse } from '@/api/graphqlClient';
+import { requestErrorHandler, type RequestContext } from '@/api/request';
 import {
   DecodeError,
   flag,
@@ -20,7 +20,7 @@ import {
   text,
   withDefault,
   type Decoder,
-} from '../../lib/decode';
+} from '@/lib/decode';
 import {
   HardwareType,
   SolarEdgeCommunicationProtocols,

@@ -1,13 +1,13 @@
 import { DemoPanels, flush, waitUntil } from '../../../dev/testing/panelCloud';
 import { events, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
-import { NavigationService } from '../../navigation/navigationService';
-import { analyticsRecorder } from '../../platform/analytics';
-import { store } from '../../store/store';
+import { NavigationService } from '@/navigation/navigationService';
+import { analyticsRecorder } from '@/platform/analytics';
+import { store } from '@/store/store';
 import type { PanelRecord } from './types';
 import { addBuilding, setZipcode, updatePanelData } from './building';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('@/app/config', () => {
+  const actual = jest.requireActual('@/app/config');
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });

@@ -1,9 +1,9 @@
 import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
 import { modal, tracked, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
-import { NavigationService } from '../../navigation/navigationService';
-import { analyticsRecorder } from '../../platform/analytics';
-import { store } from '../../store/store';
-import { makeRequest } from '../polling';
+import { NavigationService } from '@/navigation/navigationService';
+import { analyticsRecorder } from '@/platform/analytics';
+import { store } from '@/store/store';
+import { makeRequest } from '@/api/polling';
 import {
   ADD_HOMEOWNER,
   addHomeownerContext,
@@ -11,8 +11,8 @@ import {
   sendBreakerSchedule,
 } from './completion';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('@/app/config', () => {
+  const actual = jest.requireActual('@/app/config');
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });
@@ -72,7 +72,7 @@ describe('configuration confirmation', () => {
     configured().otaDetails.isVersionOutOfDate = false;
     const unreadable = new Error('settings unreadable');
     jest
-      .spyOn(jest.requireMock('../../app/config'), 'getSelectedEnvironment')
+      .spyOn(jest.requireMock('@/app/config'), 'getSelectedEnvironment')
       .mockRejectedValueOnce(unreadable);
     store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
     await waitUntil(() => (console.error as jest.Mock).mock.calls.length > 0, 2000, 'the log line');

@@ -1,4 +1,4 @@
-import { t } from '../../texts/translator';
+import { t } from '@/texts/translator';
 import { HardwareType } from './types';
 
 /**

@@ -1,14 +1,14 @@
 import { DemoPanels, flush, outcome, waitUntil } from '../../../dev/testing/panelCloud';
 import { events, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
-import { getHardwareFieldsFromLocation, HardwareLocation } from '../../catalogue/locations';
-import { StorageUnit } from '../../catalogue/enumerations';
-import { analyticsRecorder } from '../../platform/analytics';
-import { store } from '../../store/store';
+import { getHardwareFieldsFromLocation, HardwareLocation } from '@/catalogue/locations';
+import { StorageUnit } from '@/catalogue/enumerations';
+import { analyticsRecorder } from '@/platform/analytics';
+import { store } from '@/store/store';
 import { addHardware, additionalInfoForEvent, removeHardware, updateHardware } from './hardware';
 import { HardwareType } from './types';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('@/app/config', () => {
+  const actual = jest.requireActual('@/app/config');
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });
@@ -253,7 +253,7 @@ describe('hardware operations against the cloud', () => {
   ])('%s: a failure reading the settings reaches onError, and nothing is sent', async (_n, build) => {
     const unreadable = new Error('settings unreadable');
     jest
-      .spyOn(jest.requireMock('../../app/config'), 'getSelectedEnvironment')
+      .spyOn(jest.requireMock('@/app/config'), 'getSelectedEnvironment')
       .mockRejectedValueOnce(unreadable);
     const requestsBefore = cloud.requests.length;
     const done = outcome();

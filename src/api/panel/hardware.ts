@@ -3,11 +3,11 @@ import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import type { BranchLocation, StorageUnit } from '../../catalogue/enumerations';
-import { addPanelHardware, removePanelHardware, updatePanelHardware } from '../../store/slices/panelSlice';
-import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
-import { apiActionsTypes } from '../apiActionsTypes';
-import { makeRequestSaga, type RequestContext } from '../request';
+import type { BranchLocation, StorageUnit } from '@/catalogue/enumerations';
+import { addPanelHardware, removePanelHardware, updatePanelHardware } from '@/store/slices/panelSlice';
+import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
+import { apiActionsTypes } from '@/api/apiActionsTypes';
+import { makeRequestSaga, type RequestContext } from '@/api/request';
 import { checkHardware } from './answers';
 import { documentWithFragments, HARDWARE_INFO_FRAGMENT } from './fragments';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
-import { describeRequestError } from '../graphqlClient';
+import { describeRequestError } from '@/api/graphqlClient';
 import {
   fireAndForget,
   makeRequestSaga,
@@ -10,7 +10,7 @@ import {
   trackRequestFailure,
   type GraphQLRequest,
   type RequestContext,
-} from '../request';
+} from '@/api/request';
 import { reportUnusableAnswer } from './answers';
 
 /** The callbacks a change operation's caller may pass. */

@@ -1,9 +1,9 @@
 import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
 import { openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
-import { analyticsRecorder } from '../../platform/analytics';
-import { setIsLoading } from '../../store/slices/appSlice';
-import { store } from '../../store/store';
-import { makeRequest } from '../polling';
+import { analyticsRecorder } from '@/platform/analytics';
+import { setIsLoading } from '@/store/slices/appSlice';
+import { store } from '@/store/store';
+import { makeRequest } from '@/api/polling';
 import {
   GET_AVAILABLE_WIFI,
   NetworkStrength,
@@ -13,8 +13,8 @@ import {
   type AvailableWifiNetwork,
 } from './network';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('@/app/config', () => {
+  const actual = jest.requireActual('@/app/config');
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });

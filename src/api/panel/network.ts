@@ -3,18 +3,18 @@ import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { setIsLoading } from '../../store/slices/appSlice';
-import { getPanelConnectionsSuccess } from '../../store/slices/panelSlice';
-import { t } from '../../texts/translator';
-import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
+import { setIsLoading } from '@/store/slices/appSlice';
+import { getPanelConnectionsSuccess } from '@/store/slices/panelSlice';
+import { t } from '@/texts/translator';
+import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import {
   apiActionsTypes,
   getPanelConnectionsStartPolling,
   getPanelConnectionsStopPolling,
-} from '../apiActionsTypes';
-import { describeRequestError } from '../graphqlClient';
-import { generatePollingQuery, loadingDelay, type PollingAction } from '../polling';
-import { makeRequestSaga } from '../request';
+} from '@/api/apiActionsTypes';
+import { describeRequestError } from '@/api/graphqlClient';
+import { generatePollingQuery, loadingDelay, type PollingAction } from '@/api/polling';
+import { makeRequestSaga } from '@/api/request';
 import { checkNetworkConnectivity, reportUnusableAnswer } from './answers';
 import { requestCheckingAnswer } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';

@@ -3,11 +3,11 @@ import { runSaga, type Saga } from 'redux-saga';
 import { DemoPanels, outcome, testEnvironment, waitUntil } from '../../../dev/testing/panelCloud';
 import { modal, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../dev/cloud/server';
-import { analyticsRecorder } from '../../platform/analytics';
-import { errorReportRecorder } from '../../platform/errorReporting';
-import { setCurrentRoute } from '../../store/slices/appSlice';
-import { store } from '../../store/store';
-import { makeRequest } from '../polling';
+import { analyticsRecorder } from '@/platform/analytics';
+import { errorReportRecorder } from '@/platform/errorReporting';
+import { setCurrentRoute } from '@/store/slices/appSlice';
+import { store } from '@/store/store';
+import { makeRequest } from '@/api/polling';
 import {
   GET_PANEL_SELF_TEST,
   OtaStepsError,
@@ -18,8 +18,8 @@ import {
   type TriggerOtaAction,
 } from './ota';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('@/app/config', () => {
+  const actual = jest.requireActual('@/app/config');
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });

@@ -5,21 +5,21 @@ import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race, take } from 'redux-saga/effects';
 
-import { getSelectedEnvironment, minimumRequestDelay, type EnvironmentConfig } from '../../app/config';
-import { ModalButtonEvents } from '../../app/emitters';
-import { Routes } from '../../navigation/routes';
-import { errorReporter } from '../../platform/errorReporting';
-import { clearPanel, getOTAStatusSuccess } from '../../store/slices/panelSlice';
-import { t } from '../../texts/translator';
-import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
-import { AnalyticsService } from '../analytics/analyticsService';
+import { getSelectedEnvironment, minimumRequestDelay, type EnvironmentConfig } from '@/app/config';
+import { ModalButtonEvents } from '@/app/emitters';
+import { Routes } from '@/navigation/routes';
+import { errorReporter } from '@/platform/errorReporting';
+import { clearPanel, getOTAStatusSuccess } from '@/store/slices/panelSlice';
+import { t } from '@/texts/translator';
+import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
+import { AnalyticsService } from '@/api/analytics/analyticsService';
 import {
   apiActionsTypes,
   getOTAStatusStartPolling as startPollingAction,
   getOTAStatusStopPolling as stopPollingAction,
-} from '../apiActionsTypes';
-import { describeRequestError } from '../graphqlClient';
-import { fireAndForget, makeRequestSaga, type RequestContext } from '../request';
+} from '@/api/apiActionsTypes';
+import { describeRequestError } from '@/api/graphqlClient';
+import { fireAndForget, makeRequestSaga, type RequestContext } from '@/api/request';
 import { checkOtaDetails, fieldOf, reportUnusableAnswer } from './answers';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 

@@ -1,15 +1,15 @@
 import type { Saga } from 'redux-saga';
 
 import { sagaHarness } from '../../../dev/testing/sagaHarness';
-import { getOTAStatusStartPolling, getOTAStatusStopPolling } from '../apiActionsTypes';
-import type { GraphQLRequest } from '../request';
-import { clearPanel } from '../../store/slices/panelSlice';
+import { getOTAStatusStartPolling, getOTAStatusStopPolling } from '@/api/apiActionsTypes';
+import type { GraphQLRequest } from '@/api/request';
+import { clearPanel } from '@/store/slices/panelSlice';
 import { getPanelConnectionsPollingWatcher, panelConnectionsPollingActions } from './network';
 import { OTA_DEFAULT_REPOLL_MS, otaStatusWatcher } from './ota';
 
 // The pollings' timing is the subject here, so each request is answered by the test.
 const mockSend = jest.fn<Promise<unknown>, [GraphQLRequest]>();
-jest.mock('../request', () => ({
+jest.mock('@/api/request', () => ({
   *makeRequestSaga(request: GraphQLRequest): Generator<unknown, unknown, unknown> {
     const { call } = jest.requireActual<typeof import('redux-saga/effects')>('redux-saga/effects');
     return yield call(mockSend, request);

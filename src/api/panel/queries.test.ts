@@ -3,8 +3,8 @@ import { runSaga, type Saga } from 'redux-saga';
 import { DemoPanels, waitUntil } from '../../../dev/testing/panelCloud';
 import { modal, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../dev/cloud/server';
-import { getDropdownDataSuccess, getOTAStatusSuccess } from '../../store/slices/panelSlice';
-import { store } from '../../store/store';
+import { getDropdownDataSuccess, getOTAStatusSuccess } from '@/store/slices/panelSlice';
+import { store } from '@/store/store';
 import {
   getDropdownData,
   getDropdownDataWorker,
@@ -16,8 +16,8 @@ import {
   requestPanelHeartbeatWorker,
 } from './queries';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('@/app/config', () => {
+  const actual = jest.requireActual('@/app/config');
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });

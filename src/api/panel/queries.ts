@@ -8,9 +8,9 @@ import {
   getInitialCommissioningStatusSuccess,
   getPanelViaSerialNumberSuccess,
   updatePanelSpaces,
-} from '../../store/slices/panelSlice';
-import { apiActionsTypes } from '../apiActionsTypes';
-import { makeRequestSaga, type RequestContext } from '../request';
+} from '@/store/slices/panelSlice';
+import { apiActionsTypes } from '@/api/apiActionsTypes';
+import { makeRequestSaga, type RequestContext } from '@/api/request';
 import {
   checkDropdownData,
   checkFlag,

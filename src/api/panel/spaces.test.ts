@@ -1,13 +1,13 @@
 import { DemoPanels, flush, outcome, waitUntil } from '../../../dev/testing/panelCloud';
 import { openPanel, panel, tracked, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../dev/cloud/server';
-import { createSpaceData } from '../../store/slices/panelSlice';
-import { store } from '../../store/store';
-import { BranchLocation } from '../../catalogue/enumerations';
+import { createSpaceData } from '@/store/slices/panelSlice';
+import { store } from '@/store/store';
+import { BranchLocation } from '@/catalogue/enumerations';
 import { createSpace, removeSpace, updateSpace, updateSpaceArrangement } from './spaces';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('@/app/config', () => {
+  const actual = jest.requireActual('@/app/config');
   const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
   return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
 });
@@ -170,7 +170,7 @@ describe('space operations against the cloud', () => {
   test('a failure reading the settings before an arrangement reaches onError, and nothing is sent', async () => {
     const unreadable = new Error('settings unreadable');
     jest
-      .spyOn(jest.requireMock('../../app/config'), 'getSelectedEnvironment')
+      .spyOn(jest.requireMock('@/app/config'), 'getSelectedEnvironment')
       .mockRejectedValueOnce(unreadable);
     const done = outcome();
     store.dispatch(updateSpaceArrangement({ variables: { panelId, monopolesToAdd: [11] }, ...done }));

@@ -3,17 +3,17 @@ import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import type { BranchLocation, BreakerType } from '../../catalogue/enumerations';
+import type { BranchLocation, BreakerType } from '@/catalogue/enumerations';
 import {
   createSpaceData,
   getPanelViaSerialNumberSuccess,
   removeSpaceData,
   updateSpaceData,
-} from '../../store/slices/panelSlice';
-import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
-import { apiActionsTypes, type ApiActionKey } from '../apiActionsTypes';
-import { loadingDelay } from '../polling';
-import { makeRequestSaga, type RequestContext } from '../request';
+} from '@/store/slices/panelSlice';
+import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
+import { apiActionsTypes, type ApiActionKey } from '@/api/apiActionsTypes';
+import { loadingDelay } from '@/api/polling';
+import { makeRequestSaga, type RequestContext } from '@/api/request';
 import { checkArrangementAnswer, checkSpace } from './answers';
 import { documentWithFragments, SPACES_FRAGMENT } from './fragments';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';

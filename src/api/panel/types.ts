@@ -1,4 +1,4 @@
-import type { BranchLocation, BreakerType, StorageUnit } from '../../catalogue/enumerations';
+import type { BranchLocation, BreakerType, StorageUnit } from '@/catalogue/enumerations';
 
 /**
  * The panel record as the cloud sends it, and the records it holds. Which optional fields are present

@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import type { SagaIterator, Task } from 'redux-saga';
 import { call, cancel, fork, take } from 'redux-saga/effects';
 
-import { describeRequestError } from '../graphqlClient';
+import { describeRequestError } from '@/api/graphqlClient';
 
 type Worker<A> = (action: A) => Iterator<unknown, unknown, unknown>;
 

@@ -1,8 +1,8 @@
-import type { Watcher } from '../../store/rootSaga';
+import type { Watcher } from '@/store/rootSaga';
 import {
   getCurrentUserInformationWatcher,
   updateCurrentUserInformationWatcher,
-} from '../user/userOperations';
+} from '@/api/user/userOperations';
 import { addBuildingWatcher, setZipcodeWatcher, updatePanelDataWatcher } from './building';
 import { confirmPanelConfigurationWatcher, sendBreakerScheduleWatcher } from './completion';
 import { addHardwareWatcher, removeHardwareWatcher, updateHardwareWatcher } from './hardware';

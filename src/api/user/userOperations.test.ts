@@ -2,7 +2,7 @@ import type { DocumentNode } from 'graphql';
 
 import { deferred } from '../../../dev/testing/deferred';
 import { sagaHarness as harness } from '../../../dev/testing/sagaHarness';
-import type { GraphQLRequest } from '../request';
+import type { GraphQLRequest } from '@/api/request';
 import {
   CURRENT_USER,
   getCurrentUserInformation,
@@ -15,13 +15,13 @@ import {
 
 // The request road is exercised on its own; here each request is answered by the test.
 const mockSend = jest.fn<Promise<unknown>, [GraphQLRequest]>();
-jest.mock('../request', () => ({
+jest.mock('@/api/request', () => ({
   *makeRequestSaga(request: GraphQLRequest): Generator<unknown, unknown, unknown> {
     const { call } = jest.requireActual<typeof import('redux-saga/effects')>('redux-saga/effects');
     return yield call(mockSend, request);
   },
 }));
-jest.mock('../../store/store', () => ({ store: { getState: () => ({}), dispatch: jest.fn() } }));
+jest.mock('@/store/store', () => ({ store: { getState: () => ({}), dispatch: jest.fn() } }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const operationName = (document: DocumentNode) =>

@@ -7,21 +7,21 @@ import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeLatest } from 'redux-saga/effects';
 
-import { getSelectedEnvironment, minimumRequestDelay, type EnvironmentConfig } from '../../app/config';
-import { genericErrorButton } from '../../app/modalHelpers';
-import { ModalButtonEvents } from '../../app/emitters';
-import { ModalTypes, showModal } from '../../store/slices/alertSlice';
-import { setIsLoading } from '../../store/slices/appSlice';
+import { getSelectedEnvironment, minimumRequestDelay, type EnvironmentConfig } from '@/app/config';
+import { genericErrorButton } from '@/app/modalHelpers';
+import { ModalButtonEvents } from '@/app/emitters';
+import { ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { setIsLoading } from '@/store/slices/appSlice';
 import {
   updateAllUserInformation,
   updateUserInformation,
   type UserInformationUpdate,
   type UserProfile,
-} from '../../store/slices/userSlice';
-import { t } from '../../texts/translator';
-import { AnalyticsAction, AnalyticsObject } from '../analytics/vocabulary';
-import { apiActionsTypes } from '../apiActionsTypes';
-import { makeRequestSaga } from '../request';
+} from '@/store/slices/userSlice';
+import { t } from '@/texts/translator';
+import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
+import { apiActionsTypes } from '@/api/apiActionsTypes';
+import { makeRequestSaga } from '@/api/request';
 
 export const CURRENT_USER: DocumentNode = parse(`
   query currentUser {

@@ -2,10 +2,10 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Keyboard, Platform, Text, type KeyboardEvent } from 'react-native';
 
-import { AnalyticsService } from '../../api/analytics';
-import { SoftInputMode } from '../../platform/softInput';
-import { PhoneConnection, setPhoneConnection } from '../../store/slices/appSlice';
-import { makeTestStore, renderInStack } from './navigationHarness';
+import { AnalyticsService } from '@/api/analytics';
+import { SoftInputMode } from '@/platform/softInput';
+import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
+import { makeTestStore, renderInStack } from '../../../dev/testing/navigationHarness';
 import { useBackHandler } from './useBackHandler';
 import { useInterval } from './useInterval';
 import { useKeyboardAnimation } from './useKeyboardAnimation';
@@ -13,8 +13,8 @@ import { useMergeState } from './useMergeState';
 import { useScreenTimeMeasure } from './useScreenTimeMeasure';
 import { useStatusBarStyle } from './useStatusBarStyle';
 
-jest.mock('../../api/analytics', () => ({ AnalyticsService: { trackScreenNavigation: jest.fn() } }));
-jest.mock('../../platform/softInput', () => ({
+jest.mock('@/api/analytics', () => ({ AnalyticsService: { trackScreenNavigation: jest.fn() } }));
+jest.mock('@/platform/softInput', () => ({
   SoftInputMode: { ADJUST_RESIZE: 'ADJUST_RESIZE', ADJUST_PAN: 'ADJUST_PAN', set: jest.fn() },
 }));
 

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, type KeyboardEvent } from 'react-native';
 
-import { SoftInputMode } from '../../platform/softInput';
+import { SoftInputMode } from '@/platform/softInput';
 
 const DURATION_MS = 500;
 const EASING = Easing.bezier(0, 1, 1, 1);

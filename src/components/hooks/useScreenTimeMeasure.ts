@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, type NavigationState } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { AnalyticsService } from '../../api/analytics';
+import { AnalyticsService } from '@/api/analytics';
 
 type MeasuredRoute = { name: string; params: Record<string, unknown> };
 

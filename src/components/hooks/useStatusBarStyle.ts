@@ -7,7 +7,7 @@ import {
   setStatusBarStyle,
   type AppSliceState,
   type StatusBarStyle,
-} from '../../store/slices/appSlice';
+} from '@/store/slices/appSlice';
 
 /**
  * Sets the status-bar style when the screen gains focus. Offline, the dark style is used whatever is asked,

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { isPhoneConnectedToNetworkSelector } from '../../store/slices/appSlice';
-import { Paper } from '../Paper';
+import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
+import { Paper } from '@/components/Paper';
 
 /** How much lower the box is while the phone has no internet (the offline banner takes that room). */
 export const OFFLINE_HEIGHT_REDUCTION = 100;

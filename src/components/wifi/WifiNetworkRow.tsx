@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AvailableWifiNetwork } from '../../api/panel/network';
-import { AppText } from '../AppText';
-import { Icon } from '../Icon';
-import { Palette } from '../theme';
+import type { AvailableWifiNetwork } from '@/api/panel/network';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/theme';
 import { WifiSignalIcon } from './WifiSignalIcon';
 
 const ICON_SIZE = 20;

@@ -2,10 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { HomeScreen } from '../../app/screens/HomeScreen';
-import type { AppSliceState } from '../../store/slices/appSlice';
-import { Routes } from '../routes';
-import type { AppStackParamList } from '../types';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import type { AppSliceState } from '@/store/slices/appSlice';
+import { Routes } from '@/navigation/routes';
+import type { AppStackParamList } from '@/navigation/types';
 import { cardTransition, setupModalPresentation } from './cardTransition';
 import { SettingsNavigator } from './SettingsNavigator';
 import { SetupNavigator } from './SetupNavigator';

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { LoginScreen } from '../../app/screens/LoginScreen';
-import { ForceUpgrade } from '../ForceUpgrade';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import { Routes } from '../routes';
-import type { AuthStackParamList } from '../types';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { ForceUpgrade } from '@/navigation/ForceUpgrade';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { Routes } from '@/navigation/routes';
+import type { AuthStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
 import { StackColumn } from './StackColumn';
 

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AppLoadingGuard } from '../AppLoadingGuard';
-import { Routes } from '../routes';
-import type { RootStackParamList } from '../types';
+import { AppLoadingGuard } from '@/navigation/AppLoadingGuard';
+import { Routes } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/types';
 import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
 

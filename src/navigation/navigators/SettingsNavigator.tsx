@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import { Routes } from '../routes';
-import type { SettingsStackParamList } from '../types';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { Routes } from '@/navigation/routes';
+import type { SettingsStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
 
 const Stack = createStackNavigator<SettingsStackParamList>();

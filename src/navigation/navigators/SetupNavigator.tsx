@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { readBuildConfigValue } from '../../app/config';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import { Routes } from '../routes';
-import type { SetupStackParamList } from '../types';
+import { readBuildConfigValue } from '@/app/config';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { Routes } from '@/navigation/routes';
+import type { SetupStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
 import { setupInitialRoute } from './setupInitialRoute';
 

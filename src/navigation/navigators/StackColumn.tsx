@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NoConnectionBanner } from '../../components/NoConnectionBanner';
+import { NoConnectionBanner } from '@/components/NoConnectionBanner';
 
 const styles = StyleSheet.create({
   column: { flex: 1 },

@@ -8,10 +8,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { TEST_SAFE_AREA, makeTestStore } from '../../components/hooks/navigationHarness';
-import { PhoneConnection, setPhoneConnection } from '../../store/slices/appSlice';
-import { Routes } from '../routes';
-import type { RootStackParamList } from '../types';
+import { TEST_SAFE_AREA, makeTestStore } from '../../../dev/testing/navigationHarness';
+import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
+import { Routes } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/types';
 import { RootNavigator } from './RootNavigator';
 
 // The screens of their own modules are stood in for: this is about what each stack registers.
@@ -19,10 +19,10 @@ const stub = (label: string) =>
   function Stub() {
     return <Text>{`screen:${label}`}</Text>;
   };
-jest.mock('../AppLoadingGuard', () => ({ AppLoadingGuard: stub('AppLoadingGuard') }));
-jest.mock('../ForceUpgrade', () => ({ ForceUpgrade: stub('ForceUpgrade') }));
-jest.mock('../../app/screens/LoginScreen', () => ({ LoginScreen: stub('Login') }));
-jest.mock('../../app/screens/HomeScreen', () => ({ HomeScreen: stub('Home') }));
+jest.mock('@/navigation/AppLoadingGuard', () => ({ AppLoadingGuard: stub('AppLoadingGuard') }));
+jest.mock('@/navigation/ForceUpgrade', () => ({ ForceUpgrade: stub('ForceUpgrade') }));
+jest.mock('@/screens/account/LoginScreen', () => ({ LoginScreen: stub('Login') }));
+jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: stub('Home') }));
 
 type AnyState = NavigationState | Partial<NavigationState> | undefined;
 

@@ -1,4 +1,4 @@
-import { Routes } from '../routes';
+import { Routes } from '@/navigation/routes';
 import { setupInitialRoute } from './setupInitialRoute';
 
 describe('setupInitialRoute', () => {

@@ -1,5 +1,5 @@
-import { parseBooleanVariable } from '../../app/config';
-import { Routes } from '../routes';
+import { parseBooleanVariable } from '@/app/config';
+import { Routes } from '@/navigation/routes';
 
 /** The three forms of the camera flag. Any one of them switched on opens the set-up on the QR scanner. */
 export const QR_CAMERA_KEYS = [

@@ -1,6 +1,6 @@
-import { pressModalButton } from '../../components/GlobalModal';
-import type { ModalButton } from '../../store/slices/alertSlice';
-import { store } from '../../store/store';
+import { pressModalButton } from '@/components/GlobalModal';
+import type { ModalButton } from '@/store/slices/alertSlice';
+import { store } from '@/store/store';
 import { confirmSessionReplacement } from './confirmSessionReplacement';
 
 describe('confirmSessionReplacement', () => {

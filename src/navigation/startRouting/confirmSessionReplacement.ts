@@ -1,7 +1,7 @@
-import { ModalButtonEmitter, type ModalButtonEvents } from '../../app/emitters';
-import { ModalTypes, showModal } from '../../store/slices/alertSlice';
-import { store } from '../../store/store';
-import { t } from '../../texts/translator';
+import { ModalButtonEmitter, type ModalButtonEvents } from '@/app/emitters';
+import { ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { store } from '@/store/store';
+import { t } from '@/texts/translator';
 
 /** The two answers of the question; only this module puts them on buttons. */
 export const SessionReplacementEvents = {

@@ -1,4 +1,4 @@
-import type { DeepLinkReport } from '../../platform/deepLinks/deepLinkService';
+import type { DeepLinkReport } from '@/platform/deepLinks/deepLinkService';
 import { createLoadingGuardMount } from './loadingGuard';
 import { SPLASH_SCREEN_TIMEOUT } from './startRouting';
 

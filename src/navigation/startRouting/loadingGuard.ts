@@ -1,6 +1,6 @@
-import type { DeepLinkService } from '../../platform/deepLinks/deepLinkService';
-import { APP_LINK_PREFIX } from '../../platform/deepLinks/deepLinkService';
-import { t } from '../../texts/translator';
+import type { DeepLinkService } from '@/platform/deepLinks/deepLinkService';
+import { APP_LINK_PREFIX } from '@/platform/deepLinks/deepLinkService';
+import { t } from '@/texts/translator';
 import { parseLinkParams } from './linkParams';
 import { SPLASH_SCREEN_TIMEOUT, type StartRouting } from './startRouting';
 

@@ -1,9 +1,9 @@
 import { startCloud, type RunningCloud } from '../../../dev/cloud/server';
 import { nodeFetch } from '../../../dev/testing/nodeFetch';
-import { CLICKED_LINK_FLAG, type DeepLinkReport } from '../../platform/deepLinks/deepLinkService';
-import { SyncStatus, type SyncStatusCallback, type UpdateMetadata } from '../../platform/updates';
-import { ModalTypes } from '../../store/slices/alertSlice';
-import { initialAppState, type AppSliceState } from '../../store/slices/appSlice';
+import { CLICKED_LINK_FLAG, type DeepLinkReport } from '@/platform/deepLinks/deepLinkService';
+import { SyncStatus, type SyncStatusCallback, type UpdateMetadata } from '@/platform/updates';
+import { ModalTypes } from '@/store/slices/alertSlice';
+import { initialAppState, type AppSliceState } from '@/store/slices/appSlice';
 import { createStartRouting, type StartRoutingDeps } from './startRouting';
 
 type Action = { type: string; payload?: unknown };

@@ -3,18 +3,18 @@
  * Home, the route saved before an update, or the login screen). Everything outside is reached through
  * `StartRoutingDeps`, so the whole table runs in tests without a phone.
  */
-import { REDACTED } from '../../app/redact';
-import { DEEPLINK_LOGIN, DEEPLINK_RESET_PASSWORD } from '../../app/config';
-import { AnalyticsAction, AnalyticsObject } from '../../api/analytics/vocabulary';
-import { NEW_PASSWORD_REQUIRED } from '../../api/auth/directoryClient';
-import type { ErrorExtras } from '../../platform/errorReporting';
+import { REDACTED } from '@/lib/redact';
+import { DEEPLINK_LOGIN, DEEPLINK_RESET_PASSWORD } from '@/app/config';
+import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
+import { NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryClient';
+import type { ErrorExtras } from '@/platform/errorReporting';
 import {
   APP_LINK_PREFIX,
   CLICKED_LINK_FLAG,
   type DeepLinkReport,
-} from '../../platform/deepLinks/deepLinkService';
-import { SyncStatus, type SyncStatusCallback, type UpdateMetadata } from '../../platform/updates';
-import { ModalTypes, showModal, type ModalButton } from '../../store/slices/alertSlice';
+} from '@/platform/deepLinks/deepLinkService';
+import { SyncStatus, type SyncStatusCallback, type UpdateMetadata } from '@/platform/updates';
+import { ModalTypes, showModal, type ModalButton } from '@/store/slices/alertSlice';
 import {
   PhoneConnection,
   setCodepushTimeout,
@@ -25,9 +25,9 @@ import {
   setOpened,
   type AppSliceState,
   type StatusBarStyle,
-} from '../../store/slices/appSlice';
-import { t } from '../../texts/translator';
-import { Routes } from '../routes';
+} from '@/store/slices/appSlice';
+import { t } from '@/texts/translator';
+import { Routes } from '@/navigation/routes';
 import { FALLBACK_REQUIRED_VERSION, isUpgradeRequired, isVersionText } from './appVersion';
 import { linkAction, parseLinkParams, textParam, type LinkParams } from './linkParams';
 

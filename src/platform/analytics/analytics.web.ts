@@ -1,4 +1,4 @@
-import { readBuildConfigValue } from '../../app/config';
+import { readBuildConfigValue } from '@/app/config';
 import type { AnalyticsClient } from './index';
 import { analyticsRecorder } from './recorder';
 

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { redact } from '../../app/redact';
+import { redact } from '@/lib/redact';
 import type { ErrorExtras, ErrorReporter } from './index';
 
 /** What this adapter uses of the Sentry SDK (a seam for tests). */

@@ -1,4 +1,4 @@
-import { redact } from '../../app/redact';
+import { redact } from '@/lib/redact';
 import type { ErrorExtras, ErrorReporter, RecordedErrorReport } from './index';
 
 export interface ErrorReportRecorder extends ErrorReporter {

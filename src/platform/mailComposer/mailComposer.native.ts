@@ -1,6 +1,6 @@
 import * as ExpoMailComposer from 'expo-mail-composer';
 
-import { systemLinks } from '../systemLinks';
+import { systemLinks } from '@/platform/systemLinks';
 import { mailtoUrl } from './mailto';
 import type { MailComposer } from './types';
 

@@ -1,4 +1,4 @@
-import { systemLinks } from '../systemLinks';
+import { systemLinks } from '@/platform/systemLinks';
 import { mailtoUrl } from './mailto';
 import type { MailComposer } from './types';
 

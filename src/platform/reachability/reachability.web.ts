@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { simulatedPhone } from '../wifi/simulatedPhone';
+import { simulatedPhone } from '@/platform/wifi/simulatedPhone';
 import type { ReachabilityReport, SubscribeReachability } from './types';
 
 /**

@@ -5,7 +5,7 @@ import {
   readUpdateToAnnounce,
   removeUpdateToAnnounce,
   writeUpdateToAnnounce,
-} from '../../store/deviceStorage';
+} from '@/store/deviceStorage';
 import { InstallMode, SyncStatus, type ScriptUpdateClient, type UpdateMetadata } from './index';
 
 /**

@@ -2,15 +2,15 @@
 import { createSeedState, DemoPanels } from '../../../dev/cloud/data';
 import { startPanelAccessPoint, type RunningAccessPoint } from '../../../dev/panelAccessPoint/server';
 import { nodeFetch } from '../../../dev/testing/nodeFetch';
-import { panelApPassphrase, panelApSsid } from '../../api/accessPoint/identity';
-import { subscribeReachability } from '../reachability/reachability.web';
+import { panelApPassphrase, panelApSsid } from '@/api/accessPoint/identity';
+import { subscribeReachability } from '@/platform/reachability/reachability.web';
 import { simulatedPhone, SIMULATED_HOME_NETWORK } from './simulatedPhone';
 import { WifiErrorCodes } from './types';
 import { wifiControl } from './wifi.web';
 
 let mockApAddress = '';
-jest.mock('../../app/config', () => ({
-  ...jest.requireActual('../../app/config'),
+jest.mock('@/app/config', () => ({
+  ...jest.requireActual('@/app/config'),
   readBuildConfigValue: (key: string) => (key === 'PANEL_AP_ADDRESS' ? mockApAddress : undefined),
 }));
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NetworkStrength } from '../../api/panel/network';
-import { renderInStack } from '../../components/hooks/navigationHarness';
+import { NetworkStrength } from '@/api/panel/network';
+import { renderInStack } from '../../../dev/testing/navigationHarness';
 import {
   ApConnectionOutcomes,
   initialLocalWifiState,

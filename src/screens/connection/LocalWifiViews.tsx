@@ -1,17 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AvailableWifiNetwork } from '../../api/panel/network';
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { FormTextInput } from '../../components/FormTextInput';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../components/LoadingIndicator';
-import { ScreenLayout } from '../../components/ScreenLayout';
-import { deviceHeight, PaddingSizes } from '../../components/theme';
-import { Title } from '../../components/Title';
-import { AnimatedListBox } from '../../components/wifi/AnimatedListBox';
-import { WifiNetworkRow } from '../../components/wifi/WifiNetworkRow';
-import { t } from '../../texts/translator';
+import type { AvailableWifiNetwork } from '@/api/panel/network';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { FormTextInput } from '@/components/FormTextInput';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { deviceHeight, PaddingSizes } from '@/components/theme';
+import { Title } from '@/components/Title';
+import { AnimatedListBox } from '@/components/wifi/AnimatedListBox';
+import { WifiNetworkRow } from '@/components/wifi/WifiNetworkRow';
+import { t } from '@/texts/translator';
 import { JoinDialogArt } from './art/JoinDialogArt';
 import { PanelArt } from './art/PanelArt';
 import { WifiPulseArt } from './art/WifiPulseArt';

@@ -1,7 +1,7 @@
-import { NetworkStrength, type AvailableWifiNetwork } from '../../api/panel/network';
-import { ModalButtonEvents } from '../../app/emitters';
-import type { LocationPermissionRationale } from '../../platform/wifi';
-import type { ShowModalPayload } from '../../store/slices/alertSlice';
+import { NetworkStrength, type AvailableWifiNetwork } from '@/api/panel/network';
+import { ModalButtonEvents } from '@/app/emitters';
+import type { LocationPermissionRationale } from '@/platform/wifi';
+import type { ShowModalPayload } from '@/store/slices/alertSlice';
 import {
   ApConnectionOutcomes,
   canPressConnect,

@@ -1,10 +1,10 @@
-import type { AvailableWifiNetwork } from '../../api/panel/network';
-import { ModalButtonEvents } from '../../app/emitters';
-import { checkRepeatPassword } from '../../app/validators';
-import { Routes } from '../../navigation/routes';
-import type { LocationPermissionRationale, WifiControl } from '../../platform/wifi';
-import { ModalTypes, type ShowModalPayload } from '../../store/slices/alertSlice';
-import { t } from '../../texts/translator';
+import type { AvailableWifiNetwork } from '@/api/panel/network';
+import { ModalButtonEvents } from '@/app/emitters';
+import { checkRepeatPassword } from '@/lib/validators';
+import { Routes } from '@/navigation/routes';
+import type { LocationPermissionRationale, WifiControl } from '@/platform/wifi';
+import { ModalTypes, type ShowModalPayload } from '@/store/slices/alertSlice';
+import { t } from '@/texts/translator';
 import {
   ApConnectionOutcomes,
   initialLocalWifiState,

@@ -1,5 +1,5 @@
-import type { AvailableWifiNetwork } from '../../api/panel/network';
-import { t } from '../../texts/translator';
+import type { AvailableWifiNetwork } from '@/api/panel/network';
+import { t } from '@/texts/translator';
 import {
   canPressConnect,
   localWifiPhase,

@@ -1,6 +1,6 @@
 import { ClientError } from 'graphql-request';
 
-import { NetworkStrength, OtherNetworkJoinedError, type AvailableWifiNetwork } from '../../api/panel/network';
+import { NetworkStrength, OtherNetworkJoinedError, type AvailableWifiNetwork } from '@/api/panel/network';
 import {
   backOutcome,
   keptNetworks,

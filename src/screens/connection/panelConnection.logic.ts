@@ -1,7 +1,7 @@
-import type { AvailableWifiNetwork } from '../../api/panel/network';
-import { OtherNetworkJoinedError } from '../../api/panel/network';
-import { hasResponse } from '../../api/graphqlClient';
-import { Routes } from '../../navigation/routes';
+import type { AvailableWifiNetwork } from '@/api/panel/network';
+import { OtherNetworkJoinedError } from '@/api/panel/network';
+import { hasResponse } from '@/api/graphqlClient';
+import { Routes } from '@/navigation/routes';
 import { sortNetworksByName } from './localWifi.logic';
 
 /** How often the networks the panel sees are asked for, counted from the previous answer. */

@@ -1,8 +1,8 @@
-import { HardwareType, type Hardware } from '../../api/panel/types';
-import { BranchLocation } from '../../catalogue/enumerations';
-import { HardwareLocation } from '../../catalogue/locations';
-import { getModelSpecs } from '../../catalogue/models';
-import { sortDropdownData } from '../../components/dropdownData';
+import { HardwareType, type Hardware } from '@/api/panel/types';
+import { BranchLocation } from '@/catalogue/enumerations';
+import { HardwareLocation } from '@/catalogue/locations';
+import { getModelSpecs } from '@/catalogue/models';
+import { sortDropdownData } from '@/components/dropdownData';
 import {
   ActionsType,
   buildFieldList,

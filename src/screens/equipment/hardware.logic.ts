@@ -1,26 +1,26 @@
-import { defaultNames } from '../../api/panel/defaultNames';
+import { defaultNames } from '@/api/panel/defaultNames';
 import {
   HardwareType,
   SolarEdgeCommunicationProtocols,
   type Hardware,
   type HardwareAdditionalInfo,
-} from '../../api/panel/types';
-import { StorageUnit } from '../../catalogue/enumerations';
+} from '@/api/panel/types';
+import { StorageUnit } from '@/catalogue/enumerations';
 import {
   getHardwareFieldsFromLocation,
   getHardwareLocationLabel,
   getLocationFromHardwareInfo,
   HardwareLocation,
-} from '../../catalogue/locations';
+} from '@/catalogue/locations';
 import {
   BRANDS,
   getModelSpecs,
   getStorageHardwareModelsByBrand,
   type HardwareModelSpec,
-} from '../../catalogue/models';
-import { solarInverters } from '../../catalogue/solarInverters';
-import type { DropdownItem, SortFunction } from '../../components/dropdownData';
-import { t } from '../../texts/translator';
+} from '@/catalogue/models';
+import { solarInverters } from '@/catalogue/solarInverters';
+import type { DropdownItem, SortFunction } from '@/components/dropdownData';
+import { t } from '@/texts/translator';
 import { getKeyFromQR, getQRType, QRHardware, type QRReadPayload } from './qrLabel.logic';
 
 export { getQRType };

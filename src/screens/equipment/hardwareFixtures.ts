@@ -1,7 +1,7 @@
-import { HardwareType, type Hardware, type Space } from '../../api/panel/types';
-import { BranchLocation, StorageUnit } from '../../catalogue/enumerations';
-import { HardwareLocation } from '../../catalogue/locations';
-import type { HardwareModelSpec } from '../../catalogue/models';
+import { HardwareType, type Hardware, type Space } from '@/api/panel/types';
+import { BranchLocation, StorageUnit } from '@/catalogue/enumerations';
+import { HardwareLocation } from '@/catalogue/locations';
+import type { HardwareModelSpec } from '@/catalogue/models';
 import {
   configurationInitialState,
   hardwareConditions,

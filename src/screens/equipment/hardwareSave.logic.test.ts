@@ -1,7 +1,7 @@
-import { ModalButtonEvents } from '../../app/emitters';
-import { HardwareType, type Hardware } from '../../api/panel/types';
-import { BranchLocation } from '../../catalogue/enumerations';
-import { getModelSpecs } from '../../catalogue/models';
+import { ModalButtonEvents } from '@/app/emitters';
+import { HardwareType, type Hardware } from '@/api/panel/types';
+import { BranchLocation } from '@/catalogue/enumerations';
+import { getModelSpecs } from '@/catalogue/models';
 import type { HardwareFormState } from './hardware.logic';
 import {
   capacityEntry,

@@ -1,14 +1,14 @@
-import { ModalButtonEvents } from '../../app/emitters';
+import { ModalButtonEvents } from '@/app/emitters';
 import {
   HardwareType,
   SolarEdgeCommunicationProtocols,
   type Hardware,
   type HardwareAdditionalInfo,
   type Space,
-} from '../../api/panel/types';
-import { BranchLocation, type StorageUnit } from '../../catalogue/enumerations';
-import { getHardwareFieldsFromLocation, getUsedTabs } from '../../catalogue/locations';
-import { BRANDS, MODELS, type HardwareModelSpec } from '../../catalogue/models';
+} from '@/api/panel/types';
+import { BranchLocation, type StorageUnit } from '@/catalogue/enumerations';
+import { getHardwareFieldsFromLocation, getUsedTabs } from '@/catalogue/locations';
+import { BRANDS, MODELS, type HardwareModelSpec } from '@/catalogue/models';
 import {
   hasFieldValue,
   isMappableLocation,

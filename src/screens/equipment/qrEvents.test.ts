@@ -1,4 +1,4 @@
-import { emitDeviceEvent } from '../../app/deviceEvents';
+import { emitDeviceEvent } from '@/app/deviceEvents';
 import { emitQrManually, emitQrRead, subscribeQrEvents } from './qrEvents';
 import { QRHardware, QRHardwareEvents } from './qrLabel.logic';
 

@@ -2,7 +2,7 @@ import {
   addDeviceEventListener,
   emitDeviceEvent,
   type DeviceEventSubscription,
-} from '../../app/deviceEvents';
+} from '@/app/deviceEvents';
 import { isQRHardware, QRHardwareEvents, type QRReadPayload } from './qrLabel.logic';
 
 /** A valid label was read. The payload holds the label's text: it is handed on, never logged. */

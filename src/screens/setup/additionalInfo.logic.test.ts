@@ -1,5 +1,5 @@
-import { ModalButtonEvents } from '../../app/emitters';
-import { sortDropdownData } from '../../components/dropdownData';
+import { ModalButtonEvents } from '@/app/emitters';
+import { sortDropdownData } from '@/components/dropdownData';
 import {
   additionalInfoBack,
   additionalInfoOptions,

@@ -1,8 +1,8 @@
-import type { UpdatePanelDataPayload } from '../../api/panel/building';
-import type { PanelRecord } from '../../api/panel/types';
-import { ModalButtonEvents } from '../../app/emitters';
-import { makeDropdownData, type DropdownItem, type SortFunction } from '../../components/dropdownData';
-import type { ShowModalPayload } from '../../store/slices/alertSlice';
+import type { UpdatePanelDataPayload } from '@/api/panel/building';
+import type { PanelRecord } from '@/api/panel/types';
+import { ModalButtonEvents } from '@/app/emitters';
+import { makeDropdownData, type DropdownItem, type SortFunction } from '@/components/dropdownData';
+import type { ShowModalPayload } from '@/store/slices/alertSlice';
 import { leaveWithChangesModal } from './siteSteps';
 
 export const MAIN_BREAKER_INSTALLED = 'Yes (SquareD QOM2)';

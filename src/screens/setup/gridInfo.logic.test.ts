@@ -1,4 +1,4 @@
-import { Routes } from '../../navigation/routes';
+import { Routes } from '@/navigation/routes';
 import { getParsedGridRules, gridInfoConfirmTarget, gridInfoValues } from './gridInfo.logic';
 
 const rule21 = {

@@ -1,5 +1,5 @@
-import type { DropdownData, GridRule } from '../../api/panel/types';
-import { Routes } from '../../navigation/routes';
+import type { DropdownData, GridRule } from '@/api/panel/types';
+import { Routes } from '@/navigation/routes';
 
 export type GridRuleValues = Omit<GridRule, 'key'>;
 

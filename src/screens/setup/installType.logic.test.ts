@@ -1,5 +1,5 @@
-import { HardwareType, type Hardware } from '../../api/panel/types';
-import { Routes } from '../../navigation/routes';
+import { HardwareType, type Hardware } from '@/api/panel/types';
+import { Routes } from '@/navigation/routes';
 import {
   EMPTY_CHOICE,
   InstallTypeEnum,

@@ -1,10 +1,10 @@
-import { HardwareType, type DisabledStorageSystem, type Hardware } from '../../api/panel/types';
+import { HardwareType, type DisabledStorageSystem, type Hardware } from '@/api/panel/types';
 import {
   getDefaultHardwareRecords,
   storageSystems as catalogueStorageSystems,
   type StorageSystem,
-} from '../../catalogue/models';
-import { Routes } from '../../navigation/routes';
+} from '@/catalogue/models';
+import { Routes } from '@/navigation/routes';
 
 export enum InstallTypeEnum {
   Storage = 'storage',

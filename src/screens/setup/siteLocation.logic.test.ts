@@ -1,6 +1,6 @@
-import { ModalButtonEvents } from '../../app/emitters';
-import { sortDropdownData } from '../../components/dropdownData';
-import { Routes } from '../../navigation/routes';
+import { ModalButtonEvents } from '@/app/emitters';
+import { sortDropdownData } from '@/components/dropdownData';
+import { Routes } from '@/navigation/routes';
 import {
   canSubmitSiteLocation,
   capitaliseFirst,

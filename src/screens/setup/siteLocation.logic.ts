@@ -1,10 +1,10 @@
-import type { AddBuildingPayload, SetZipcodePayload } from '../../api/panel/building';
-import type { Building } from '../../api/panel/types';
-import { ModalButtonEvents } from '../../app/emitters';
-import { zipCodeValidator } from '../../app/validators';
-import { makeDropdownData, type DropdownItem } from '../../components/dropdownData';
-import { Routes } from '../../navigation/routes';
-import type { ShowModalPayload } from '../../store/slices/alertSlice';
+import type { AddBuildingPayload, SetZipcodePayload } from '@/api/panel/building';
+import type { Building } from '@/api/panel/types';
+import { ModalButtonEvents } from '@/app/emitters';
+import { zipCodeValidator } from '@/lib/validators';
+import { makeDropdownData, type DropdownItem } from '@/components/dropdownData';
+import { Routes } from '@/navigation/routes';
+import type { ShowModalPayload } from '@/store/slices/alertSlice';
 import { leaveWithChangesModal } from './siteSteps';
 import { stateDropdownData } from './usStates';
 

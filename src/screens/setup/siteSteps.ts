@@ -1,6 +1,6 @@
-import { ModalButtonEvents } from '../../app/emitters';
-import { ModalTypes, type ShowModalPayload } from '../../store/slices/alertSlice';
-import { t } from '../../texts/translator';
+import { ModalButtonEvents } from '@/app/emitters';
+import { ModalTypes, type ShowModalPayload } from '@/store/slices/alertSlice';
+import { t } from '@/texts/translator';
 
 /** The site road has four steps on a first install and three when it is reopened from the checklist. */
 export const siteStepCount = (firstInstall: boolean): number => (firstInstall ? 4 : 3);

@@ -1,9 +1,9 @@
-import type { DropdownData, Hardware, PanelRecord, Space } from '../../api/panel/types';
-import { HardwareType } from '../../api/panel/types';
-import { BranchLocation, BreakerType } from '../../catalogue/enumerations';
-import { LoadsType } from '../../catalogue/loadsType';
-import { initialPanelState } from '../slices/panelSlice';
-import type { RootState } from '../store';
+import type { DropdownData, Hardware, PanelRecord, Space } from '@/api/panel/types';
+import { HardwareType } from '@/api/panel/types';
+import { BranchLocation, BreakerType } from '@/catalogue/enumerations';
+import { LoadsType } from '@/catalogue/loadsType';
+import { initialPanelState } from '@/store/slices/panelSlice';
+import type { RootState } from '@/store/store';
 import {
   breakersRatingsSelector,
   configuredHardwareSelector,
@@ -24,7 +24,7 @@ import {
   upstreamDownstreamSpacesSelector,
 } from './panelSelectors';
 
-jest.mock('../store', () => ({ store: { getState: () => ({ user: {} }) } }));
+jest.mock('@/store/store', () => ({ store: { getState: () => ({ user: {} }) } }));
 
 const stateOf = (panel: Partial<PanelRecord> | Record<string, unknown>): RootState =>
   ({ panel: { ...initialPanelState, ...panel } }) as unknown as RootState;

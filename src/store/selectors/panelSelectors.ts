@@ -1,11 +1,11 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { BreakerRating, BreakerRatingsData, Hardware, PanelRecord, Space } from '../../api/panel/types';
-import { HardwareType } from '../../api/panel/types';
-import { BranchLocation, BreakerType } from '../../catalogue/enumerations';
-import { LoadsType } from '../../catalogue/loadsType';
-import { getModelSpecs } from '../../catalogue/models';
-import type { RootState } from '../store';
+import type { BreakerRating, BreakerRatingsData, Hardware, PanelRecord, Space } from '@/api/panel/types';
+import { HardwareType } from '@/api/panel/types';
+import { BranchLocation, BreakerType } from '@/catalogue/enumerations';
+import { LoadsType } from '@/catalogue/loadsType';
+import { getModelSpecs } from '@/catalogue/models';
+import type { RootState } from '@/store/store';
 
 export interface ConfiguredSpaces {
   configuredDipoles: number[];

@@ -1,6 +1,6 @@
-import type { Hardware, PanelRecord, Space } from '../../api/panel/types';
-import { HardwareType } from '../../api/panel/types';
-import { BranchLocation } from '../../catalogue/enumerations';
+import type { Hardware, PanelRecord, Space } from '@/api/panel/types';
+import { HardwareType } from '@/api/panel/types';
+import { BranchLocation } from '@/catalogue/enumerations';
 import {
   addPanelData,
   addPanelHardware,

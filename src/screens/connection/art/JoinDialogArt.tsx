@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Line, Rect, Text } from 'react-native-svg';
 
-import { Palette } from '../../../components/theme';
+import { Palette } from '@/components/theme';
 
 const WIDTH = 270;
 const HEIGHT = 176;

@@ -1,6 +1,6 @@
 import Svg, { Circle, Rect, Text } from 'react-native-svg';
 
-import { Palette } from '../../../components/theme';
+import { Palette } from '@/components/theme';
 
 const WIDTH = 124;
 const HEIGHT = 200;

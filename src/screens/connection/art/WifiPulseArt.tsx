@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { WIFI_SIGN_PARTS } from '../../../components/wifi/WifiSignalIcon';
-import { Palette } from '../../../components/theme';
+import { WIFI_SIGN_PARTS } from '@/components/wifi/WifiSignalIcon';
+import { Palette } from '@/components/theme';
 
 const PARTS = [WIFI_SIGN_PARTS.wedge, WIFI_SIGN_PARTS.middle, WIFI_SIGN_PARTS.outer] as const;
 const STEP_MS = 450;

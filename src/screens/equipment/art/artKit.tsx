@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Palette } from '../../../components/theme';
+import { Palette } from '@/components/theme';
 
 /** The drawing area a picture is given; it keeps its own proportions inside it (centred). */
 export type PictureProps = { width: number; height: number; testID?: string };

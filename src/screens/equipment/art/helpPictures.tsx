@@ -1,6 +1,6 @@
 import { Circle, G, Rect } from 'react-native-svg';
 
-import { Palette } from '../../../components/theme';
+import { Palette } from '@/components/theme';
 import {
   ACCENT,
   Barcode,

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { t } from '../../../texts/translator';
-import type { HelpPicture } from '../art/artKit';
+import { t } from '@/texts/translator';
+import type { HelpPicture } from '@/screens/equipment/art/artKit';
 import {
   enphaseRelayConfigPicture,
   enphaseRelayWiringPicture,
@@ -13,7 +13,7 @@ import {
   tcpIpFollowerPicture,
   tcpIpModbusPicture,
   tcpIpWiringPicture,
-} from '../art/helpPictures';
+} from '@/screens/equipment/art/helpPictures';
 import { HelpCheckbox } from './HelpCheckbox';
 import type { HelpImage } from './HelpModal';
 import { bold, BulletLine, HelpColumn, MenuPath, Paragraph, plain } from './RichHelp';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import { Palette } from '../../../components/theme';
+import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/theme';
 
 export type CheckboxProps = {
   /** Called with the new state after each press. */

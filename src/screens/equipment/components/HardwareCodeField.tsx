@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { safeFocus } from '../../../app/validators';
-import { FormTextInput, type FormTextInputRef } from '../../../components/FormTextInput';
-import { FontFamily, Palette } from '../../../components/theme';
-import { t } from '../../../texts/translator';
-import { QRHardware } from '../qrLabel.logic';
-import { qrLabelTexts } from '../qrLabelTexts';
+import { safeFocus } from '@/lib/validators';
+import { FormTextInput, type FormTextInputRef } from '@/components/FormTextInput';
+import { FontFamily, Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
+import { QRHardware } from '@/screens/equipment/qrLabel.logic';
+import { qrLabelTexts } from '@/screens/equipment/qrLabelTexts';
 import { ScanButton } from './ScanButton';
 
 export type HardwareCodeFieldProps = {

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import { FontFamily, Palette } from '../../../components/theme';
+import { Icon } from '@/components/Icon';
+import { FontFamily, Palette } from '@/components/theme';
 import { Checkbox } from './Checkbox';
 import { HelpModal, type HelpImage } from './HelpModal';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { modalStyles } from '../../../components/GlobalModal';
-import { FontFamily, Palette } from '../../../components/theme';
-import { t } from '../../../texts/translator';
-import type { HelpPicture } from '../art/artKit';
+import { modalStyles } from '@/components/GlobalModal';
+import { FontFamily, Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
+import type { HelpPicture } from '@/screens/equipment/art/artKit';
 
 /** A picture of a help box and the size it is shown at; a zoomable one is drawn by its own element. */
 export type HelpImage = { picture: HelpPicture; width: number; height: number } | { element: ReactNode };

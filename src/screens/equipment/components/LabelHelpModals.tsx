@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily } from '../../../components/theme';
-import { t } from '../../../texts/translator';
+import { FontFamily } from '@/components/theme';
+import { t } from '@/texts/translator';
 import {
   envoyLabelPicture,
   solarEdgeLabelPicture,
   teslaGateway1Picture,
   teslaGateway2Picture,
   teslaPowerwallPlusPicture,
-} from '../art/helpPictures';
+} from '@/screens/equipment/art/helpPictures';
 import { HelpBox, helpModalStyles } from './HelpModal';
 import { bold, Paragraph, plain } from './RichHelp';
 import { ZoomableImage } from './ZoomableImage';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import { FontFamily, Palette } from '../../../components/theme';
+import { Icon } from '@/components/Icon';
+import { FontFamily, Palette } from '@/components/theme';
 
 /** One run of a paragraph: its text as written (blanks included), bold or not. */
 export type Run = { text: string; bold?: boolean };

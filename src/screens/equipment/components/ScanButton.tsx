@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { FontFamily, Palette } from '../../../components/theme';
+import { FontFamily, Palette } from '@/components/theme';
 
 /** A white scan pictogram: four corners around a scan line. */
 export function ScanIcon({ size = 45 }: { size?: number }) {

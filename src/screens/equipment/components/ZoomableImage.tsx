@@ -2,10 +2,10 @@ import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-vi
 import { memo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import { FontFamily, Palette } from '../../../components/theme';
-import { t } from '../../../texts/translator';
-import type { HelpPicture } from '../art/artKit';
+import { Icon } from '@/components/Icon';
+import { FontFamily, Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
+import type { HelpPicture } from '@/screens/equipment/art/artKit';
 
 export type ZoomableImageProps = {
   imageSource: HelpPicture;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import * as pictures from '../art/helpPictures';
-import { envoyLabelPicture } from '../art/helpPictures';
+import * as pictures from '@/screens/equipment/art/helpPictures';
+import { envoyLabelPicture } from '@/screens/equipment/art/helpPictures';
 import { Checkbox } from './Checkbox';
 import { EnphaseStorageChecks, PowerwallChecks, TcpIpChecks } from './CheckLists';
 import { HelpCheckbox } from './HelpCheckbox';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
-import type { Hardware } from '../../../api/panel/types';
-import { SpaceType } from '../../../catalogue/enumerations';
+import type { Hardware } from '@/api/panel/types';
+import { SpaceType } from '@/catalogue/enumerations';
 import { tileHeight, tileReportsTap } from './breakerGrid.logic';
 import {
   DipoleBreaker,

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
 
-import type { Hardware } from '../../../api/panel/types';
-import { AppText } from '../../../components/AppText';
-import { Icon } from '../../../components/Icon';
-import { CONTROL_MAX_FONT_SCALE, FontFamily, HexToRgb, Palette } from '../../../components/theme';
-import { t } from '../../../texts/translator';
+import type { Hardware } from '@/api/panel/types';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { CONTROL_MAX_FONT_SCALE, FontFamily, HexToRgb, Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { getLabel, TILE_GAP } from './breakerGrid.logic';
 
 const FADED_TEXT = Palette.gray300;

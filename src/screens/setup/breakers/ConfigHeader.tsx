@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { PaddingSizes } from '../../../components/theme';
-import { Title } from '../../../components/Title';
+import { AppText } from '@/components/AppText';
+import { PaddingSizes } from '@/components/theme';
+import { Title } from '@/components/Title';
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: PaddingSizes.Md, paddingBottom: PaddingSizes.Lg },

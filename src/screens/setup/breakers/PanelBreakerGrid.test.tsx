@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { TileStoreProvider, ToggleGrid } from '../../../../dev/testing/breakerGridHarness';
-import { SpaceType } from '../../../catalogue/enumerations';
+import { SpaceType } from '@/catalogue/enumerations';
 import { BreakerTile } from './BreakerTile';
 import { powerwallAt29 } from './layoutFixtures';
 import { PanelBreakerGrid } from './PanelBreakerGrid';

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Hardware } from '../../../api/panel/types';
-import { SpaceType } from '../../../catalogue/enumerations';
+import type { Hardware } from '@/api/panel/types';
+import { SpaceType } from '@/catalogue/enumerations';
 import { buildColumn, ColumnPosition, type GridSelection, type TileSpec } from './breakerGrid.logic';
 import { BreakerTile } from './BreakerTile';
 

@@ -1,5 +1,5 @@
-import { HardwareType, type Hardware } from '../../../api/panel/types';
-import { SpaceType } from '../../../catalogue/enumerations';
+import { HardwareType, type Hardware } from '@/api/panel/types';
+import { SpaceType } from '@/catalogue/enumerations';
 import {
   buildColumn,
   ColumnPosition,

@@ -1,11 +1,11 @@
-import { HardwareType, type Hardware } from '../../../api/panel/types';
+import { HardwareType, type Hardware } from '@/api/panel/types';
 import {
   AutoTransformerLabels,
   InverterLabels,
   ReservedBreakers,
   SpaceType,
-} from '../../../catalogue/enumerations';
-import { t } from '../../../texts/translator';
+} from '@/catalogue/enumerations';
+import { t } from '@/texts/translator';
 
 export const FIRST_TAB = 1;
 export const LAST_TAB = 32;

@@ -1,5 +1,5 @@
-import { HardwareType, type Hardware, type Space } from '../../../api/panel/types';
-import { BranchLocation, type BreakerType } from '../../../catalogue/enumerations';
+import { HardwareType, type Hardware, type Space } from '@/api/panel/types';
+import { BranchLocation, type BreakerType } from '@/catalogue/enumerations';
 
 /** A stored circuit on `tab`; its id tells the tab and pole count apart (`s5`, `d13`). */
 export function storedSpace(

@@ -1,5 +1,5 @@
-import type { Space } from '../../../api/panel/types';
-import { t } from '../../../texts/translator';
+import type { Space } from '@/api/panel/types';
+import { t } from '@/texts/translator';
 import { FIRST_TAB, LAST_TAB } from './breakerGrid.logic';
 
 /** The tab of a space inside the panel; load groups and spaces without a tab have none. */

@@ -1,6 +1,6 @@
-import { HardwareType } from '../../../api/panel/types';
-import { BranchLocation } from '../../../catalogue/enumerations';
-import { LoadsType } from '../../../catalogue/loadsType';
+import { HardwareType } from '@/api/panel/types';
+import { BranchLocation } from '@/catalogue/enumerations';
+import { LoadsType } from '@/catalogue/loadsType';
 import { loadGroup } from './layoutFixtures';
 import {
   canSaveLoads,

@@ -2,10 +2,10 @@ import type {
   CreateSpaceVariables,
   RemoveSpaceVariables,
   UpdateSpaceVariables,
-} from '../../../api/panel/spaces';
-import type { Hardware, Space } from '../../../api/panel/types';
-import { LoadsType, loadsTypeBranchLocation } from '../../../catalogue/loadsType';
-import { MODELS } from '../../../catalogue/models';
+} from '@/api/panel/spaces';
+import type { Hardware, Space } from '@/api/panel/types';
+import { LoadsType, loadsTypeBranchLocation } from '@/catalogue/loadsType';
+import { MODELS } from '@/catalogue/models';
 
 export type BackupAnswer = 'yes' | 'no' | null;
 

@@ -1,5 +1,5 @@
-import { HardwareType } from '../../../api/panel/types';
-import { BreakerType } from '../../../catalogue/enumerations';
+import { HardwareType } from '@/api/panel/types';
+import { BreakerType } from '@/catalogue/enumerations';
 import { storedSpace } from './layoutFixtures';
 import {
   canSaveBreaker,

@@ -1,6 +1,6 @@
-import type { UpdateSpaceVariables } from '../../../api/panel/spaces';
-import { HardwareType, type Hardware, type Space } from '../../../api/panel/types';
-import { BreakerType } from '../../../catalogue/enumerations';
+import type { UpdateSpaceVariables } from '@/api/panel/spaces';
+import { HardwareType, type Hardware, type Space } from '@/api/panel/types';
+import { BreakerType } from '@/catalogue/enumerations';
 
 /** The rename form. `breakerType` is null once the installer unsets the form. */
 export interface RenameForm {

@@ -1,5 +1,5 @@
-import { HardwareType } from '../../../api/panel/types';
-import { BranchLocation } from '../../../catalogue/enumerations';
+import { HardwareType } from '@/api/panel/types';
+import { BranchLocation } from '@/catalogue/enumerations';
 import { loadGroup, powerwallAt29, storedSpace } from './layoutFixtures';
 import {
   BreakerCardType,

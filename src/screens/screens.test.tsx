@@ -5,19 +5,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AuthService } from '../../api/auth/authService';
-import { apiActionsTypes } from '../../api/apiActionsTypes';
-import { TEST_SAFE_AREA } from '../../components/hooks/navigationHarness';
-import { NavigationService } from '../../navigation/navigationService';
-import { Routes } from '../../navigation/routes';
-import { firstLogin } from '../../navigation/startRouting/firstLogin';
-import { appReducer, initialAppState, PhoneConnection } from '../../store/slices/appSlice';
-import { initialUserState, userReducer, type UserProfile } from '../../store/slices/userSlice';
-import { ScriptUpdateService } from '../scriptUpdateService';
-import { HomeScreen } from './HomeScreen';
-import { LoginScreen } from './LoginScreen';
+import { AuthService } from '@/api/auth/authService';
+import { apiActionsTypes } from '@/api/apiActionsTypes';
+import { TEST_SAFE_AREA } from '../../dev/testing/navigationHarness';
+import { NavigationService } from '@/navigation/navigationService';
+import { Routes } from '@/navigation/routes';
+import { firstLogin } from '@/navigation/startRouting/firstLogin';
+import { appReducer, initialAppState, PhoneConnection } from '@/store/slices/appSlice';
+import { initialUserState, userReducer, type UserProfile } from '@/store/slices/userSlice';
+import { ScriptUpdateService } from '@/app/scriptUpdateService';
+import { HomeScreen } from './home/HomeScreen';
+import { LoginScreen } from './account/LoginScreen';
 
-jest.mock('../../navigation/startRouting/firstLogin', () => ({ firstLogin: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/startRouting/firstLogin', () => ({ firstLogin: jest.fn(async () => undefined) }));
 
 const INVALID = 'You have entered an invalid username or password';
 

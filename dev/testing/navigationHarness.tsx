@@ -16,7 +16,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { appReducer, initialAppState } from '../../store/slices/appSlice';
+import { appReducer, initialAppState } from '../../src/store/slices/appSlice';
 
 export type HarnessParams = { Measured: Record<string, unknown> | undefined; Other: undefined };
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../../components/theme';
+import { Palette } from '@/components/theme';
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

@@ -1,4 +1,4 @@
-import { Routes } from '../../navigation/routes';
+import { Routes } from '@/navigation/routes';
 
 export interface LoginSubmitDeps {
   isLoading(): boolean;

@@ -1,8 +1,8 @@
 // Test harness: an AuthService wired to the real directory client and the real device storage, with the
 // store, analytics and navigation replaced by recorders. Only tests import this module.
-import type { EnvironmentConfig } from '../../app/config';
-import { authSessionStorage, clearDeviceStorage, readToken, writeToken } from '../../store/deviceStorage';
-import { createAuthService, type AuthAnalytics } from './createAuthService';
+import type { EnvironmentConfig } from '../../src/app/config';
+import { authSessionStorage, clearDeviceStorage, readToken, writeToken } from '../../src/store/deviceStorage';
+import { createAuthService, type AuthAnalytics } from '../../src/api/auth/createAuthService';
 
 export type HarnessCall =
   | { kind: 'identify'; userId: string }

@@ -7,7 +7,7 @@ import PasswordValidator from 'password-validator';
 import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js';
 import type { RefObject } from 'react';
 
-import { t } from '../texts/translator';
+import { t } from '@/texts/translator';
 
 export interface RuleSet {
   validate(text: string): boolean;
@@ -76,4 +76,4 @@ export function safeFocus(ref: RefObject<Focusable | null> | null | undefined): 
   else element.getElement?.()?.focus?.();
 }
 
-export { PasswordRules } from '../components/PasswordRules';
+export { PasswordRules } from '@/components/PasswordRules';

@@ -12,32 +12,32 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AuthService } from '../../api/auth/authService';
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { FormTextInput, type FormTextInputRef } from '../../components/FormTextInput';
+import { AuthService } from '@/api/auth/authService';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { FormTextInput, type FormTextInputRef } from '@/components/FormTextInput';
 import {
   useBackHandler,
   useKeyboardAnimation,
   useScreenTimeMeasure,
   useStatusBarStyle,
-} from '../../components/hooks';
-import { FontFamily, Palette, PaddingSizes } from '../../components/theme';
-import { firstLogin } from '../../navigation/startRouting/firstLogin';
-import { NavigationService } from '../../navigation/navigationService';
-import { Routes } from '../../navigation/routes';
-import type { AuthStackScreenProps } from '../../navigation/types';
-import { readEnvironmentSelection, saveCurrentRouteName } from '../../store/deviceStorage';
+} from '@/components/hooks';
+import { FontFamily, Palette, PaddingSizes } from '@/components/theme';
+import { firstLogin } from '@/navigation/startRouting/firstLogin';
+import { NavigationService } from '@/navigation/navigationService';
+import { Routes } from '@/navigation/routes';
+import type { AuthStackScreenProps } from '@/navigation/types';
+import { readEnvironmentSelection, saveCurrentRouteName } from '@/store/deviceStorage';
 import {
   isPhoneConnectedToNetworkSelector,
   setIsLoading,
   setIsMountedLogin,
   type AppSliceState,
-} from '../../store/slices/appSlice';
-import { t } from '../../texts/translator';
-import { ENV, isProductionEnv } from '../config';
-import { showGenericErrorAlert } from '../modalHelpers';
-import { ScriptUpdateService } from '../scriptUpdateService';
+} from '@/store/slices/appSlice';
+import { t } from '@/texts/translator';
+import { ENV, isProductionEnv } from '@/app/config';
+import { showGenericErrorAlert } from '@/app/modalHelpers';
+import { ScriptUpdateService } from '@/app/scriptUpdateService';
 import { LoginBackground, LoginLogo } from './LoginArt';
 import {
   environmentLabel,

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../../components/theme';
+import { Palette } from '@/components/theme';
 
 const WIDTH = 50;
 
