@@ -1,12 +1,21 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
-// The root module loads the store (and its workers) and the app-wide emitters first.
 import { AppRoot } from './src/app/AppRoot';
 import { onScriptLoad } from './src/app/scriptLoad';
+import { createAppServices, createRootServices } from './src/app/services';
 
-onScriptLoad();
+// The composition root: configuration, services and store are built here, once, when the script loads.
+const app = createAppServices();
+const rootServices = createRootServices(app);
+
+onScriptLoad(app.analytics);
+
+function Main() {
+  return createElement(AppRoot, { services: rootServices });
+}
 
 // Expo's runtime starts the component registered as "main"; "installer" is the app's manifest name.
-registerRootComponent(AppRoot);
-AppRegistry.registerComponent('installer', () => AppRoot);
+registerRootComponent(Main);
+AppRegistry.registerComponent('installer', () => Main);

@@ -16,7 +16,9 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { ScreenServices } from '../../src/app/servicesContext';
 import { appReducer, initialAppState } from '../../src/store/slices/appSlice';
+import { testScreenServices, WithServices } from './screenServices';
 
 export type HarnessParams = { Measured: Record<string, unknown> | undefined; Other: undefined };
 
@@ -78,20 +80,27 @@ export function renderInStack(
   {
     params,
     store = makeTestStore(),
-  }: { params?: Record<string, unknown>; store?: ReturnType<typeof makeTestStore> } = {},
+    services = testScreenServices(),
+  }: {
+    params?: Record<string, unknown>;
+    store?: ReturnType<typeof makeTestStore>;
+    services?: ScreenServices;
+  } = {},
 ) {
   const ref = createNavigationContainerRef<HarnessParams>();
   const result = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator>
-            <Stack.Screen name="Measured" component={Screen} initialParams={params} />
-            <Stack.Screen name="Other" component={Other} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+    <WithServices services={services}>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator>
+              <Stack.Screen name="Measured" component={Screen} initialParams={params} />
+              <Stack.Screen name="Other" component={Other} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>
+    </WithServices>,
   );
   const blur = () => act(() => ref.navigate('Other'));
   const refocus = () => act(() => ref.goBack());

@@ -1,29 +1,70 @@
 /**
- * The shared set-up of the panel operations' tests against the cloud stand-in. Each test file still
- * declares its own config mock (jest hoists it per file); jest.setup.ts already sends error reports and
- * analytics to the web recorders:
- *
- *   jest.mock('../../app/config', ...)  -> getSelectedEnvironment resolves to `testEnvironment`
- *
- * and then calls `setUpPanelCloudTestBed()` at the top level, before its own hooks, so its own
- * `beforeEach` runs on a clean cloud and store.
+ * The shared set-up of the panel operations' tests against the cloud stand-in. A test file calls
+ * `setUpPanelCloudTestBed()` at the top level, before its own hooks, so its own `beforeEach` runs on a
+ * clean cloud and a new store of its own: the app's workers, pointed at the stand-in, with no minimum
+ * request time and a navigation that records its calls. jest.setup.ts already sends error reports and
+ * analytics to the web recorders.
  */
+import { runSaga, type Saga } from 'redux-saga';
+
 import type { RunningCloud } from '../cloud/server';
 import { analyticsRecorder } from '../../src/platform/analytics';
 import { errorReportRecorder } from '../../src/platform/errorReporting';
-import { clearModal } from '../../src/store/slices/alertSlice';
-import { clearPanel } from '../../src/store/slices/panelSlice';
-import { store } from '../../src/store/store';
+import type { AppStore, StoreServices } from '../../src/store/store';
 import { getPanelViaSerialNumber } from '../../src/api/panel/queries';
 import type { PanelRecord } from '../../src/api/panel/types';
-import { startPanelCloud, waitUntil } from './panelCloud';
+import { makeRequest, type CallbackRequestServices, type MakeRequestArgs } from '../../src/api/polling';
+import { startPanelCloud, testEnvironment, waitUntil } from './panelCloud';
+import type { WorkerNavigation } from '../../src/store/workerContext';
+import { recordingNavigation, setUpTestStore } from './testStore';
+
+let activeTest: { store: AppStore; services: StoreServices } | undefined;
+const active = () => {
+  if (!activeTest) throw new Error('The test store is set up in beforeEach');
+  return activeTest;
+};
+
+/** The store of the running test (a new one for each test). */
+export const store = {
+  dispatch: (action: { type: string }) =>
+    active().store.dispatch(action as Parameters<AppStore['dispatch']>[0]),
+  getState: () => active().store.getState(),
+  subscribe: (listener: () => void) => active().store.subscribe(listener),
+};
+
+/** What `makeRequest` needs, on the running test's store and services (as a screen's hook gives it). */
+export function requestServices(): CallbackRequestServices {
+  const { store: own, services } = active();
+  return {
+    auth: services.auth,
+    analytics: services.analytics,
+    config: services.config,
+    timing: services.timing,
+    currentRoute: () => own.getState().app.currentRoute,
+    dispatch: (action) => own.dispatch(action as Parameters<AppStore['dispatch']>[0]),
+  };
+}
+
+/** `makeRequest` as a screen sends it, on the running test's store and services. */
+export function makeTestRequest<Result = unknown>(
+  args: MakeRequestArgs<Result>,
+): Promise<Result | undefined> {
+  return makeRequest(args, requestServices());
+}
+
+/** Runs a worker the way a flow calls it directly, on the running test's store and services. */
+export function runWorker<A>(worker: Saga<[A]>, action: A): Promise<unknown> {
+  const { store: own, services } = active();
+  const { env: _env, ...context } = services;
+  return runSaga({ dispatch: own.dispatch, getState: own.getState, context }, worker, action).toPromise();
+}
 
 /**
  * Starts the stand-in for the file and, before each test, resets its data, failures and request log,
  * empties the panel record, the modal and the analytics and error-report recorders, and silences the
  * console; every spy is restored after each test. The returned `cloud` may be read from any hook or test.
  */
-export function setUpPanelCloudTestBed() {
+export function setUpPanelCloudTestBed(services: () => Partial<StoreServices> = () => ({})) {
   let running: RunningCloud | undefined;
   const current = (): RunningCloud => {
     if (!running) throw new Error('The cloud stand-in is started in beforeAll');
@@ -49,10 +90,21 @@ export function setUpPanelCloudTestBed() {
     running = await startPanelCloud();
   });
   afterAll(() => running?.close());
+  const navigate = jest.fn();
+  const config = {
+    getSelectedEnvironment: jest.fn(async () => testEnvironment),
+    defaultEnv: testEnvironment,
+  };
   beforeEach(async () => {
     await fetch(cloud.url.replace(/\/graphql$/, '/__control/reset'), { method: 'POST' });
-    store.dispatch(clearPanel());
-    store.dispatch(clearModal());
+    navigate.mockReset();
+    config.getSelectedEnvironment.mockReset().mockImplementation(async () => testEnvironment);
+    const navigation = { ...recordingNavigation().navigation, navigate } as WorkerNavigation;
+    const built = setUpTestStore({
+      environment: testEnvironment,
+      services: { navigation, config, ...services() },
+    });
+    activeTest = { store: built.store, services: built.services };
     analyticsRecorder.clear();
     errorReportRecorder.clear();
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -64,7 +116,7 @@ export function setUpPanelCloudTestBed() {
   /** The requests of one operation the cloud received, oldest first. */
   const sent = (operationName: string) => cloud.requests.filter((r) => r.operationName === operationName);
 
-  return { cloud, sent };
+  return { cloud, sent, store, navigate, config };
 }
 
 export const panel = (): PanelRecord => store.getState().panel;

@@ -10,14 +10,15 @@ export interface HarnessAction {
   payload?: unknown;
 }
 
-export function sagaHarness() {
+/** `context` is the sagas' context (the services that workers read with `getContext`). */
+export function sagaHarness(context: Record<string, unknown> = {}) {
   const channel = stdChannel();
   const dispatched: HarnessAction[] = [];
   const dispatch = (action: HarnessAction) => {
     dispatched.push(action);
     channel.put(action);
   };
-  const env = { channel, dispatch, getState: () => ({}) };
+  const env = { channel, dispatch, getState: () => ({}), context };
   return {
     dispatched,
     run: (saga: Saga, ...args: unknown[]) => runSaga(env, saga, ...args),

@@ -1,4 +1,4 @@
-import { generateStartPollingActionFunction } from './pollingActions';
+import { generateStartPollingActionFunction } from './polling';
 
 /** The type strings of every cloud operation's action. */
 export const apiActionsTypes = {

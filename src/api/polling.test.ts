@@ -6,26 +6,27 @@ import { nodeFetch } from '../../dev/testing/nodeFetch';
 import { startScriptedCloud, type ScriptedCloud } from '../../dev/testing/scriptedCloud';
 import type { EnvironmentConfig } from '@/app/config';
 import { analyticsClient, analyticsRecorder } from '@/platform/analytics';
-import { clearModal } from '@/store/slices/alertSlice';
-import { setIsLoading } from '@/store/slices/appSlice';
-import { store } from '@/store/store';
+import { setUpTestStore } from '../../dev/testing/testStore';
 import { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
 import { getPanelConnectionsStartPolling } from './apiActionsTypes';
-import { AuthService } from './auth/authService';
 import {
   generatePollingQuery,
   generateStartPollingActionFunction,
-  makeRequest,
+  makeRequest as makeRequestWith,
+  type CallbackRequestServices,
+  type MakeRequestArgs,
   type PollingAction,
 } from './polling';
 
 const environment: EnvironmentConfig = { USE_AWS_AUTH: false, CODEPUSH_KEYS: {} };
-jest.mock('@/app/config', () => ({
-  ...jest.requireActual('@/app/config'),
-  getSelectedEnvironment: jest.fn(async () => environment),
-}));
-jest.mock('./auth/authService', () => ({ AuthService: { getToken: jest.fn() } }));
-const getToken = AuthService.getToken as jest.Mock;
+const getToken = jest.fn<Promise<string>, []>();
+
+// A screen's request road: the test's store and the services a screen's hook hands over.
+let store: ReturnType<typeof setUpTestStore>['store'];
+let requestServices: CallbackRequestServices;
+function makeRequest<Result = unknown>(args: MakeRequestArgs<Result>) {
+  return makeRequestWith(args, requestServices);
+}
 
 const flushIo = () => new Promise((resolve) => setImmediate(resolve));
 async function until(check: () => boolean): Promise<void> {
@@ -153,8 +154,13 @@ describe('makeRequest', () => {
     getToken.mockResolvedValue('Bearer t');
     cloud.received.length = 0;
     analyticsRecorder.clear();
-    store.dispatch(clearModal());
-    store.dispatch(setIsLoading(false));
+    const built = setUpTestStore({ environment, services: { auth: { getToken } } });
+    store = built.store;
+    requestServices = {
+      ...built.services,
+      currentRoute: () => store.getState().app.currentRoute,
+      dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
+    };
   });
 
   const events = () => analyticsRecorder.calls().filter((call) => call.kind === 'track');

@@ -1,33 +1,40 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, race, take } from 'redux-saga/effects';
 
-import { defaultEnv, minimumRequestDelay } from '@/app/config';
+import { errorMessage, log } from '@/lib/log';
 import { setIsLoading } from '@/store/slices/appSlice';
-import { getStore } from '@/store/storeAccess';
 import { describeRequestError, postGraphQL, type Variables } from './graphqlClient';
-import type { StartPollingAction } from './pollingActions';
 import {
   buildRequestHeaders,
   minimumDelayOf,
   readRequestSetup,
+  reportRequestError,
   RequestMeasurement,
-  requestErrorHandler,
   successEventProperties,
   trackRequestFailure,
   type GraphQLRequest,
+  type RequestServices,
 } from './request';
 
-/**
- * The minimum request time most operations use: the build's `LOADING_DELAY`, never under 1000 ms, read
- * once at load from the build's own (unprefixed) value.
- */
-export const loadingDelay: number = minimumRequestDelay(defaultEnv.LOADING_DELAY);
+export { loadingDelay, loadingDelayOf } from './request';
 
-export {
-  generateStartPollingActionFunction,
-  type PollingAction,
-  type StartPollingAction,
-} from './pollingActions';
+export interface PollingAction<T extends string = string, V = unknown> {
+  type: T;
+  payload: V;
+}
+
+export interface StartPollingAction<T extends string = string, V = unknown> {
+  type: T;
+  payload: { action: PollingAction<T, V>; interval: number };
+}
+
+/** The creator (variables, intervalMs) of a start-polling action for `type`. */
+export function generateStartPollingActionFunction<V extends object>(type: string) {
+  return (variables: V, intervalMs: number): StartPollingAction<string, V> => ({
+    type,
+    payload: { action: { type, payload: { ...variables } }, interval: intervalMs },
+  });
+}
 
 type PollingWorker<A> = (action: A) => Iterator<unknown, unknown, unknown>;
 
@@ -37,7 +44,7 @@ function makePollingLoop<A>(worker: PollingWorker<A>, action: A, interval: numbe
       try {
         yield call(worker, action);
       } catch (error) {
-        throw new Error(error instanceof Error ? error.message : String(error));
+        throw new Error(errorMessage(error));
       }
       yield delay(interval);
     }
@@ -61,7 +68,7 @@ export function generatePollingQuery<A>(worker: PollingWorker<A>, startType: str
           stop: take(stopType),
         });
       } catch (error) {
-        console.warn(`Polling ${startType} stopped: ${describeRequestError(error)}`);
+        log.warn(`Polling ${startType} stopped: ${describeRequestError(error)}`);
       }
     }
   };
@@ -73,6 +80,12 @@ export interface MakeRequestArgs<
 > extends GraphQLRequest<V> {
   onComplete?: (result: Result) => void | Promise<void>;
   onError?: (error: unknown) => void | Promise<void>;
+}
+
+/** What `makeRequest` reaches outside itself: the request services and the store's route and dispatch. */
+export interface CallbackRequestServices extends RequestServices {
+  currentRoute(): string | undefined;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
 }
 
 function wait(ms: number): Promise<void> {
@@ -87,17 +100,18 @@ function wait(ms: number): Promise<void> {
  */
 export async function makeRequest<Result = unknown, V extends Variables = Variables>(
   args: MakeRequestArgs<Result, V>,
+  services: CallbackRequestServices,
 ): Promise<Result | undefined> {
   const { document, variables, context = {}, onComplete, onError } = args;
   const { loadingQuery, analyticsData } = context;
   const minDelay = minimumDelayOf(context.minDelay);
 
-  const [environment, token] = await readRequestSetup();
+  const [environment, token] = await readRequestSetup(services);
   const headers = buildRequestHeaders(token);
 
   try {
-    if (loadingQuery) getStore().dispatch(setIsLoading(true));
-    const measurement = new RequestMeasurement();
+    if (loadingQuery) services.dispatch(setIsLoading(true));
+    const measurement = new RequestMeasurement(services);
     await wait(minDelay);
     const answer = await postGraphQL(environment.API_BASE_URL, document, variables, headers);
     const result = answer.data as Result;
@@ -106,18 +120,18 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
       // Waited for, but an analytics failure never turns a saved change into a reported failure.
       await measurement
         .sendRequestDuration(analyticsData.type, analyticsData.action, properties)
-        .catch((error: unknown) => console.warn('Analytics event failed:', describeRequestError(error)));
+        .catch((error: unknown) => log.warn('Analytics event failed:', describeRequestError(error)));
     }
     await onComplete?.(result);
     return result;
   } catch (error) {
-    if (loadingQuery) getStore().dispatch(setIsLoading(false));
-    trackRequestFailure(analyticsData, error);
+    if (loadingQuery) services.dispatch(setIsLoading(false));
+    trackRequestFailure(services.analytics, analyticsData, error);
     try {
       if (onError) await onError(error);
-      else requestErrorHandler(error, context);
+      else reportRequestError(error, context, services);
     } catch (reportError) {
-      console.warn('Reporting a failed request failed:', describeRequestError(reportError));
+      log.warn('Reporting a failed request failed:', describeRequestError(reportError));
     }
     return undefined;
   }

@@ -6,11 +6,11 @@ import { gate, startScriptedCloud, type ScriptedCloud } from '../../dev/testing/
 import type { EnvironmentConfig } from '@/app/config';
 import { ModalButtonEvents } from '@/app/emitters';
 import { analyticsRecorder, type RecordedAnalyticsCall } from '@/platform/analytics';
-import { clearModal, ModalTypes } from '@/store/slices/alertSlice';
-import { setCurrentRoute, setIsLoading } from '@/store/slices/appSlice';
-import { store } from '@/store/store';
+import { ModalTypes } from '@/store/slices/alertSlice';
+import { setCurrentRoute } from '@/store/slices/appSlice';
+import type { StoreServices } from '@/store/store';
+import { setUpTestStore } from '../../dev/testing/testStore';
 import { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
-import { AuthService } from './auth/authService';
 import {
   getErrorData,
   isNetworkError,
@@ -21,14 +21,12 @@ import {
 } from './request';
 
 const environment: EnvironmentConfig = { USE_AWS_AUTH: false, CODEPUSH_KEYS: {} };
-jest.mock('@/app/config', () => ({
-  ...jest.requireActual('@/app/config'),
+// The road reads the token and the environment from the workers' context.
+const getToken = jest.fn<Promise<string>, []>();
+const config = {
   getSelectedEnvironment: jest.fn(async () => environment),
-}));
-jest.mock('./auth/authService', () => ({ AuthService: { getToken: jest.fn() } }));
-
-const getToken = AuthService.getToken as jest.Mock;
-const config = jest.requireMock('@/app/config') as { getSelectedEnvironment: jest.Mock };
+  defaultEnv: environment,
+};
 
 const SET_PANEL_WIFI = parse(`
   mutation setPanelWifi($panelId: ID!, $networkName: String!, $password: String) {
@@ -40,6 +38,8 @@ const wifiVariables = { panelId: 'p-1', networkName: 'Home', password: WIFI_PASS
 const wifiAnalytics = { type: AnalyticsObject.PANEL_WIFI, action: AnalyticsAction.SET };
 
 let cloud: ScriptedCloud;
+let store: ReturnType<typeof setUpTestStore>['store'];
+let services: StoreServices;
 let busyChanges: boolean[];
 let unsubscribe: () => void;
 let logSpy: jest.SpyInstance;
@@ -56,9 +56,7 @@ beforeEach(() => {
   config.getSelectedEnvironment.mockImplementation(async () => environment);
   cloud.received.length = 0;
   analyticsRecorder.clear();
-  store.dispatch(clearModal());
-  store.dispatch(setCurrentRoute(undefined));
-  store.dispatch(setIsLoading(false));
+  ({ store, services } = setUpTestStore({ environment, services: { auth: { getToken }, config } }));
   busyChanges = [];
   let last = store.getState().app.isLoading;
   unsubscribe = store.subscribe(() => {
@@ -73,12 +71,19 @@ afterEach(() => {
   logSpy.mockRestore();
 });
 
+/** The saga environment of the test's store, its services as the context. */
+function sagaEnv() {
+  const { env: _env, ...context } = services;
+  return { dispatch: store.dispatch, getState: store.getState, onError: () => undefined, context };
+}
+
 function start(record: GraphQLRequest): Task {
-  return runSaga(
-    { dispatch: store.dispatch, getState: store.getState, onError: () => undefined },
-    makeRequestSaga,
-    record,
-  );
+  return runSaga(sagaEnv(), makeRequestSaga, record);
+}
+
+/** Runs the error handler the way the road does. */
+function handleError(error: unknown, context?: RequestContext): void {
+  runSaga(sagaEnv(), requestErrorHandler, error, context);
 }
 
 async function settle(record: GraphQLRequest): Promise<{ result?: unknown; error?: unknown }> {
@@ -396,12 +401,12 @@ describe('requestErrorHandler', () => {
 
   it.each(cases)('$name', ({ route, context, opens }) => {
     if (route) store.dispatch(setCurrentRoute(route));
-    requestErrorHandler(httpError(500), context);
+    handleError(httpError(500), context);
     expect(store.getState().alert.modal.modalVisible).toBe(opens);
   });
 
   it("uses the caller's button event and text", () => {
-    requestErrorHandler(httpError(409, { data: null }), {
+    handleError(httpError(409, { data: null }), {
       modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
       modalButtonText: 'Go Back',
     });
@@ -411,7 +416,7 @@ describe('requestErrorHandler', () => {
   });
 
   it('says nothing for an error without an HTTP answer', () => {
-    requestErrorHandler(new TypeError('fetch failed'));
+    handleError(new TypeError('fetch failed'));
     expect(store.getState().alert.modal.modalVisible).toBe(false);
     expect(logSpy).not.toHaveBeenCalled();
   });

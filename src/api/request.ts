@@ -2,19 +2,19 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import type { DocumentNode } from 'graphql';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, cancelled, delay, put } from 'redux-saga/effects';
+import { all, call, cancelled, delay, put, select } from 'redux-saga/effects';
 
-import { getSelectedEnvironment, type EnvironmentConfig } from '@/app/config';
+import type { EnvironmentConfig } from '@/app/config';
 import type { ModalButtonEvents } from '@/app/emitters';
 import { showGenericErrorAlert } from '@/app/modalHelpers';
+import { log } from '@/lib/log';
 import { omitSecrets } from '@/lib/redact';
 import type { Routes } from '@/navigation/routes';
-import { setIsLoading } from '@/store/slices/appSlice';
-import { getStore } from '@/store/storeAccess';
+import { showModal, type ShowModalPayload } from '@/store/slices/alertSlice';
+import { setIsLoading, type AppSliceState } from '@/store/slices/appSlice';
+import { workerService, type WorkerServices } from '@/store/workerContext';
 import { t } from '@/texts/translator';
-import { AnalyticsService } from './analytics/analyticsService';
 import type { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
-import { AuthService } from './auth/authService';
 import { describeRequestError, hasResponse, postGraphQL, type Variables } from './graphqlClient';
 
 export interface RequestAnalyticsData {
@@ -86,22 +86,64 @@ export function successEventProperties(
   return omitSecrets({ ...(variables ?? {}), ...(extraVariables ?? {}) });
 }
 
+/** The services a request reads its environment, token, analytics and time from. */
+export type RequestServices = Pick<WorkerServices, 'auth' | 'analytics' | 'config' | 'timing'>;
+
 /** The environment and the authorization text, read together. Either failure reaches the caller untouched. */
-export function readRequestSetup(): Promise<[EnvironmentConfig, string]> {
-  return Promise.all([getSelectedEnvironment(), AuthService.getToken()]);
+export function readRequestSetup(
+  services: Pick<RequestServices, 'auth' | 'config'>,
+): Promise<[EnvironmentConfig, string]> {
+  return Promise.all([services.config.getSelectedEnvironment(), services.auth.getToken()]);
+}
+
+/** The request services from the saga context. */
+export function* requestServices(): SagaIterator<RequestServices> {
+  return {
+    auth: yield* workerService('auth'),
+    analytics: yield* workerService('analytics'),
+    config: yield* workerService('config'),
+    timing: yield* workerService('timing'),
+  };
+}
+
+/**
+ * The minimum request time most operations use: the build's own (unprefixed) `LOADING_DELAY`, never
+ * under 1000 ms; in tests whatever the context's timing says.
+ */
+export function loadingDelayOf(services: Pick<RequestServices, 'config' | 'timing'>): number {
+  return services.timing.minimumDelay(services.config.defaultEnv.LOADING_DELAY);
+}
+
+/** `loadingDelayOf` read from the saga context. */
+export function* loadingDelay(): SagaIterator<number> {
+  const config = yield* workerService('config');
+  const timing = yield* workerService('timing');
+  return loadingDelayOf({ config, timing });
+}
+
+/** The same floor for the selected environment's `LOADING_DELAY`, read now. */
+export function* currentRequestFloor(): SagaIterator<number> {
+  const config = yield* workerService('config');
+  const timing = yield* workerService('timing');
+  const environment: EnvironmentConfig = yield call(config.getSelectedEnvironment);
+  return timing.minimumDelay(environment.LOADING_DELAY);
 }
 
 /** Times one request and reports it to analytics. */
 export class RequestMeasurement {
-  readonly startTime = Date.now();
+  readonly startTime: number;
+
+  constructor(private readonly services: Pick<RequestServices, 'analytics' | 'timing'>) {
+    this.startTime = services.timing.now();
+  }
 
   sendRequestDuration(
     object: AnalyticsObject,
     action: AnalyticsAction,
     properties: Record<string, unknown> = {},
   ): Promise<void> {
-    return AnalyticsService.trackEvent(object, action, {
-      time: Date.now() - this.startTime,
+    return this.services.analytics.trackEvent(object, action, {
+      time: this.services.timing.now() - this.startTime,
       success: true,
       ...properties,
     });
@@ -111,16 +153,20 @@ export class RequestMeasurement {
 /** Starts an analytics call without waiting for it; its failure never reaches the request's caller. */
 export function fireAndForget(work: () => Promise<unknown>): void {
   try {
-    work().catch((error: unknown) => console.warn('Analytics event failed:', describeRequestError(error)));
+    work().catch((error: unknown) => log.warn('Analytics event failed:', describeRequestError(error)));
   } catch (error) {
-    console.warn('Analytics event failed:', describeRequestError(error));
+    log.warn('Analytics event failed:', describeRequestError(error));
   }
 }
 
-export function trackRequestFailure(analyticsData: RequestAnalyticsData | undefined, error: unknown): void {
+export function trackRequestFailure(
+  analytics: RequestServices['analytics'],
+  analyticsData: RequestAnalyticsData | undefined,
+  error: unknown,
+): void {
   if (!analyticsData) return;
   fireAndForget(() =>
-    AnalyticsService.trackEvent(analyticsData.type, analyticsData.action, {
+    analytics.trackEvent(analyticsData.type, analyticsData.action, {
       error: describeRequestError(error),
       success: false,
     }),
@@ -147,24 +193,67 @@ export function getErrorData(error: unknown): ErrorData {
   };
 }
 
-/** Reports a failed request: a console line for a network-level failure and, when allowed, the error modal. */
-export function requestErrorHandler(error: unknown, context: RequestContext = {}): void {
+/** What a failed request shows: the console line of a network-level failure and, when allowed, the modal. */
+export interface RequestErrorReport {
+  networkLine?: string;
+  modal?: ShowModalPayload;
+}
+
+/**
+ * Decides how a failed request is reported, given the route active now: a console line for a
+ * network-level failure and, when allowed, the generic error modal.
+ */
+export function requestErrorReport(
+  error: unknown,
+  context: RequestContext,
+  currentRoute: string | undefined,
+): RequestErrorReport {
   const { errorStatusCode, errorMessage, responseData } = getErrorData(error);
   const { errorDisplayScreens, dontShowModalOnError } = context;
-  const currentRoute = getStore().getState().app.currentRoute;
   const mayShowModal =
     errorDisplayScreens && currentRoute
       ? errorDisplayScreens.includes(currentRoute) && !dontShowModalOnError
       : !dontShowModalOnError;
 
   // Only failures that carry an HTTP answer are shown; a request that never got one says nothing here.
-  if (errorStatusCode === undefined || !errorMessage) return;
-  if (isNetworkError(errorStatusCode, responseData)) {
-    console.log(`[Network error: ${errorStatusCode}]: ${errorMessage}`);
-  }
-  if (mayShowModal) {
-    showGenericErrorAlert(errorMessage, context.modalButtonAction, context.modalButtonText);
-  }
+  if (errorStatusCode === undefined || !errorMessage) return {};
+  return {
+    networkLine: isNetworkError(errorStatusCode, responseData)
+      ? `[Network error: ${errorStatusCode}]: ${errorMessage}`
+      : undefined,
+    modal: mayShowModal
+      ? showGenericErrorAlert(errorMessage, context.modalButtonAction, context.modalButtonText).payload
+      : undefined,
+  };
+}
+
+/** Writes the report's console line; the caller opens its modal. */
+function writeNetworkLine(report: RequestErrorReport): void {
+  if (report.networkLine) log.info(report.networkLine);
+}
+
+const currentRouteOf = (state: { app: AppSliceState }) => state.app.currentRoute;
+
+/** Reports a failed request from a worker: the console line and, when allowed, the error modal. */
+export function* requestErrorHandler(error: unknown, context: RequestContext = {}): SagaIterator<void> {
+  const currentRoute: string | undefined = yield select(currentRouteOf);
+  const report = requestErrorReport(error, context, currentRoute);
+  writeNetworkLine(report);
+  if (report.modal) yield put(showModal(report.modal));
+}
+
+/** The same report outside the workers, through the given store functions. */
+export function reportRequestError(
+  error: unknown,
+  context: RequestContext,
+  store: {
+    currentRoute(): string | undefined;
+    dispatch(action: { type: string; payload?: unknown }): unknown;
+  },
+): void {
+  const report = requestErrorReport(error, context, store.currentRoute());
+  writeNetworkLine(report);
+  if (report.modal) store.dispatch(showModal(report.modal));
 }
 
 function rootField<Result>(answer: Record<string, unknown>): Result {
@@ -184,7 +273,8 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
   const { loadingQuery, analyticsData } = context;
   const minDelay = minimumDelayOf(context.minDelay);
 
-  const [environment, token]: [EnvironmentConfig, string] = yield call(readRequestSetup);
+  const services: RequestServices = yield* requestServices();
+  const [environment, token]: [EnvironmentConfig, string] = yield call(readRequestSetup, services);
   const headers = buildRequestHeaders(token);
 
   let raised = false;
@@ -193,7 +283,7 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
       yield put(setIsLoading(true));
       raised = true;
     }
-    const measurement = new RequestMeasurement();
+    const measurement = new RequestMeasurement(services);
     const send = call(postGraphQL, environment.API_BASE_URL, document, variables, headers);
     // The delay runs beside the request, so it is a floor; a failure does not wait for it.
     const [answer]: [Record<string, unknown>] =
@@ -211,11 +301,11 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
     }
     return result;
   } catch (error) {
-    trackRequestFailure(analyticsData, error);
+    trackRequestFailure(services.analytics, analyticsData, error);
     try {
-      requestErrorHandler(error, context);
+      yield call(requestErrorHandler, error, context);
     } catch (handlerError) {
-      console.warn('Reporting a failed request failed:', describeRequestError(handlerError));
+      log.warn('Reporting a failed request failed:', describeRequestError(handlerError));
     }
     if (raised) {
       raised = false;

@@ -6,6 +6,9 @@ import { makeRequest } from './polling';
 import { usePolling } from './usePolling';
 
 jest.mock('./polling', () => ({ makeRequest: jest.fn() }));
+// The screen's request services, as the hook gets them from the root (one object for the whole run).
+const mockServices = { kind: 'request services' };
+jest.mock('./useRequest', () => ({ useRequestServices: () => mockServices }));
 const request = makeRequest as jest.Mock;
 
 const args = { document: parse('query q { data: panel { id } }') };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { makeRequest, type MakeRequestArgs } from './polling';
+import { useRequestServices } from './useRequest';
 
 /**
  * Repeats a `makeRequest` call every `intervalMs` for as long as the screen wants: `start` runs it now and
@@ -15,6 +16,7 @@ export function usePolling<Result = unknown>(
 ): [Result | undefined, () => void, () => void] {
   const [data, setData] = useState<Result | undefined>(undefined);
   const args = useRef(requestArgs);
+  const services = useRequestServices();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stopped = useRef(true);
   // Each start begins a new run; an answer of an older run is dropped.
@@ -37,7 +39,7 @@ export function usePolling<Result = unknown>(
 
     const request = () => {
       timer.current = undefined;
-      makeRequest(args.current).then(
+      makeRequest(args.current, services).then(
         (result) => {
           if (!isCurrent()) return;
           setData(result);
@@ -49,7 +51,7 @@ export function usePolling<Result = unknown>(
       );
     };
     request();
-  }, [intervalMs, stopOnError]);
+  }, [intervalMs, stopOnError, services]);
 
   useEffect(() => stop, [stop]);
 

@@ -2,10 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationService } from '@/navigation/navigationService';
+import { createNavigationService, type NavigationServiceType } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
 import { initialAppState } from '@/store/slices/appSlice';
-import { persistor, store } from '@/store/store';
+import { testScreenServices } from '../../dev/testing/screenServices';
+import { setUpTestStore } from '../../dev/testing/testStore';
 import { AppRoot, type RootServices } from './AppRoot';
 import type { EnvironmentConfig } from './config';
 import { ConnectionEvent, ConnectionEventsType } from './emitters';
@@ -34,12 +35,19 @@ function TestNavigator() {
 
 const environment: EnvironmentConfig = { USE_AWS_AUTH: true, CODEPUSH_KEYS: {} };
 
+// A new store and navigation service for each test, as the composition root makes them for the app.
+let store: ReturnType<typeof setUpTestStore>['store'];
+let persistor: ReturnType<typeof setUpTestStore>['persistor'];
+let navigation: NavigationServiceType;
+
 function setUp(overrides: Partial<RootServices> = {}) {
   const steps: string[] = [];
   let reachability: ((report: ReachabilityReport) => void) | undefined;
   const services: RootServices = {
     store,
     persistor,
+    screens: testScreenServices({ navigation }),
+    saveCurrentRoute: async () => {},
     subscribeReachability: (listener) => {
       steps.push('reachability');
       reachability = listener;
@@ -75,6 +83,8 @@ function setUp(overrides: Partial<RootServices> = {}) {
 }
 
 function resetApp(fields: Partial<typeof initialAppState>) {
+  ({ store, persistor } = setUpTestStore());
+  navigation = createNavigationService();
   store.dispatch({ type: 'app/clearApp' });
   store.dispatch({ type: 'app/setAppState', payload: 'active' });
   if (fields.freshInstall !== undefined)
@@ -138,7 +148,7 @@ describe('AppRoot', () => {
     setUp();
     await screen.findByText('guard screen');
     await act(async () => {
-      NavigationService.navigate(Routes.LOCAL_WIFI);
+      navigation.navigate(Routes.LOCAL_WIFI);
     });
     expect(screen.getByText('local wifi screen')).toBeTruthy();
     act(() => ConnectionEvent.emit(ConnectionEventsType.DISCONNECT));

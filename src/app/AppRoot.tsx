@@ -1,43 +1,32 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
-import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, AppState, PixelRatio, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { configureAuthSdk } from '@/api/auth/authService';
 import { GlobalModalHost } from '@/components/GlobalModal';
 import { NoConnectionScreen } from '@/components/NoConnectionScreen';
 import { ThemedContainer } from '@/components/ThemedContainer';
 import { useAppFonts } from '@/components/theme/fonts';
 import { Palette } from '@/components/theme';
-import { RootNavigator } from '@/navigation/navigators/RootNavigator';
-import { NavigationService } from '@/navigation/navigationService';
+import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
-import { bugReporter } from '@/platform/bugReporting';
-import { errorReporter } from '@/platform/errorReporting';
 import type { UpdateMetadata } from '@/platform/updates';
-import { readCurrentRoute } from '@/store/deviceStorage';
+import type { RouteParams } from '@/store/deviceStorage';
 import { clearModal } from '@/store/slices/alertSlice';
 import { setFontScale, setOpened } from '@/store/slices/appSlice';
-import { persistor as appPersistor, store as appStore, type AppStore } from '@/store/store';
-import {
-  ENV,
-  getSelectedEnvironment,
-  INSTABUG_TOKEN,
-  isProductionEnv,
-  type EnvironmentConfig,
-} from './config';
+import type { AppStore } from '@/store/store';
+import type { EnvironmentConfig } from './config';
 import { DropdownAlertHost } from './dropdownAlertHost';
 import { GestureRoot } from './gestureRoot';
 import { ConnectionEvent, ConnectionEventsType, ModalButtonEmitter, ModalButtonEvents } from './emitters';
-import { closeAndGoBackCallback, closeGoBackAndRemovePanelCallback } from './modalHelpers';
+import { createModalButtonCallbacks } from './modalHelpers';
+import { createNavigationStateHandler } from './navigationState';
 import { createAppStateHandler, createConnectivityHandler, type ReachabilityReport } from './rootHandlers';
-import { CODEPUSH_SCREENS, ScriptUpdateService } from './scriptUpdateService';
-import { initErrorReporting, startBugReporting } from './startup';
+import { CODEPUSH_SCREENS } from './scriptUpdateService';
+import { ServicesProvider, type ScreenServices } from './servicesContext';
 
 export { ANDROID_THRESHOLD, IOS_THRESHOLD } from './startup';
 export { dropdownRef } from './dropdownAlertHost';
@@ -50,10 +39,12 @@ export {
   ReconnectEvents,
 } from './emitters';
 
-/** Everything the root talks to; tests hand in their own. */
+/** Everything the root talks to; the composition root builds the app's, tests hand in their own. */
 export interface RootServices {
   store: AppStore;
   persistor: Persistor;
+  /** What the screens get through the services provider; its navigation service is bound here. */
+  screens: ScreenServices;
   subscribeReachability(listener: (report: ReachabilityReport) => void): () => void;
   subscribeAppState(listener: (state: string) => void): () => void;
   getSelectedEnvironment(): Promise<EnvironmentConfig>;
@@ -63,44 +54,13 @@ export interface RootServices {
   hideSplash(): Promise<unknown>;
   fontScale(): number;
   readCurrentRoute(): Promise<string>;
+  saveCurrentRoute(name: string, params?: RouteParams): Promise<void>;
   updates: {
     getUpdateMetadata(state?: 'running' | 'pending'): Promise<UpdateMetadata | null | false>;
     sync(): Promise<unknown>;
   };
   Navigator: ComponentType;
 }
-
-export const rootServices: RootServices = {
-  store: appStore,
-  persistor: appPersistor,
-  subscribeReachability: (listener) => NetInfo.addEventListener(listener),
-  subscribeAppState: (listener) => {
-    const subscription = AppState.addEventListener('change', listener);
-    return () => subscription.remove();
-  },
-  getSelectedEnvironment,
-  initErrorReporting: (environment) =>
-    initErrorReporting(environment, {
-      reporter: errorReporter,
-      buildEnvironment: ENV,
-      runningUpdate: () => ScriptUpdateService.getUpdateMetadata(),
-      dispatch: (action) => appStore.dispatch(action),
-    }),
-  configureAuthSdk,
-  startBugReporting: () =>
-    startBugReporting({
-      reporter: bugReporter,
-      isProductionBuild: isProductionEnv,
-      token: INSTABUG_TOKEN,
-      platform: Platform.OS,
-      codePushVersion: appStore.getState().app.codePushVersion,
-    }),
-  hideSplash: () => SplashScreen.hideAsync(),
-  fontScale: () => PixelRatio.getFontScale(),
-  readCurrentRoute,
-  updates: ScriptUpdateService,
-  Navigator: RootNavigator,
-};
 
 // The access-point Wi-Fi screens run on the panel's own network, so losing the internet there is expected.
 const LOCAL_WIFI_ROUTES: ReadonlySet<string> = new Set([Routes.LOCAL_WIFI, Routes.LOCAL_WIFI_MANUAL]);
@@ -111,26 +71,39 @@ const styles = StyleSheet.create({
 });
 
 function logStepFailure(step: string, error: unknown): void {
-  console.error(`Start-up step "${step}" failed: ${error instanceof Error ? error.message : String(error)}`);
+  log.error(`Start-up step "${step}" failed: ${errorMessage(error)}`);
 }
 
 /** The root component that every screen lives under. */
-export function AppRoot({ services = rootServices }: { services?: RootServices }) {
+export function AppRoot({ services }: { services: RootServices }) {
   const [isReady, setIsReady] = useState(false);
   const [showNavigator, setShowNavigator] = useState(true);
   const [visitedLocalWifi, setVisitedLocalWifi] = useState(false);
   const fonts = useAppFonts();
   const servicesRef = useRef(services);
+  const [navigationState] = useState(() =>
+    createNavigationStateHandler({
+      activeRoute: () => services.screens.navigation.getActiveRoute(),
+      getApp: () => services.store.getState().app,
+      dispatch: (action) => services.store.dispatch(action as Parameters<AppStore['dispatch']>[0]),
+      saveCurrentRoute: (name, params) => services.saveCurrentRoute(name, params),
+    }),
+  );
 
   useEffect(() => {
     const root = servicesRef.current;
     const { store } = root;
+    const { navigation } = root.screens;
+    const modalButtons = createModalButtonCallbacks({
+      goBack: () => navigation.goBack(),
+      dispatch: (action) => store.dispatch(action as Parameters<AppStore['dispatch']>[0]),
+    });
     const subscriptions = [
       ModalButtonEmitter.addListener(ModalButtonEvents.CLOSE, () => {}),
-      ModalButtonEmitter.addListener(ModalButtonEvents.CLOSE_AND_GO_BACK, closeAndGoBackCallback),
+      ModalButtonEmitter.addListener(ModalButtonEvents.CLOSE_AND_GO_BACK, modalButtons.closeAndGoBack),
       ModalButtonEmitter.addListener(
         ModalButtonEvents.CLOSE_GO_BACK_AND_REMOVE_PANEL,
-        closeGoBackAndRemovePanelCallback,
+        modalButtons.closeGoBackAndRemovePanel,
       ),
       ConnectionEvent.addListener(ConnectionEventsType.DISCONNECT, () => setShowNavigator(false)),
     ];
@@ -140,7 +113,7 @@ export function AppRoot({ services = rootServices }: { services?: RootServices }
     const handleConnectivityChange = createConnectivityHandler({
       getApp: () => store.getState().app,
       dispatch: (action) => store.dispatch(action),
-      activeRouteName: () => NavigationService.getActiveRoute()?.name,
+      activeRouteName: () => navigation.getActiveRoute()?.name,
       hideSplash: root.hideSplash,
       hideNavigator: () => setShowNavigator(false),
     });
@@ -201,22 +174,25 @@ export function AppRoot({ services = rootServices }: { services?: RootServices }
     };
   }, []);
 
+  const { store, persistor, Navigator, screens } = services;
+  const { navigation } = screens;
+
   const setNavigationContainer = useCallback(
-    (container: Parameters<typeof NavigationService.setTopLevelNavigator>[0]) => {
-      NavigationService.setTopLevelNavigator(container);
-    },
-    [],
+    (container: Parameters<typeof navigation.setTopLevelNavigator>[0]) =>
+      navigation.setTopLevelNavigator(container),
+    [navigation],
   );
 
-  const onNavigationReady = useCallback(() => NavigationService.onReadyNavigation(), []);
+  const onNavigationReady = useCallback(() => {
+    navigationState.onReady();
+    navigation.onReadyNavigation();
+  }, [navigation, navigationState]);
 
   const onNavigationStateChange = useCallback(() => {
-    const name = NavigationService.getActiveRoute()?.name;
+    const name = navigation.getActiveRoute()?.name;
     if (name !== undefined && LOCAL_WIFI_ROUTES.has(name)) setVisitedLocalWifi(true);
-    void NavigationService.onStateChange();
-  }, []);
-
-  const { store, persistor, Navigator } = services;
+    void navigationState.onStateChange();
+  }, [navigation, navigationState]);
 
   if (!isReady || !fonts.ready) {
     return (
@@ -231,33 +207,35 @@ export function AppRoot({ services = rootServices }: { services?: RootServices }
 
   return (
     <GestureRoot style={styles.fill}>
-      <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
-          <StatusBar translucent backgroundColor="transparent" />
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            {showNavigator || visitedLocalWifi ? (
-              <>
-                <NavigationContainer
-                  ref={setNavigationContainer}
-                  onReady={onNavigationReady}
-                  onStateChange={onNavigationStateChange}
-                >
-                  <Navigator />
-                </NavigationContainer>
-                <GlobalModalHost />
-                <DropdownAlertHost />
-              </>
-            ) : (
-              <>
-                <StatusBar barStyle="light-content" />
-                <View style={StyleSheet.absoluteFill}>
-                  <NoConnectionScreen />
-                </View>
-              </>
-            )}
-          </SafeAreaProvider>
-        </PersistGate>
-      </Provider>
+      <ServicesProvider services={screens}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <StatusBar translucent backgroundColor="transparent" />
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              {showNavigator || visitedLocalWifi ? (
+                <>
+                  <NavigationContainer
+                    ref={setNavigationContainer}
+                    onReady={onNavigationReady}
+                    onStateChange={onNavigationStateChange}
+                  >
+                    <Navigator />
+                  </NavigationContainer>
+                  <GlobalModalHost />
+                  <DropdownAlertHost />
+                </>
+              ) : (
+                <>
+                  <StatusBar barStyle="light-content" />
+                  <View style={StyleSheet.absoluteFill}>
+                    <NoConnectionScreen />
+                  </View>
+                </>
+              )}
+            </SafeAreaProvider>
+          </PersistGate>
+        </Provider>
+      </ServicesProvider>
     </GestureRoot>
   );
 }

@@ -263,7 +263,12 @@ describe('build configuration plumbing', () => {
     await storage.setItem('@environment', 'Prod');
     const getItem = jest.spyOn(storage, 'getItem');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const fresh = require('./config') as typeof import('./config');
+    const configModule = require('./config') as typeof import('./config');
+    const { readEnvironmentSelection } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/store/deviceStorage') as typeof import('@/store/deviceStorage');
+    // As the composition root makes it.
+    const fresh = configModule.createAppConfig(configModule.readBuildConfig(), readEnvironmentSelection);
     expect(fresh.ENV).toBe(Environment.TESTING);
     expect(fresh.INSTABUG_TOKEN).toBeUndefined();
     const [a, b] = await Promise.all([fresh.getSelectedEnvironment(), fresh.getSelectedEnvironment()]);

@@ -8,8 +8,6 @@
  */
 import Constants from 'expo-constants';
 
-import { readEnvironmentSelection } from '@/store/deviceStorage';
-
 export enum Environment {
   PRODUCTION = 'Prod',
   TESTING = 'Testing',
@@ -94,8 +92,8 @@ function copyEnvironment(record: EnvironmentConfig): EnvironmentConfig {
 }
 
 /**
- * Everything derived from one build configuration. The app uses the instance made from its own build
- * (exported below); tests make their own.
+ * Everything derived from one build configuration. The composition root makes the app's instance from its
+ * own build; tests make their own.
  */
 export function createAppConfig(config: BuildConfig, readSelection: () => Promise<string | undefined>) {
   const ENV = parseEnvironmentName(config.ENV);
@@ -162,7 +160,8 @@ export function createAppConfig(config: BuildConfig, readSelection: () => Promis
 
 export type AppConfig = ReturnType<typeof createAppConfig>;
 
-function readBuildConfig(): BuildConfig {
+/** The build's own configuration, as app.config.ts stored it in the app's manifest. */
+export function readBuildConfig(): BuildConfig {
   const extra = Constants.expoConfig?.extra as { buildConfig?: unknown } | undefined;
   const raw = extra?.buildConfig;
   if (raw === null || typeof raw !== 'object') return {};
@@ -173,19 +172,7 @@ function readBuildConfig(): BuildConfig {
   return config;
 }
 
-const appConfig = createAppConfig(readBuildConfig(), readEnvironmentSelection);
-
-export const {
-  ENV,
-  isProductionEnv,
-  defaultEnv,
-  currentEnv,
-  INSTABUG_TOKEN,
-  PARTNER_PORTAL_URL,
-  PARTNER_PORTAL_PASSWORD,
-  getEnvironment,
-  getSelectedEnvironment,
-  getApiBaseURL,
-  isCodepushEnabled,
-  readBuildConfigValue,
-} = appConfig;
+/** One key of the build's own configuration (a plain read: nothing is kept). */
+export function readBuildConfigValue(key: string): string | undefined {
+  return readBuildConfig()[key];
+}

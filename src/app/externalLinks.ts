@@ -6,8 +6,6 @@ import { inAppBrowser, type InAppBrowser } from '@/platform/inAppBrowser';
 import { mailComposer, type MailComposer } from '@/platform/mailComposer';
 import { systemLinks, type SystemLinks } from '@/platform/systemLinks';
 import type { UpdateMetadata } from '@/platform/updates';
-import { ENV } from './config';
-import { ScriptUpdateService } from './scriptUpdateService';
 import { SUPPORT_EMAIL } from './supportContact';
 
 export const SUPPORT_EMAIL_SUBJECT = 'Installer App Support';
@@ -101,15 +99,23 @@ export function createExternalLinks(deps: ExternalLinkDeps) {
   return { openLinkInInAppBrowser, openEmail, openPhoneDial };
 }
 
-export const { openLinkInInAppBrowser, openEmail, openPhoneDial } = createExternalLinks({
-  browser: inAppBrowser,
-  mail: mailComposer,
-  links: systemLinks,
-  getUpdateMetadata: () => ScriptUpdateService.getUpdateMetadata(),
-  now: () => new Date(),
-  os: () => Platform.OS,
-  appVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-  buildNumber: () => Application.nativeBuildVersion ?? '',
-  env: () => ENV,
-  supportEmail: () => SUPPORT_EMAIL,
-});
+export type ExternalLinks = ReturnType<typeof createExternalLinks>;
+
+/** The links wired to the phone's facilities; the screens get them through `useExternalLinks`. */
+export function createAppExternalLinks(deps: {
+  getUpdateMetadata(): Promise<UpdateMetadata | null | false>;
+  env(): string;
+}): ExternalLinks {
+  return createExternalLinks({
+    browser: inAppBrowser,
+    mail: mailComposer,
+    links: systemLinks,
+    getUpdateMetadata: deps.getUpdateMetadata,
+    now: () => new Date(),
+    os: () => Platform.OS,
+    appVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    buildNumber: () => Application.nativeBuildVersion ?? '',
+    env: deps.env,
+    supportEmail: () => SUPPORT_EMAIL,
+  });
+}

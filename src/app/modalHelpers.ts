@@ -1,7 +1,9 @@
-import { NavigationService } from '@/navigation/navigationService';
+/**
+ * The modal helpers build the actions that open the app's modals; the caller dispatches them (a screen
+ * through `useAppDispatch`, a worker with `put`).
+ */
 import { ModalTypes, showModal, type ModalButton } from '@/store/slices/alertSlice';
 import { clearPanel } from '@/store/slices/panelSlice';
-import { getStore } from '@/store/storeAccess';
 import { t } from '@/texts/translator';
 import { ModalButtonEvents } from './emitters';
 
@@ -29,51 +31,47 @@ export function handleBackButtons(leftText: string, rightText: string): ModalBut
   ];
 }
 
-/** The leave-without-saving question. */
-export function showHandleBackAlert(
-  title: string,
-  message: string,
-  leftText: string,
-  rightText: string,
-): void {
-  getStore().dispatch(
-    showModal({
-      modalTitle: title,
-      modalMessage: message,
-      buttons: handleBackButtons(leftText, rightText),
-    }),
-  );
+/** The action that asks the leave-without-saving question. */
+export function showHandleBackAlert(title: string, message: string, leftText: string, rightText: string) {
+  return showModal({
+    modalTitle: title,
+    modalMessage: message,
+    buttons: handleBackButtons(leftText, rightText),
+  });
 }
 
 /**
- * The generic error modal "Something Happened…": the message (or the unknown-error lines) and one
- * "primary" button, "Try Again" unless a text is given, emitting the given event or "Close".
+ * The action that opens the generic error modal "Something Happened…": the message (or the unknown-error
+ * lines) and one "primary" button, "Try Again" unless a text is given, emitting the given event or "Close".
  */
 export function showGenericErrorAlert(
   message?: string,
   action?: ModalButtonEvents | string,
   buttonText?: string,
-): void {
-  getStore().dispatch(
-    showModal({
-      modalType: ModalTypes.ERROR,
-      modalTitle: t<string>('errors.unknownTitle'),
-      modalMessage: message || t<string>('errors.unknownSubtitle'),
-      buttons: genericErrorButton(
-        action || ModalButtonEvents.CLOSE,
-        buttonText || t<string>('common.buttons.tryAgain'),
-      ),
-    }),
-  );
+) {
+  return showModal({
+    modalType: ModalTypes.ERROR,
+    modalTitle: t<string>('errors.unknownTitle'),
+    modalMessage: message || t<string>('errors.unknownSubtitle'),
+    buttons: genericErrorButton(
+      action || ModalButtonEvents.CLOSE,
+      buttonText || t<string>('common.buttons.tryAgain'),
+    ),
+  });
 }
 
-/** The root's answer to "CloseAndGoBack". */
-export function closeAndGoBackCallback(): void {
-  NavigationService.goBack();
-}
-
-/** The root's answer to "CloseGoBackAndRemovePanel": drop the panel being set up, then go back. */
-export function closeGoBackAndRemovePanelCallback(): void {
-  getStore().dispatch(clearPanel());
-  NavigationService.goBack();
+/** The root's answers to the modal buttons' navigation events. */
+export function createModalButtonCallbacks(deps: {
+  goBack(): void;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+}) {
+  return {
+    /** "CloseAndGoBack". */
+    closeAndGoBack: (): void => deps.goBack(),
+    /** "CloseGoBackAndRemovePanel": drop the panel being set up, then go back. */
+    closeGoBackAndRemovePanel: (): void => {
+      deps.dispatch(clearPanel());
+      deps.goBack();
+    },
+  };
 }

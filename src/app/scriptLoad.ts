@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AnalyticsService } from '@/api/analytics/analyticsService';
+import type { AnalyticsServiceType } from '@/api/analytics/analyticsService';
 import { startAnalytics } from './startup';
 
 /**
@@ -8,7 +8,7 @@ import { startAnalytics } from './startup';
  * loading guard hides it, and analytics starts (without being waited for). Script updates need nothing
  * here: the build checks only when the app asks and accepts signed updates only.
  */
-export function onScriptLoad(): void {
+export function onScriptLoad(analytics: Pick<AnalyticsServiceType, 'setup'>): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  void startAnalytics(() => AnalyticsService.setup());
+  void startAnalytics(() => analytics.setup());
 }

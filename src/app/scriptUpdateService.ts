@@ -1,8 +1,5 @@
-import { Platform } from 'react-native';
-
 import {
   InstallMode,
-  scriptUpdateClient,
   SyncStatus,
   type ScriptUpdateClient,
   type SyncStatusCallback,
@@ -10,9 +7,7 @@ import {
   type UpdateState,
 } from '@/platform/updates';
 import { setCodepushTimeout, setIsCodepushLastVersion } from '@/store/slices/appSlice';
-import { getStore } from '@/store/storeAccess';
-import { t } from '@/texts/translator';
-import { getSelectedEnvironment, isCodepushEnabled, type EnvironmentConfig } from './config';
+import type { EnvironmentConfig } from './config';
 
 /** Routes on which a waiting update may be installed at once when the app returns to the foreground. */
 export const CODEPUSH_SCREENS: readonly string[] = ['Home', 'Settings'];
@@ -23,7 +18,7 @@ export const CODEPUSH_TIMEOUT_MS = 13000;
 export { InstallMode, SyncStatus };
 export type { UpdateMetadata, UpdateState };
 
-interface ScriptUpdateDeps {
+export interface ScriptUpdateDeps {
   client: ScriptUpdateClient;
   getEnvironment: () => Promise<EnvironmentConfig>;
   isEnabled: () => boolean;
@@ -101,13 +96,3 @@ export function createScriptUpdateService(deps: ScriptUpdateDeps) {
 }
 
 export type ScriptUpdateServiceType = ReturnType<typeof createScriptUpdateService>;
-
-export const ScriptUpdateService: ScriptUpdateServiceType = createScriptUpdateService({
-  client: scriptUpdateClient,
-  getEnvironment: getSelectedEnvironment,
-  isEnabled: isCodepushEnabled,
-  platform: () => Platform.OS,
-  getCodepushTimeout: () => getStore().getState().app.codepushTimeout,
-  dispatch: (action) => getStore().dispatch(action as Parameters<ReturnType<typeof getStore>['dispatch']>[0]),
-  timeoutMessage: () => t('errors.codepushTimeout'),
-});

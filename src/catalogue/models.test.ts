@@ -9,12 +9,11 @@ import {
   solarInverterModelMap,
   storageSystemModelMap,
   storageSystems,
+  storageSystemsFor,
+  type CatalogueCapabilities,
   type StorageSystem,
 } from './models';
 import { solarInverters } from './solarInverters';
-
-let mockUserState: unknown = {};
-jest.mock('@/store/store', () => ({ store: { getState: () => ({ user: mockUserState }) } }));
 
 const withMultiInverter = (enabled: boolean) => ({
   installerCapabilities: { enableSolarEdgeMultiInverter: { enabled } },
@@ -39,15 +38,13 @@ const SOLAR_EDGE_KEYS = [
   'SE11400H-US',
 ];
 
-const systemNamed = (brandName: string): StorageSystem => {
-  const system = storageSystems.find((entry) => entry.brandName === brandName);
+const systemNamed = (brandName: string, capabilities?: CatalogueCapabilities): StorageSystem => {
+  const system = (capabilities ? storageSystemsFor(capabilities) : storageSystems).find(
+    (entry) => entry.brandName === brandName,
+  );
   if (!system) throw new Error(`no system ${brandName}`);
   return system;
 };
-
-beforeEach(() => {
-  mockUserState = {};
-});
 
 describe('enumerations', () => {
   test('BRANDS and MODELS have every member', () => {
@@ -122,8 +119,7 @@ describe('storage systems', () => {
 
 describe('getModelSpecs', () => {
   test('the flag alone picks the table for keys in both', () => {
-    mockUserState = withMultiInverter(false);
-    expect(getModelSpecs('SE7600H-US', false)).toMatchObject({
+    expect(getModelSpecs('SE7600H-US', false, withMultiInverter(false).installerCapabilities)).toMatchObject({
       displayType: 'Storage Inverter',
       brandName: 'SolarEdge',
       displayName: 'SE7600H-US',
@@ -181,16 +177,23 @@ describe('getModelSpecs', () => {
     expect(getModelSpecs(MODELS.ELECTRIQ_AC, false)?.storageCapacity).toHaveLength(11);
   });
 
-  test('SolarEdge capacities follow the signed-in installer, sign-out included', () => {
-    const capacities = () => SOLAR_EDGE_KEYS.map((key) => getModelSpecs(key, false)?.storageCapacity);
-    expect(capacities()).toEqual(SOLAR_EDGE_KEYS.map(() => [0, 1, 2]));
-    mockUserState = withMultiInverter(true);
-    expect(capacities()).toEqual(SOLAR_EDGE_KEYS.map(() => [0, 1, 2, 3, 4, 5, 6]));
-    expect(systemNamed('SolarEdge').hardwareModels['SE3000H-US']?.storageCapacity).toHaveLength(7);
-    mockUserState = {};
-    expect(capacities()).toEqual(SOLAR_EDGE_KEYS.map(() => [0, 1, 2]));
-    mockUserState = { installerCapabilities: null };
-    expect(capacities()).toEqual(SOLAR_EDGE_KEYS.map(() => [0, 1, 2]));
+  test.each([
+    ['no capabilities', undefined, 3],
+    ['capabilities unknown', null, 3],
+    ['the flag missing', {}, 3],
+    ['multi-inverter off', withMultiInverter(false).installerCapabilities, 3],
+    ['multi-inverter on', withMultiInverter(true).installerCapabilities, 7],
+  ])("SolarEdge capacities follow the installer's capabilities (%s)", (_name, capabilities, count) => {
+    const capacities = SOLAR_EDGE_KEYS.map((key) => getModelSpecs(key, false, capabilities)?.storageCapacity);
+    expect(capacities).toEqual(SOLAR_EDGE_KEYS.map(() => Array.from({ length: count }, (_, n) => n)));
+    expect(systemNamed('SolarEdge', capabilities).hardwareModels['SE3000H-US']?.storageCapacity).toHaveLength(
+      count,
+    );
+    expect(
+      getStorageHardwareModelsByBrand('SolarEdge', capabilities)['SE6000H-US']?.storageCapacity,
+    ).toHaveLength(count);
+    // The other brands are the same records whatever the capabilities.
+    expect(getModelSpecs(MODELS.POWERWALL, false, capabilities)).toBe(getModelSpecs(MODELS.POWERWALL, false));
   });
 });
 

@@ -1,4 +1,3 @@
-import { getStore } from '@/store/storeAccess';
 import { StorageUnit } from './enumerations';
 import { HardwareLocation } from './locations';
 import { solarInverters } from './solarInverters';
@@ -104,31 +103,41 @@ const ELECTRIQ_CAPACITIES = [11.4, 17.1, 22.8, 28.5, 34.2, 39.9, 45.6, 51.3, 57,
 const SOLAR_EDGE_MULTI_INVERTER_CAPACITIES: readonly number[] = Object.freeze(range(0, 6));
 const SOLAR_EDGE_SINGLE_INVERTER_CAPACITIES: readonly number[] = Object.freeze(range(0, 2));
 
-/** Whether the signed-in installer may record several SolarEdge inverters; false while unknown. */
-const isSolarEdgeMultiInverterEnabled = (): boolean =>
-  getStore().getState().user?.installerCapabilities?.enableSolarEdgeMultiInverter?.enabled === true;
+/** The part of the signed-in installer's capabilities that the catalogue reads; any of it may be missing. */
+export type CatalogueCapabilities =
+  { enableSolarEdgeMultiInverter?: { enabled?: boolean } | null } | null | undefined;
+
+/** Whether the installer may record several SolarEdge inverters; false while unknown. */
+export const isSolarEdgeMultiInverterEnabled = (capabilities: CatalogueCapabilities): boolean =>
+  capabilities?.enableSolarEdgeMultiInverter?.enabled === true;
 
 /**
- * The six Energy Hub specs differ only in their name. Their capacity list is read from the
- * signed-in installer's capabilities each time it is read, so a capability that arrives (or
- * leaves with a sign-out) after the catalogue was built takes effect.
+ * The six Energy Hub specs differ only in their name. Their capacity list depends on the signed-in
+ * installer's capabilities, so each exists twice; readers pass the capabilities to pick one.
  */
-const solarEdgeStorageSpec = (displayName: string): HardwareModelSpec =>
+const solarEdgeStorageSpec = (displayName: string, multiInverter = false): HardwareModelSpec =>
   Object.freeze({
     displayType: 'Storage Inverter',
     brandName: BRANDS.SOLAR_EDGE,
     displayName,
     acceptsDCSolar: true,
-    get storageCapacity(): readonly number[] {
-      return isSolarEdgeMultiInverterEnabled()
-        ? SOLAR_EDGE_MULTI_INVERTER_CAPACITIES
-        : SOLAR_EDGE_SINGLE_INVERTER_CAPACITIES;
-    },
+    storageCapacity: multiInverter
+      ? SOLAR_EDGE_MULTI_INVERTER_CAPACITIES
+      : SOLAR_EDGE_SINGLE_INVERTER_CAPACITIES,
     storageCapacityUnit: StorageUnit.BATTERIES,
     breakerLocations: Object.freeze([HardwareLocation.UPSTREAM]),
     isUpstreamLoadSupported: true,
     isUpstreamSolarSupported: true,
   });
+
+const SOLAR_EDGE_STORAGE_MODELS: readonly string[] = [
+  MODELS.SOLAR_EDGE_3000,
+  MODELS.SOLAR_EDGE_3800,
+  MODELS.SOLAR_EDGE_6000,
+  MODELS.SOLAR_EDGE_7600,
+  MODELS.SOLAR_EDGE_10000,
+  MODELS.SOLAR_EDGE_11400,
+];
 
 const freezeSpec = (spec: HardwareModelSpec): HardwareModelSpec =>
   Object.freeze({
@@ -293,21 +302,31 @@ const STORAGE_SYSTEM_TABLE: StorageSystem[] = [
     brandName: 'SolarEdge',
     systemName: 'Energy Hub',
     hardwareModels: Object.fromEntries(
-      [
-        MODELS.SOLAR_EDGE_3000,
-        MODELS.SOLAR_EDGE_3800,
-        MODELS.SOLAR_EDGE_6000,
-        MODELS.SOLAR_EDGE_7600,
-        MODELS.SOLAR_EDGE_10000,
-        MODELS.SOLAR_EDGE_11400,
-      ].map((model) => [model, solarEdgeStorageSpec(model)]),
+      SOLAR_EDGE_STORAGE_MODELS.map((model) => [model, solarEdgeStorageSpec(model)]),
     ),
     defaultHardware: [{ brand: BRANDS.SOLAR_EDGE, displayType: 'Storage Inverter' }],
   },
 ];
 
-/** Storage systems in the order the install-type screen offers them. */
+/** Storage systems in the order the install-type screen offers them (for an installer without capabilities). */
 export const storageSystems: readonly StorageSystem[] = Object.freeze(STORAGE_SYSTEM_TABLE.map(freezeSystem));
+
+/** The SolarEdge specs for an installer who may record several inverters. */
+const SOLAR_EDGE_MULTI_INVERTER_SPECS: HardwareModelMap = Object.freeze(
+  Object.fromEntries(SOLAR_EDGE_STORAGE_MODELS.map((model) => [model, solarEdgeStorageSpec(model, true)])),
+);
+
+const storageSystemsWithMultiInverter: readonly StorageSystem[] = Object.freeze(
+  storageSystems.map((system) =>
+    system.brandName === BRANDS.SOLAR_EDGE
+      ? Object.freeze({ ...system, hardwareModels: SOLAR_EDGE_MULTI_INVERTER_SPECS })
+      : system,
+  ),
+);
+
+/** The storage systems as the given installer's capabilities offer them. */
+export const storageSystemsFor = (capabilities: CatalogueCapabilities): readonly StorageSystem[] =>
+  isSolarEdgeMultiInverterEnabled(capabilities) ? storageSystemsWithMultiInverter : storageSystems;
 
 /** A lookup table without a prototype, so that keys such as "constructor" find nothing. */
 const lookupTable = (entries: Iterable<[string, HardwareModelSpec]>): HardwareModelMap => {
@@ -347,24 +366,38 @@ export const solarInverterModelMap: HardwareModelMap = lookupTable(
   ),
 );
 
+/** A storage model's spec as the installer's capabilities make it. */
+const storageSpecFor = (model: string, capabilities: CatalogueCapabilities): HardwareModelSpec | undefined =>
+  (isSolarEdgeMultiInverterEnabled(capabilities) ? SOLAR_EDGE_MULTI_INVERTER_SPECS[model] : undefined) ??
+  storageSystemModelMap[model];
+
 /**
  * The catalogue entry of a record's model. The flag (the record is a solar inverter) alone picks the table:
- * several keys stand in both with different specs. A missing or unknown key gives `undefined`.
+ * several keys stand in both with different specs. The installer's capabilities decide the SolarEdge
+ * capacities. A missing or unknown key gives `undefined`.
  */
 export const getModelSpecs = (
   model: string | null | undefined,
   isSolarInverter: boolean,
+  capabilities?: CatalogueCapabilities,
 ): HardwareModelSpec | undefined => {
   if (!model) {
     return undefined;
   }
-  const table = isSolarInverter ? solarInverterModelMap : storageSystemModelMap;
-  return table[model];
+  return isSolarInverter ? solarInverterModelMap[model] : storageSpecFor(model, capabilities);
 };
 
 /** The storage models of one brand (exact spelling), in catalogue order; may be empty. */
-export const getStorageHardwareModelsByBrand = (brand: string): HardwareModelMap =>
-  lookupTable(Object.entries(storageSystemModelMap).filter(([, spec]) => spec.brandName === brand));
+export const getStorageHardwareModelsByBrand = (
+  brand: string,
+  capabilities?: CatalogueCapabilities,
+): HardwareModelMap =>
+  lookupTable(
+    Object.keys(storageSystemModelMap).flatMap((model): [string, HardwareModelSpec][] => {
+      const spec = storageSpecFor(model, capabilities);
+      return spec && spec.brandName === brand ? [[model, spec]] : [];
+    }),
+  );
 
 /** A record to create when a storage system is chosen; `model` is absent when the installer picks it. */
 export interface DefaultHardwareRecord {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NavigationService } from '@/navigation/navigationService';
+import { useNavigationService } from '@/app/servicesContext';
 import { t } from '@/texts/translator';
 import { Icon } from './Icon';
 import { Palette, PaddingSizes, hitSlopFor } from './theme';
@@ -23,10 +23,11 @@ const styles = StyleSheet.create({
 /** The back arrow of full-page screens. */
 export function BackArrowButton({ variant, size = 30, onPress, style, testID }: BackArrowButtonProps) {
   const label = t('common.accessibility.back');
+  const navigation = useNavigationService();
   return (
     <Pressable
       testID={testID}
-      onPress={onPress ?? NavigationService.goBack}
+      onPress={onPress ?? navigation.goBack}
       hitSlop={hitSlopFor(size)}
       accessibilityRole="button"
       accessibilityLabel={label}

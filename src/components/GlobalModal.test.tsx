@@ -4,17 +4,17 @@ import { Provider } from 'react-redux';
 
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import {
-  closeAndGoBackCallback,
-  closeGoBackAndRemovePanelCallback,
+  createModalButtonCallbacks,
   genericClosebutton,
   showGenericErrorAlert,
   showHandleBackAlert,
 } from '@/app/modalHelpers';
-import { NavigationService } from '@/navigation/navigationService';
-import { clearModal, ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { getPanelViaSerialNumberSuccess } from '@/store/slices/panelSlice';
-import { store } from '@/store/store';
+import { setUpTestStore } from '../../dev/testing/testStore';
 import { GlobalModalHost } from './GlobalModal';
+
+let store: ReturnType<typeof setUpTestStore>['store'];
 
 function renderHost() {
   return render(
@@ -24,26 +24,28 @@ function renderHost() {
   );
 }
 
-let goBack: jest.SpyInstance;
+const goBack = jest.fn();
 beforeEach(() => {
-  store.dispatch(clearModal());
-  goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => {});
+  store = setUpTestStore().store;
+  goBack.mockReset();
   // The root's answers to the generic events.
-  ModalButtonEmitter.addListener(ModalButtonEvents.CLOSE_AND_GO_BACK, closeAndGoBackCallback);
+  const callbacks = createModalButtonCallbacks({ goBack, dispatch: store.dispatch });
+  ModalButtonEmitter.addListener(ModalButtonEvents.CLOSE_AND_GO_BACK, callbacks.closeAndGoBack);
   ModalButtonEmitter.addListener(
     ModalButtonEvents.CLOSE_GO_BACK_AND_REMOVE_PANEL,
-    closeGoBackAndRemovePanelCallback,
+    callbacks.closeGoBackAndRemovePanel,
   );
 });
 afterEach(() => {
   ModalButtonEmitter.removeAllListeners();
-  goBack.mockRestore();
 });
 
 describe('the generic error modal', () => {
   it('without arguments: the unknown error, one "Try Again" that only closes', () => {
     renderHost();
-    act(() => showGenericErrorAlert());
+    act(() => {
+      store.dispatch(showGenericErrorAlert());
+    });
     expect(screen.getByText('Something Happened…')).toBeTruthy();
     expect(screen.getByText('An unknown error occurred.\nPlease try again.')).toBeTruthy();
     expect(store.getState().alert.modal.modalType).toBe(ModalTypes.ERROR);
@@ -60,7 +62,11 @@ describe('the generic error modal', () => {
 
   it("shows the caller's message and emits the caller's event", () => {
     renderHost();
-    act(() => showGenericErrorAlert('Panel not found', ModalButtonEvents.CLOSE_AND_GO_BACK, 'Go Back'));
+    act(() => {
+      store.dispatch(
+        showGenericErrorAlert('Panel not found', ModalButtonEvents.CLOSE_AND_GO_BACK, 'Go Back'),
+      );
+    });
     expect(screen.getByText('Panel not found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -70,12 +76,16 @@ describe('the generic error modal', () => {
 describe('the leave question', () => {
   it('leaves with the left ("plain") button and stays with the right one', () => {
     renderHost();
-    act(() => showHandleBackAlert('Are you sure?', 'You will lose changes.', 'Leave', 'Stay'));
+    act(() => {
+      store.dispatch(showHandleBackAlert('Are you sure?', 'You will lose changes.', 'Leave', 'Stay'));
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
     expect(goBack).not.toHaveBeenCalled();
     expect(store.getState().alert.modal.modalVisible).toBe(false);
 
-    act(() => showHandleBackAlert('Are you sure?', 'You will lose changes.', 'Leave', 'Stay'));
+    act(() => {
+      store.dispatch(showHandleBackAlert('Are you sure?', 'You will lose changes.', 'Leave', 'Stay'));
+    });
     expect(store.getState().alert.modal.modalType).toBe(ModalTypes.INFO);
     fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
     expect(goBack).toHaveBeenCalledTimes(1);

@@ -12,7 +12,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ModalButtonEmitter, type ModalButtonEvents } from '@/app/emitters';
 import {
@@ -22,7 +21,7 @@ import {
   type ModalButton,
   type ModalButtonVariant,
 } from '@/store/slices/alertSlice';
-import { store } from '@/store/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Icon } from './Icon';
 import { PaddingSizes, Palette } from './theme';
 
@@ -134,9 +133,12 @@ export type GlobalModalProps = Omit<ModalProps, 'visible' | 'children' | 'style'
  * Presses emit the button's event to whoever listens, then close the modal (its content stays in the
  * store until the next one replaces it).
  */
-export function pressModalButton(button: ModalButton): void {
+export function pressModalButton(
+  button: ModalButton,
+  dispatch: (action: ReturnType<typeof hideModal>) => unknown,
+): void {
   ModalButtonEmitter.emit(button.onPressEvent as ModalButtonEvents);
-  store.dispatch(hideModal());
+  dispatch(hideModal());
 }
 
 function GlobalModalBase({
@@ -152,6 +154,7 @@ function GlobalModalBase({
   ...modalProps
 }: GlobalModalProps) {
   const { width } = useWindowDimensions();
+  const dispatch = useAppDispatch();
   const isCompleteInstall = type === ModalTypes.COMPLETE_INSTALL;
   const sideSpace = width * 0.05;
   const onRequestClose = useCallback(() => {
@@ -201,7 +204,7 @@ function GlobalModalBase({
                   key={button.text}
                   accessibilityRole="button"
                   accessibilityLabel={button.text}
-                  onPress={() => pressModalButton(button)}
+                  onPress={() => pressModalButton(button, dispatch)}
                   style={({ pressed }) => [
                     modalStyles.button,
                     isCompleteInstall && modalStyles.completeInstallButton,
@@ -224,7 +227,7 @@ export const GlobalModal = memo(GlobalModalBase);
 
 /** Draws the global modal from the store's modal record. */
 export function GlobalModalHost() {
-  const modal = useSelector(modalSelector);
+  const modal = useAppSelector(modalSelector);
   return (
     <GlobalModal
       {...modal.modalStyleProps}

@@ -2,17 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/navigation/navigationService';
 import { BackArrowButton } from './BackArrowButton';
 import { TEST_SAFE_AREA, renderInStack } from '../../dev/testing/navigationHarness';
+import { testScreenServices, WithServices } from '../../dev/testing/screenServices';
+import type { NavigationServiceType } from '@/navigation/navigationService';
 import { keyboardOverlap } from './KeyboardAwareScrollView';
 import { ScreenLayout, contentGrowthScrollTarget, type ScreenLayoutProps } from './ScreenLayout';
 import { SetupFrameContext } from './setupFrameContext';
 import { Palette, ThemeProvider, ThemeVariant } from './theme';
 import { ThemedContainer } from './ThemedContainer';
 
-jest.mock('@/navigation/navigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
-const goBack = NavigationService.goBack as jest.Mock;
+const goBack = jest.fn();
+const services = testScreenServices({ navigation: { goBack } as unknown as NavigationServiceType });
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
@@ -23,7 +24,7 @@ function renderLayout(props: ScreenLayoutProps = {}) {
       <Text>Content</Text>
     </ScreenLayout>
   );
-  return renderInStack(Screen);
+  return renderInStack(Screen, { services });
 }
 
 beforeEach(() => {
@@ -126,7 +127,7 @@ describe('ScreenLayout', () => {
         </ScreenLayout>
       </SetupFrameContext.Provider>
     );
-    renderInStack(Screen);
+    renderInStack(Screen, { services });
     expect(flat(screen.getByTestId('screen-layout-frame').props.style)).toMatchObject({
       paddingTop: top,
       paddingBottom: 0,
@@ -140,7 +141,11 @@ describe('BackArrowButton', () => {
     ['light', Palette.white100],
     ['dark', Palette.gray500],
   ])('variant %s draws the arrow in %s with a 24 left margin', async (variant, color) => {
-    render(<BackArrowButton variant={variant} style={{ marginTop: 3 }} />);
+    render(
+      <WithServices services={services}>
+        <BackArrowButton variant={variant} style={{ marginTop: 3 }} />
+      </WithServices>,
+    );
     const button = screen.getByRole('button', { name: 'Back' });
     expect(flat(button.props.style)).toMatchObject({ width: 30, marginLeft: 24, marginTop: 3 });
     expect(button.props.hitSlop).toEqual({ top: 7, bottom: 7, left: 7, right: 7 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/navigation/navigationService';
+import { useNavigationService } from '@/app/servicesContext';
 import { AppText } from './AppText';
 import { BackArrowButton } from './BackArrowButton';
 import { useStatusBarStyle } from './hooks/useStatusBarStyle';
@@ -102,6 +102,7 @@ export function ScreenLayout({
   const insideSetupFrame = useContext(SetupFrameContext);
   const keepTopClear = safeAreaTop ?? !insideSetupFrame;
   const insets = useSafeAreaInsets();
+  const navigation = useNavigationService();
   const frameInsets = {
     paddingTop: keepTopClear ? insets.top : 0,
     paddingLeft: insets.left,
@@ -130,7 +131,7 @@ export function ScreenLayout({
   let backControl: ReactNode = null;
   if (!hideBackButton) {
     backControl = backButtonCaption ? (
-      <WideBackButton onPress={onBackButtonPressed ?? NavigationService.goBack} />
+      <WideBackButton onPress={onBackButtonPressed ?? navigation.goBack} />
     ) : (
       <BackArrowButton variant="dark" style={styles.arrow} onPress={onBackButtonPressed} />
     );

@@ -1,36 +1,49 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { NavigationService } from '@/navigation/navigationService';
-import { resetSetup } from '@/store/resetSetup';
-import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
-import { TEST_SAFE_AREA, makeTestStore } from '../../dev/testing/navigationHarness';
+import type { NavigationServiceType } from '@/navigation/navigationService';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+
+import { appReducer, initialAppState, PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
+import { clearPanel } from '@/store/slices/panelSlice';
+import { TEST_SAFE_AREA } from '../../dev/testing/navigationHarness';
+import { testScreenServices, WithServices } from '../../dev/testing/screenServices';
 import { SetupScreenFrame, type SetupScreenFrameProps } from './SetupScreenFrame';
 import { Palette } from './theme';
 
-jest.mock('@/navigation/navigationService', () => ({
-  NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
-}));
-jest.mock('@/store/resetSetup', () => ({ resetSetup: jest.fn() }));
+const navigate = jest.fn();
+const goBack = jest.fn();
+const services = testScreenServices({ navigation: { goBack, navigate } as unknown as NavigationServiceType });
 
-const navigate = NavigationService.navigate as jest.Mock;
-const goBack = NavigationService.goBack as jest.Mock;
-const mockedResetSetup = resetSetup as jest.Mock;
+/** Every action type the frame dispatches, and the navigations, in one order. */
+const order: string[] = [];
+const recordActions: Middleware = () => (next) => (action) => {
+  order.push((action as { type: string }).type);
+  return next(action);
+};
+const cleared = () => order.filter((entry) => entry === clearPanel.type);
 
 function renderFrame(props: SetupScreenFrameProps = {}, { online = true } = {}) {
-  const store = makeTestStore();
+  const store = configureStore({
+    reducer: { app: appReducer },
+    preloadedState: { app: { ...initialAppState, appState: 'active' } },
+    middleware: (defaults) => defaults().concat(recordActions),
+  });
   if (!online) store.dispatch(setPhoneConnection(PhoneConnection.NO_CONNECTED));
   render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-        <SetupScreenFrame {...props}>
-          <Text>Step content</Text>
-        </SetupScreenFrame>
-      </SafeAreaProvider>
-    </Provider>,
+    <WithServices services={services}>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+          <SetupScreenFrame {...props}>
+            <Text>Step content</Text>
+          </SetupScreenFrame>
+        </SafeAreaProvider>
+      </Provider>
+    </WithServices>,
   );
+  return store;
 }
 
 const popup = () => screen.queryByTestId('leave-setup-popup');
@@ -38,7 +51,8 @@ const openPopup = () => fireEvent.press(screen.getByRole('button', { name: 'Clos
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockedResetSetup.mockResolvedValue(undefined);
+  order.length = 0;
+  navigate.mockImplementation(() => order.push('navigate'));
 });
 
 describe('SetupScreenFrame', () => {
@@ -79,33 +93,26 @@ describe('SetupScreenFrame', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(popup()).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
-    expect(mockedResetSetup).not.toHaveBeenCalled();
+    expect(cleared()).toEqual([]);
   });
 
-  it('online, runs the callback first, then goes Home only once the panel record is cleared', async () => {
-    let finishReset: () => void = () => {};
-    mockedResetSetup.mockReturnValue(new Promise<void>((resolve) => (finishReset = resolve)));
-    const order: string[] = [];
+  it('online, runs the callback first, then clears the panel record, then goes Home', () => {
     const callback = jest.fn(() => order.push(popup() ? 'callback with popup open' : 'callback late'));
-    navigate.mockImplementation(() => order.push('navigate'));
     renderFrame({ callback });
+    order.length = 0;
 
     openPopup();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(mockedResetSetup).toHaveBeenCalledTimes(1);
-    expect(navigate).not.toHaveBeenCalled();
     expect(popup()).toBeNull();
-
-    await act(async () => finishReset());
     expect(navigate).toHaveBeenCalledWith('Home');
-    expect(order).toEqual(['callback with popup open', 'navigate']);
+    expect(order).toEqual(['callback with popup open', clearPanel.type, 'navigate']);
   });
 
   it('offline, goes Home at once without clearing the record itself', () => {
     renderFrame({}, { online: false });
     openPopup();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(mockedResetSetup).not.toHaveBeenCalled();
+    expect(cleared()).toEqual([]);
     expect(navigate).toHaveBeenCalledWith('Home');
   });
 

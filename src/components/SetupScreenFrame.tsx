@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ImageBackground, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
-import { NavigationService } from '@/navigation/navigationService';
+import { useNavigationService } from '@/app/servicesContext';
 import { Routes } from '@/navigation/routes';
-import { resetSetup } from '@/store/resetSetup';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
+import { clearPanel } from '@/store/slices/panelSlice';
 import { t } from '@/texts/translator';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -85,15 +85,17 @@ export function SetupScreenFrame({
   callback,
 }: SetupScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  const isOnline = useSelector(isPhoneConnectedToNetworkSelector);
+  const isOnline = useAppSelector(isPhoneConnectedToNetworkSelector);
+  const dispatch = useAppDispatch();
+  const navigation = useNavigationService();
   const [confirming, setConfirming] = useState(false);
 
-  const leaveSetup = async () => {
+  const leaveSetup = () => {
     callback?.();
     setConfirming(false);
     // Online, the panel record is cleared before Home shows; offline Home clears it on arrival.
-    if (isOnline) await resetSetup();
-    NavigationService.navigate(Routes.HOME);
+    if (isOnline) dispatch(clearPanel());
+    navigation.navigate(Routes.HOME);
   };
 
   const backLabel = t('common.accessibility.back');
@@ -107,7 +109,7 @@ export function SetupScreenFrame({
             <View />
           ) : (
             <Pressable
-              onPress={handleBack ?? NavigationService.goBack}
+              onPress={handleBack ?? navigation.goBack}
               hitSlop={hitSlopFor(HEADER_ICON_SIZE)}
               accessibilityRole="button"
               accessibilityLabel={backLabel}

@@ -3,23 +3,13 @@ import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ConnectionEvent, ConnectionEventsType } from '@/app/emitters';
+import { useServices } from '@/app/servicesContext';
 import { LoginBackground, LoginLogo } from '@/screens/account/LoginArt';
 import { logoBox, logoMiddleShift, type LoginScreenMeasures } from '@/screens/account/loginLayout';
 import { useStatusBarStyle } from '@/components/hooks/useStatusBarStyle';
 import { deepLinkService } from '@/platform/deepLinks';
 import { errorReporter } from '@/platform/errorReporting';
-import { startRouting } from './startRouting';
 import { createLoadingGuardMount } from './startRouting/loadingGuard';
-
-export { firstLogin, resolveStartRoute } from './startRouting';
-
-const mountLoadingGuard = createLoadingGuardMount({
-  routing: startRouting,
-  hideSplash: () => SplashScreen.hideAsync(),
-  emitDisconnect: () => ConnectionEvent.emit(ConnectionEventsType.DISCONNECT),
-  deepLinks: deepLinkService,
-  reporter: errorReporter,
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -39,7 +29,18 @@ export function AppLoadingGuard() {
     statusBarHeight: StatusBar.currentHeight,
   }));
   useStatusBarStyle('light-content');
-  useEffect(() => mountLoadingGuard(), []);
+  const { startRouting } = useServices();
+  useEffect(
+    () =>
+      createLoadingGuardMount({
+        routing: startRouting,
+        hideSplash: () => SplashScreen.hideAsync(),
+        emitDisconnect: () => ConnectionEvent.emit(ConnectionEventsType.DISCONNECT),
+        deepLinks: deepLinkService,
+        reporter: errorReporter,
+      })(),
+    [startRouting],
+  );
 
   const box = logoBox(measures);
   return (

@@ -2,7 +2,9 @@ import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { readBuildConfigValue } from '@/app/config';
+import { useServices } from '@/app/servicesContext';
+import type { AppConfig } from '@/app/config';
+import { errorMessage, log } from '@/lib/log';
 import { AppButton } from '@/components/AppButton';
 import { CustomIcon, CustomIconKey } from '@/components/CustomIcon';
 import { FontFamily, Palette } from '@/components/theme';
@@ -39,20 +41,21 @@ const styles = StyleSheet.create({
   buttonFrame: { marginBottom: 0 },
 });
 
-function openStorePage(): void {
+function openStorePage(config: Pick<AppConfig, 'readBuildConfigValue'>): void {
   const url = storeLink(Platform.OS, {
-    appStoreUrl: readBuildConfigValue('APP_STORE_URL'),
-    playStoreUrl: readBuildConfigValue('PLAY_STORE_URL'),
+    appStoreUrl: config.readBuildConfigValue('APP_STORE_URL'),
+    playStoreUrl: config.readBuildConfigValue('PLAY_STORE_URL'),
     androidPackage: Constants.expoConfig?.android?.package,
   });
   systemLinks.open(url).catch((error: unknown) => {
-    console.warn(`Opening the store page failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.warn(`Opening the store page failed: ${errorMessage(error)}`);
   });
 }
 
 /** Shown when this app version is no longer allowed: its one control opens the store page. */
 export function ForceUpgrade() {
   const { height, width } = useWindowDimensions();
+  const { config } = useServices();
   return (
     <View style={StyleSheet.absoluteFill} testID="force-upgrade">
       <View style={styles.overlay}>
@@ -73,7 +76,7 @@ export function ForceUpgrade() {
             text={t('screens.ForceUpgrade.buttonText')}
             textStyle={styles.buttonText}
             containerStyle={styles.buttonFrame}
-            onPress={openStorePage}
+            onPress={() => openStorePage(config)}
           />
         </View>
       </View>

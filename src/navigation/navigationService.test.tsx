@@ -4,10 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createNavigationStateHandler, type NavigationStateHandler } from '@/app/navigationState';
+import { saveCurrentRoute } from '@/store/deviceStorage';
 import { setIsLoading } from '@/store/slices/appSlice';
 import { getPanelViaSerialNumberSuccess } from '@/store/slices/panelSlice';
-import { store } from '@/store/store';
-import { NavigationService, navigationRef, type NavigationServiceType } from './navigationService';
+import { setUpTestStore } from '../../dev/testing/testStore';
+import { createNavigationService, type NavigationServiceType } from './navigationService';
 import { Routes } from './routes';
 import type { AppRouteName } from './types';
 
@@ -69,14 +71,24 @@ function AuthStack() {
   );
 }
 
-const { setTopLevelNavigator } = NavigationService;
+// A new navigation service, store and root state handler for each test, wired as the root wires them.
+let service: NavigationServiceType;
+let store: ReturnType<typeof setUpTestStore>['store'];
+let handler: NavigationStateHandler;
+const navigationRef = {
+  getRootState: () => service.navigationRef.getRootState(),
+  canGoBack: () => service.navigationRef.canGoBack(),
+};
 
 function TestApp() {
   return (
     <NavigationContainer
-      ref={setTopLevelNavigator}
-      onReady={NavigationService.onReadyNavigation}
-      onStateChange={() => void NavigationService.onStateChange()}
+      ref={(container) => service.setTopLevelNavigator(container as never)}
+      onReady={() => {
+        handler.onReady();
+        service.onReadyNavigation();
+      }}
+      onStateChange={() => void handler.onStateChange()}
     >
       <Root.Navigator screenOptions={options}>
         <Root.Screen name={Routes.APP_LOADING_GUARD} component={screen(Routes.APP_LOADING_GUARD)} />
@@ -87,8 +99,6 @@ function TestApp() {
   );
 }
 
-const service: NavigationServiceType = NavigationService;
-
 async function mountApp() {
   const view = render(<TestApp />);
   await waitFor(() => expect(service.getActiveRoute()?.name).toBe(Routes.APP_LOADING_GUARD));
@@ -98,7 +108,7 @@ async function mountApp() {
 /** Runs one navigation and waits until the service has finished with the state change it causes. */
 async function go(step: () => void, expectedRoute: string) {
   await act(async () => step());
-  await waitFor(() => expect(service.routeName.current).toBe(expectedRoute));
+  await waitFor(() => expect(handler.routeName.current).toBe(expectedRoute));
 }
 
 const toSetup = (name: Routes, params?: object) => () =>
@@ -143,9 +153,14 @@ const writeItem = (AsyncStorage.setItem as jest.Mock).getMockImplementation();
 beforeEach(async () => {
   (AsyncStorage.setItem as jest.Mock).mockImplementation(writeItem);
   await AsyncStorage.clear();
-  service.setTopLevelNavigator(null);
-  service.lastRequestedAction = undefined;
-  service.routeName.current = undefined;
+  service = createNavigationService();
+  store = setUpTestStore().store;
+  handler = createNavigationStateHandler({
+    activeRoute: () => service.getActiveRoute(),
+    getApp: () => store.getState().app,
+    dispatch: store.dispatch,
+    saveCurrentRoute,
+  });
 });
 
 describe('state changes', () => {
@@ -242,7 +257,7 @@ describe('state changes', () => {
     await settle();
     expect(routeWrites(writes)).toHaveLength(1);
     expect(warnings).toHaveBeenCalledWith('Navigation: saving the route failed: disk full');
-    expect(service.routeName.current).toBe(Routes.PANEL_QR);
+    expect(handler.routeName.current).toBe(Routes.PANEL_QR);
     expect(store.getState().app.currentRoute).toBe(Routes.SITE_LOCATION);
 
     await go(() => service.navigate(Routes.SITE_LOCATION, { firstInstall: true }), Routes.SITE_LOCATION);

@@ -10,10 +10,6 @@ import {
   type Route,
 } from '@react-navigation/native';
 
-import { saveCurrentRoute } from '@/store/deviceStorage';
-import { setCurrentRoute, setIsLoading } from '@/store/slices/appSlice';
-import { resetSetup } from '@/store/resetSetup';
-import { getStore } from '@/store/storeAccess';
 import { Routes } from './routes';
 import type { AppRouteName, AppRouteParamList, RootStackParamList } from './types';
 
@@ -23,81 +19,35 @@ export type ActiveRoute = Route<string, object | undefined>;
 type NavigatorRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
 /** Arguments of `navigate` and `push`: parameters may be left out only where the route accepts none. */
-type RouteArgs<Name extends AppRouteName> = undefined extends AppRouteParamList[Name]
+export type RouteArgs<Name extends AppRouteName> = undefined extends AppRouteParamList[Name]
   ? [name: Name, params?: AppRouteParamList[Name]]
   : [name: Name, params: AppRouteParamList[Name]];
 
 /**
- * Leaving one of these for manual serial entry means the installer gave up on the panel being set up, so its
- * record is dropped (unlike coming from the QR screen or the first-time Wi-Fi screen, which keep it).
- */
-const ABANDONS_PANEL_FOR_MANUAL_SERIAL: ReadonlySet<string> = new Set([
-  Routes.NO_PANEL_CONNECTION,
-  Routes.WIFI_CONNECTION,
-  Routes.SITE_LOCATION,
-  Routes.INSTALL_CHECKLIST,
-]);
-
-/** The container reference the root screen's navigation container fills. */
-export const navigationRef: NavigatorRef = createNavigationContainerRef<RootStackParamList>();
-
-/**
- * The one app-wide way to navigate, for workers, services and screens alike. Actions asked for before the
- * navigation container is ready wait here (only the latest) and run as soon as it is.
+ * The one app-wide way to navigate, for workers, services and screens alike. The composition root makes
+ * the app's one instance and hands it to the root screen, the workers (saga context) and the screens
+ * (React context). Actions asked for before the navigation container is ready wait here (only the latest)
+ * and run as soon as it is. What the app does on each route change (recording the route, lowering the
+ * busy flag, dropping the panel, saving the route) is the root's navigation-state handler's business.
  */
 class NavigationServiceImpl {
+  /** The container reference the root screen's navigation container fills. */
+  readonly navigationRef: NavigatorRef = createNavigationContainerRef<RootStackParamList>();
+
   navigator: NavigatorRef | undefined = undefined;
 
   lastRequestedAction: NavigationAction | undefined = undefined;
 
-  /** Name of the route seen at the last completed state change (or at ready). */
-  readonly routeName: { current: string | undefined } = { current: undefined };
-
   /** The container's ref callback: receives the container, and null when it goes away. */
   setTopLevelNavigator = (container: NavigationContainerRef<RootStackParamList> | null | undefined): void => {
-    navigationRef.current = container ?? null;
-    this.navigator = container ? navigationRef : undefined;
+    this.navigationRef.current = container ?? null;
+    this.navigator = container ? this.navigationRef : undefined;
     this.executeCachedActions();
   };
 
   /** The container's ready handler. */
   onReadyNavigation = (): void => {
-    this.routeName.current = this.getActiveRoute()?.name;
     this.executeCachedActions();
-  };
-
-  /**
-   * The container's state-change handler: records the route in the store, lowers the busy flag, drops the
-   * panel record where the set-up was left, and saves the route for the next start.
-   */
-  onStateChange = async (): Promise<void> => {
-    const rememberedName = this.routeName.current;
-    const route = this.getActiveRoute();
-    const name = route?.name;
-
-    getStore().dispatch(setCurrentRoute(name));
-    if (getStore().getState().app.isLoading) getStore().dispatch(setIsLoading(false));
-
-    if (!route || !name || !rememberedName) return;
-
-    if (
-      name === Routes.HOME ||
-      (name === Routes.MANUAL_SERIAL && ABANDONS_PANEL_FOR_MANUAL_SERIAL.has(rememberedName))
-    ) {
-      await resetSetup();
-    }
-
-    if (name !== rememberedName) {
-      try {
-        await saveCurrentRoute(name, route.params as Record<string, unknown> | undefined);
-      } catch (error) {
-        // Not remembering the new name makes the next change try the write again.
-        const message = error instanceof Error ? error.message : String(error);
-        console.warn(`Navigation: saving the route failed: ${message}`);
-        return;
-      }
-    }
-    this.routeName.current = name;
   };
 
   getActiveRoute = (): ActiveRoute | null => this.navigator?.getCurrentRoute() ?? null;
@@ -171,4 +121,7 @@ class NavigationServiceImpl {
 
 export type NavigationServiceType = NavigationServiceImpl;
 
-export const NavigationService = new NavigationServiceImpl();
+/** A new navigation service; the app makes one, in its composition root. */
+export function createNavigationService(): NavigationServiceType {
+  return new NavigationServiceImpl();
+}

@@ -5,19 +5,30 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AuthService } from '@/api/auth/authService';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { TEST_SAFE_AREA } from '../../dev/testing/navigationHarness';
-import { NavigationService } from '@/navigation/navigationService';
+import type { AuthServiceType } from '@/api/auth/authService';
+import type { ScriptUpdateServiceType } from '@/app/scriptUpdateService';
+import type { NavigationServiceType } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
-import { firstLogin } from '@/navigation/startRouting/firstLogin';
+import type { StartRouting } from '@/navigation/startRouting';
 import { appReducer, initialAppState, PhoneConnection } from '@/store/slices/appSlice';
 import { initialUserState, userReducer, type UserProfile } from '@/store/slices/userSlice';
-import { ScriptUpdateService } from '@/app/scriptUpdateService';
+import { TEST_SAFE_AREA } from '../../dev/testing/navigationHarness';
+import { testScreenServices, WithServices } from '../../dev/testing/screenServices';
 import { HomeScreen } from './home/HomeScreen';
 import { LoginScreen } from './account/LoginScreen';
 
-jest.mock('@/navigation/startRouting/firstLogin', () => ({ firstLogin: jest.fn(async () => undefined) }));
+// The services the two screens use, handed in as the root hands them.
+const navigate = jest.fn();
+const logIn = jest.fn();
+const firstLogin = jest.fn(async () => undefined);
+const installPendingUpdate = jest.fn(async () => false);
+const services = testScreenServices({
+  navigation: { navigate } as unknown as NavigationServiceType,
+  auth: { logIn } as unknown as AuthServiceType,
+  startRouting: { firstLogin } as unknown as StartRouting,
+  scriptUpdates: { installPendingUpdate } as unknown as ScriptUpdateServiceType,
+});
 
 const INVALID = 'You have entered an invalid username or password';
 
@@ -44,15 +55,17 @@ function renderScreen(
   });
   const Stack = createStackNavigator();
   render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Screen" component={Screen as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+    <WithServices services={services}>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Screen" component={Screen as never} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>
+    </WithServices>,
   );
   return { store, seen };
 }
@@ -91,25 +104,23 @@ describe('Home', () => {
   });
 
   it('opens the set-up stack and the settings stack', () => {
-    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    navigate.mockReset();
     renderScreen(HomeScreen, { user: dana });
     fireEvent.press(screen.getByLabelText('Panel Setup'));
     expect(navigate).toHaveBeenLastCalledWith(Routes.SETUP);
     fireEvent.press(screen.getByLabelText('Settings'));
     expect(navigate).toHaveBeenLastCalledWith(Routes.SETTINGS, { screen: Routes.SETTINGS });
-    navigate.mockRestore();
   });
 });
 
 describe('Login', () => {
-  let navigate: jest.SpyInstance;
-  let logIn: jest.SpyInstance;
   beforeEach(() => {
     // The introduction's animations run on timers; fake ones let each test finish them inside act.
     jest.useFakeTimers();
-    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-    logIn = jest.spyOn(AuthService, 'logIn');
-    jest.spyOn(ScriptUpdateService, 'installPendingUpdate').mockResolvedValue(false);
+    navigate.mockReset();
+    logIn.mockReset();
+    firstLogin.mockClear();
+    installPendingUpdate.mockClear();
   });
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());

@@ -19,7 +19,7 @@ jest.mock('@/api/panel/watchers', () => ({
   queryWatchers: [mockSharedWatcher],
   mutationWatchers: [mockSharedWatcher],
 }));
-jest.mock('./panelFlowWatchers', () => ({ panelFlowWatchers: [mockFlowWatcher] }));
+jest.mock('@/api/panel/flow', () => ({ panelFlowWatchers: [mockFlowWatcher] }));
 
 function harness() {
   const saga = sagaHarness();

@@ -1,15 +1,12 @@
 import { call, cancelled, spawn } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
+import { panelFlowWatchers } from '@/api/panel/flow';
 import { mutationWatchers, queryWatchers } from '@/api/panel/watchers';
-import { panelFlowWatchers } from './panelFlowWatchers';
+import { errorMessage, log } from '@/lib/log';
 
 /** A long-running saga that waits for actions of its type and runs a worker for each. */
 export type Watcher = () => Generator<unknown, unknown, unknown>;
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Runs one watcher as a detached task and keeps it listening: when a worker's failure escapes and ends
@@ -23,13 +20,13 @@ export function* keepWatching(watcher: Watcher): Generator<unknown, void, unknow
     try {
       if (!task.isRunning()) {
         const failure: unknown = task.error();
-        if (failure !== undefined) console.error(`${name} failed at start: ${describeFailure(failure)}`);
+        if (failure !== undefined) log.error(`${name} failed at start: ${errorMessage(failure)}`);
         return;
       }
       yield call(() => task.toPromise());
       return;
     } catch (error) {
-      console.error(`${name} stopped after an error and listens again: ${describeFailure(error)}`);
+      log.error(`${name} stopped after an error and listens again: ${errorMessage(error)}`);
     } finally {
       if ((yield cancelled()) as boolean) task.cancel();
     }

@@ -3,7 +3,8 @@ import { StatusBar } from 'react-native';
 
 import { Environment } from '@/app/config';
 import { createActionLogger, shouldLogActions } from './actionLogger';
-import { PERSISTED_STATE_KEY } from './deviceStorage';
+import { persistStorage, PERSISTED_STATE_KEY } from './deviceStorage';
+import { setUpTestStore } from '../../dev/testing/testStore';
 import { initialStoreState, setUpStore } from './store';
 import { showModal } from './slices/alertSlice';
 import {
@@ -33,8 +34,11 @@ function whenRestored(persistor: Persistor): Promise<void> {
   });
 }
 
+/** A store on the device's storage, as the app's, with test services. */
+const onDevice = () => setUpTestStore({ storage: persistStorage });
+
 async function start() {
-  const made = setUpStore(initialStoreState, { logActions: false });
+  const made = onDevice();
   await whenRestored(made.persistor);
   return made;
 }
@@ -106,7 +110,7 @@ describe('persistence', () => {
       PERSISTED_STATE_KEY,
       JSON.stringify({ app: JSON.stringify(app), _persist: '{}' }),
     );
-    const { store, persistor } = setUpStore(initialStoreState, { logActions: false });
+    const { store, persistor } = onDevice();
     store.dispatch(setPhoneConnection(PhoneConnection.CONNECTED));
     await whenRestored(persistor);
     expect(store.getState().app.phoneConnectionStatus).toBe(PhoneConnection.CONNECTED);

@@ -1,15 +1,17 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
-import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import createSagaMiddleware, { type Saga } from 'redux-saga';
+import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import { ENV } from '@/app/config';
+import type { Environment } from '@/app/config';
+import { log } from '@/lib/log';
 import { createActionLogger, shouldLogActions } from './actionLogger';
 import { PERSIST_KEY, persistStorage, restoreAppSlice } from './deviceStorage';
-import { initialStoreState, rootReducer, type StoreState } from './rootReducer';
+import { rootReducer, type StoreState } from './rootReducer';
 import { rootWorkers } from './rootSaga';
 import { appReducer } from './slices/appSlice';
 import { statusBarMiddleware } from './statusBarMiddleware';
+import type { WorkerServices } from './workerContext';
 import { createWritesBeforeRestore } from './writesBeforeRestore';
 
 export {
@@ -25,10 +27,13 @@ export {
  * (restoreAppSlice): an unreadable or corrupt entry leaves the initial slice, and a field that an action
  * wrote before the stored copy arrived keeps that newer value.
  */
-export function createPersistConfig(writtenBeforeRestore?: ReadonlySet<string>): PersistConfig<StoreState> {
+export function createPersistConfig(
+  writtenBeforeRestore?: ReadonlySet<string>,
+  storage: Storage = persistStorage,
+): PersistConfig<StoreState> {
   return {
     key: PERSIST_KEY,
-    storage: persistStorage,
+    storage,
     blacklist: ['panel', 'user', 'alert'],
     // No give-up timer: on a slow phone it would start from an empty slice and then overwrite the stored
     // one. The storage read always settles (a failure counts as nothing stored).
@@ -44,21 +49,45 @@ export function createPersistConfig(writtenBeforeRestore?: ReadonlySet<string>):
   };
 }
 
-export interface SetUpStoreOptions {
-  logActions?: boolean;
+/** What the store is built with: the workers' services (their saga context) and the build's environment. */
+export interface StoreServices extends WorkerServices {
+  /** The build's environment name; an "Unknown" build logs every action. */
+  env: Environment;
 }
 
-export function setUpStore(preloadedState: StoreState, options: SetUpStoreOptions = {}) {
-  const logActions = options.logActions ?? shouldLogActions(ENV, process.env.NODE_ENV === 'test');
+export interface SetUpStoreOptions {
+  /** Log every action (the default follows the build's environment; never in tests). */
+  logActions?: boolean;
+  /** The worker set to run; the root worker set unless a test runs its own. */
+  workers?: Saga;
+  /** Where the `app` slice is kept; the device's storage unless a test keeps it apart. */
+  storage?: Storage;
+}
+
+/**
+ * Builds the store: middleware, persistence of the `app` slice, and the worker set, run with the services
+ * as its saga context. The composition root calls it once for the app; tests call it for their own store.
+ */
+export function setUpStore(
+  preloadedState: StoreState,
+  services: StoreServices,
+  options: SetUpStoreOptions = {},
+) {
+  const logActions = options.logActions ?? shouldLogActions(services.env, process.env.NODE_ENV === 'test');
+  const { env: _env, ...context } = services;
   const sagaMiddleware = createSagaMiddleware({
-    onError: (error) => console.error(`Uncaught worker error: ${error.message}`),
+    context: { ...context },
+    onError: (error) => log.error(`Uncaught worker error: ${error.message}`),
   });
   const extra: Middleware[] = [sagaMiddleware, statusBarMiddleware];
   if (logActions) extra.push(createActionLogger());
 
   const appWrites = createWritesBeforeRestore('app', appReducer, (action) => action.type.startsWith('app/'));
   const store = configureStore({
-    reducer: persistReducer(createPersistConfig(appWrites.written), appWrites.track(rootReducer)),
+    reducer: persistReducer(
+      createPersistConfig(appWrites.written, options.storage),
+      appWrites.track(rootReducer),
+    ),
     // The persistence layer adds its own bookkeeping entry once it has run.
     preloadedState: preloadedState as StoreState & PersistPartial,
     middleware: (getDefaultMiddleware) =>
@@ -67,12 +96,10 @@ export function setUpStore(preloadedState: StoreState, options: SetUpStoreOption
       getDefaultMiddleware({ serializableCheck: false }).concat(extra),
   });
   const persistor = persistStore(store);
-  sagaMiddleware.run(rootWorkers);
+  sagaMiddleware.run(options.workers ?? rootWorkers);
   return { store, persistor };
 }
 
-export const { store, persistor } = setUpStore(initialStoreState);
-
-export type AppStore = typeof store;
-export type RootState = ReturnType<typeof store.getState>;
-export type AppDispatch = typeof store.dispatch;
+export type AppStore = ReturnType<typeof setUpStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

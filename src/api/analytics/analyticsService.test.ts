@@ -2,8 +2,8 @@ import type { EnvironmentConfig } from '@/app/config';
 import { analyticsRecorder, type AnalyticsClient } from '@/platform/analytics';
 import { clearApp, setCodepushVersion } from '@/store/slices/appSlice';
 import { clearPanel, getPanelViaSerialNumberSuccess } from '@/store/slices/panelSlice';
-import { store } from '@/store/store';
-import { AnalyticsService, createAnalyticsService, type AnalyticsContext } from './analyticsService';
+import { setUpTestStore } from '../../../dev/testing/testStore';
+import { createAnalyticsService, type AnalyticsContext } from './analyticsService';
 import { AnalyticsAction, AnalyticsObject } from './vocabulary';
 
 function setUp(options: { writeKey?: string; label?: string; platform?: string } = {}) {
@@ -118,7 +118,16 @@ describe('AnalyticsService set-up and identity', () => {
 });
 
 describe('AnalyticsService context from the store', () => {
-  beforeEach(() => analyticsRecorder.clear());
+  // The service as the composition root wires it: its context read from the store's state.
+  let store: ReturnType<typeof setUpTestStore>['store'];
+  let AnalyticsService: ReturnType<typeof setUpTestStore>['services']['analytics'];
+  beforeEach(() => {
+    analyticsRecorder.clear();
+    ({
+      store,
+      services: { analytics: AnalyticsService },
+    } = setUpTestStore());
+  });
 
   it('after sign-out has cleared the slices: empty panel and building, the script version kept', async () => {
     store.dispatch(setCodepushVersion('u-9'));

@@ -1,10 +1,6 @@
-import { Platform } from 'react-native';
-
-import { getSelectedEnvironment, type EnvironmentConfig } from '@/app/config';
+import type { EnvironmentConfig } from '@/app/config';
 import { omitSecrets } from '@/lib/redact';
-import { ScriptUpdateService } from '@/app/scriptUpdateService';
-import { analyticsClient, type AnalyticsClient, type AnalyticsProperties } from '@/platform/analytics';
-import { getStore } from '@/store/storeAccess';
+import type { AnalyticsClient, AnalyticsProperties } from '@/platform/analytics';
 import { eventName, type AnalyticsAction, type AnalyticsObject } from './vocabulary';
 
 /** What every event carries about the set-up in progress and the running script. */
@@ -15,7 +11,7 @@ export interface AnalyticsContext {
   codepushVersion: string;
 }
 
-interface AnalyticsDeps {
+export interface AnalyticsDeps {
   client: AnalyticsClient;
   getEnvironment: () => Promise<EnvironmentConfig>;
   readContext: () => AnalyticsContext;
@@ -111,22 +107,15 @@ export function createAnalyticsService(deps: AnalyticsDeps) {
 
 export type AnalyticsServiceType = ReturnType<typeof createAnalyticsService>;
 
-function readStoreContext(): AnalyticsContext {
-  const { panel, app } = getStore().getState();
+/** What every event carries, read from the store's state. */
+export function analyticsContextOf(state: {
+  panel: { panelId: string; building?: { buildingId?: string } | null };
+  app: { codePushVersion?: unknown };
+}): AnalyticsContext {
+  const { panel, app } = state;
   return {
     panelId: panel.panelId,
     buildingId: panel.building?.buildingId ?? '',
     codepushVersion: app.codePushVersion ? String(app.codePushVersion) : NATIVE,
   };
 }
-
-export const AnalyticsService: AnalyticsServiceType = createAnalyticsService({
-  client: analyticsClient,
-  getEnvironment: getSelectedEnvironment,
-  readContext: readStoreContext,
-  runningUpdateLabel: async () => {
-    const metadata = await ScriptUpdateService.getUpdateMetadata();
-    return metadata ? metadata.label : undefined;
-  },
-  platform: () => Platform.OS,
-});

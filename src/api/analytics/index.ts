@@ -1,2 +1,7 @@
 export { AnalyticsAction, AnalyticsObject, eventName } from './vocabulary';
-export { AnalyticsService, createAnalyticsService, type AnalyticsContext } from './analyticsService';
+export {
+  analyticsContextOf,
+  createAnalyticsService,
+  type AnalyticsContext,
+  type AnalyticsServiceType,
+} from './analyticsService';

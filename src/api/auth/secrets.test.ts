@@ -13,21 +13,13 @@ import { runSaga } from 'redux-saga';
 import { startCloud, type RunningCloud } from '../../../dev/cloud/server';
 import { nodeFetch } from '../../../dev/testing/nodeFetch';
 import { startUserDirectory, type SeedUser, type UserDirectory } from '../../../dev/userDirectory';
-import type { EnvironmentConfig } from '@/app/config';
+import { createAppServices, type AppServices } from '@/app/services';
 import { validatePhoneNumber } from '@/lib/validators';
 import { analyticsRecorder } from '@/platform/analytics';
 import { errorReporter, errorReportRecorder } from '@/platform/errorReporting';
-import { store } from '@/store/store';
-import { AnalyticsService } from '@/api/analytics/analyticsService';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { makeRequestSaga, type GraphQLRequest } from '@/api/request';
-import { AuthService } from './authService';
-
-const mockEnvironment: { current?: EnvironmentConfig } = {};
-jest.mock('@/app/config', () => ({
-  ...jest.requireActual('@/app/config'),
-  getSelectedEnvironment: async () => mockEnvironment.current,
-}));
+import { zeroDelayTiming } from '../../../dev/testing/testStore';
 // The recording sinks stand in for the outside services, as they do on the web.
 // The store's action log is a development aid that stays off under test; switch it on here.
 // Its sink is looked up at each line, so the console spies below see it.
@@ -80,6 +72,7 @@ const ADD_HARDWARE = parse(`
 `);
 
 let directory: UserDirectory;
+let app: AppServices;
 let cloud: RunningCloud;
 const consoleLines: unknown[][] = [];
 const secrets: string[] = [
@@ -97,15 +90,18 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch;
   directory = await startUserDirectory({ users });
   cloud = await startCloud({ port: 0, authorize: directory.authorize });
-  mockEnvironment.current = {
-    API_BASE_URL: cloud.url,
-    USE_AWS_AUTH: true,
-    AWS_REGION: 'local',
-    AWS_COGNITO_USER_POOL_ID: directory.userPoolId,
-    AWS_COGNITO_CLIENT_ID: directory.clientId,
-    AWS_COGNITO_ENDPOINT: directory.url,
-    CODEPUSH_KEYS: {},
-  };
+  // The whole app wiring, built by the composition root from a build configuration of the local peers.
+  app = createAppServices(
+    {
+      API_BASE_URL: cloud.url,
+      USE_AWS_AUTH: 'true',
+      AWS_REGION: 'local',
+      AWS_COGNITO_USER_POOL_ID: directory.userPoolId,
+      AWS_COGNITO_CLIENT_ID: directory.clientId,
+      AWS_COGNITO_ENDPOINT: directory.url,
+    },
+    { timing: zeroDelayTiming },
+  );
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args));
   }
@@ -119,7 +115,13 @@ afterAll(async () => {
 function request(record: GraphQLRequest) {
   // The store's own worker errors print only their message; do the same for this stand-alone run.
   const onError = () => undefined;
-  return runSaga({ dispatch: store.dispatch, getState: store.getState, onError }, makeRequestSaga, record)
+  const { navigation, auth, analytics, config, timing } = app;
+  const context = { navigation, auth, analytics, config, timing };
+  return runSaga(
+    { dispatch: app.store.dispatch, getState: app.store.getState, onError, context },
+    makeRequestSaga,
+    record,
+  )
     .toPromise()
     .catch((error: unknown) => errorReporter.captureException(error, { operation: 'request' }));
 }
@@ -134,9 +136,9 @@ async function attempt(work: () => Promise<unknown>, extras: Record<string, unkn
 }
 
 test('no secret reaches a console line, the action log, an analytics event or an error report', async () => {
-  await attempt(() => AuthService.logIn('demo@kelo.test', WRONG_PASSWORD));
-  await AuthService.logIn('demo@kelo.test', PASSWORD);
-  const token = await AuthService.getToken();
+  await attempt(() => app.auth.logIn('demo@kelo.test', WRONG_PASSWORD));
+  await app.auth.logIn('demo@kelo.test', PASSWORD);
+  const token = await app.auth.getToken();
   secrets.push(token.replace('Bearer ', ''));
 
   const panelId = Object.values(cloud.state.panels)[0]?.panelId ?? 'panel-1';
@@ -166,28 +168,28 @@ test('no secret reaches a console line, the action log, an analytics event or an
     context: { analyticsData: { type: AnalyticsObject.PANEL_WIFI, action: AnalyticsAction.SET } },
   });
   cloud.failures.clear();
-  store.dispatch({
+  app.store.dispatch({
     type: 'api/setPanelWifi',
     payload: { panelId, networkName: 'HomeNet', password: WIFI_PASSWORD },
   });
-  store.dispatch({ type: 'api/addHardware', payload: hardware });
+  app.store.dispatch({ type: 'api/addHardware', payload: hardware });
 
-  const user = await AuthService.getCurrentUser();
-  await attempt(() => AuthService.changePassword(user, WRONG_PASSWORD, CHANGED_PASSWORD));
-  await AuthService.changePassword(user, PASSWORD, CHANGED_PASSWORD);
+  const user = await app.auth.getCurrentUser();
+  await attempt(() => app.auth.changePassword(user, WRONG_PASSWORD, CHANGED_PASSWORD));
+  await app.auth.changePassword(user, PASSWORD, CHANGED_PASSWORD);
 
   // Invitation: a wrong temporary password, then the challenge answered.
-  await AuthService.silentSignOut();
-  await attempt(() => AuthService.logIn('new@kelo.test', WRONG_PASSWORD), { code: TEMPORARY_PASSWORD });
-  const username = await AuthService.logIn('new@kelo.test', TEMPORARY_PASSWORD);
-  const challenged = await AuthService.signIn(username ?? '', TEMPORARY_PASSWORD);
-  await AuthService.completeNewPassword(
+  await app.auth.silentSignOut();
+  await attempt(() => app.auth.logIn('new@kelo.test', WRONG_PASSWORD), { code: TEMPORARY_PASSWORD });
+  const username = await app.auth.logIn('new@kelo.test', TEMPORARY_PASSWORD);
+  const challenged = await app.auth.signIn(username ?? '', TEMPORARY_PASSWORD);
+  await app.auth.completeNewPassword(
     challenged,
     NEW_PASSWORD,
     validatePhoneNumber('4155550132'),
     'new@kelo.test',
   );
-  await AnalyticsService.trackScreenNavigation('CreateAccount', 1200, {
+  await app.analytics.trackScreenNavigation('CreateAccount', 1200, {
     user: username,
     code: TEMPORARY_PASSWORD,
     email: 'new@kelo.test',
@@ -195,18 +197,18 @@ test('no secret reaches a console line, the action log, an analytics event or an
   });
 
   // Password reset: a wrong code first, then the delivered one.
-  await AuthService.forgotPassword('demo@kelo.test');
+  await app.auth.forgotPassword('demo@kelo.test');
   const [code] = directory.codes('demo@kelo.test');
   secrets.push(code!);
-  await attempt(() => AuthService.forgotPasswordSubmit('demo@kelo.test', '999999', RESET_PASSWORD));
-  await AuthService.forgotPasswordSubmit('demo@kelo.test', code!, RESET_PASSWORD);
-  await AnalyticsService.trackScreenNavigation('ResetPassword', 900, {
+  await attempt(() => app.auth.forgotPasswordSubmit('demo@kelo.test', '999999', RESET_PASSWORD));
+  await app.auth.forgotPasswordSubmit('demo@kelo.test', code!, RESET_PASSWORD);
+  await app.analytics.trackScreenNavigation('ResetPassword', 900, {
     email: 'demo@kelo.test',
     code,
     animated: true,
   });
 
-  await AuthService.logOut();
+  await app.auth.logOut();
 
   const sinks = {
     console: consoleLines.map((args) =>

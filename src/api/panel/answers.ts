@@ -1,3 +1,6 @@
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+
 import { BranchLocation, BreakerType, StorageUnit } from '@/catalogue/enumerations';
 import { t } from '@/texts/translator';
 import type { GraphQLErrorResponse } from '@/api/graphqlClient';
@@ -64,8 +67,8 @@ export const isUnusableAnswerError = (error: unknown): error is UnusableAnswerEr
  * Reports an unusable answer the way the request road reports a failed one (the modal where the context
  * allows it) and passes other errors over: the road has reported those already.
  */
-export function reportUnusableAnswer(error: unknown, context: RequestContext = {}): void {
-  if (isUnusableAnswerError(error)) requestErrorHandler(error, context);
+export function* reportUnusableAnswer(error: unknown, context: RequestContext = {}): SagaIterator<void> {
+  if (isUnusableAnswerError(error)) yield call(requestErrorHandler, error, context);
 }
 
 type Path = string;

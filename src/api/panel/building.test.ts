@@ -1,24 +1,11 @@
 import { DemoPanels, flush, waitUntil } from '../../../dev/testing/panelCloud';
 import { events, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
-import { NavigationService } from '@/navigation/navigationService';
 import { analyticsRecorder } from '@/platform/analytics';
-import { store } from '@/store/store';
 import type { PanelRecord } from './types';
 import { addBuilding, setZipcode, updatePanelData } from './building';
 
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
-  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
-  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
-});
-
-const { cloud, sent } = setUpPanelCloudTestBed();
+const { cloud, sent, store, navigate } = setUpPanelCloudTestBed();
 const lastSent = (operationName: string) => sent(operationName).at(-1)?.variables;
-
-let navigate: jest.SpyInstance;
-beforeEach(() => {
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-});
 
 const address = {
   streetLine: '12 Ala Moana Blvd',

@@ -3,13 +3,12 @@ import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { NavigationService } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
 import { addPanelData, updateBuildingAndGridCode } from '@/store/slices/panelSlice';
+import { navigateTo } from '@/store/workerContext';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { loadingDelay } from '@/api/polling';
-import type { RequestContext } from '@/api/request';
+import { loadingDelay, type RequestContext } from '@/api/request';
 import { checkBuildingAnswer, checkPanelDataAnswer } from './answers';
 import { pickFields, requestCheckingAnswer, runOperation } from './mutationRun';
 import type { PanelAdditionalInfo } from './types';
@@ -170,16 +169,14 @@ export type AddBuildingAction = ReturnType<typeof addBuilding>;
 export type SetZipcodeAction = ReturnType<typeof setZipcode>;
 export type UpdatePanelDataAction = ReturnType<typeof updatePanelData>;
 
-const siteContext = (type: AnalyticsObject, action: AnalyticsAction): RequestContext => ({
-  loadingQuery: true,
-  minDelay: loadingDelay,
-  analyticsData: { type, action },
-});
+function* siteContext(type: AnalyticsObject, action: AnalyticsAction): SagaIterator<RequestContext> {
+  return { loadingQuery: true, minDelay: yield* loadingDelay(), analyticsData: { type, action } };
+}
 
 // These operations take no callbacks: a failure is logged, and the calling screen stays open.
 export function* addBuildingWorker(action: AddBuildingAction): SagaIterator<void> {
   const { payload } = action;
-  const context = siteContext(AnalyticsObject.BUILDING, AnalyticsAction.ADDED);
+  const context: RequestContext = yield* siteContext(AnalyticsObject.BUILDING, AnalyticsAction.ADDED);
   yield call(runOperation, 'addBuilding', {}, context, function* () {
     const variables = { panelId: payload.panelId, ...pickFields(payload, ADDRESS_FIELDS) };
     const building: ReturnType<typeof checkBuildingAnswer> = yield call(
@@ -188,14 +185,14 @@ export function* addBuildingWorker(action: AddBuildingAction): SagaIterator<void
       checkBuildingAnswer,
     );
     yield put(updateBuildingAndGridCode(building));
-    if (payload.firstInstall) NavigationService.navigate(Routes.PANEL_GRID_INFO, { firstInstall: true });
-    else NavigationService.navigate(Routes.PANEL_GRID_INFO);
+    if (payload.firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
+    else yield* navigateTo(Routes.PANEL_GRID_INFO);
   });
 }
 
 export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> {
   const { payload } = action;
-  const context = siteContext(AnalyticsObject.ZIP_CODE, AnalyticsAction.SET);
+  const context: RequestContext = yield* siteContext(AnalyticsObject.ZIP_CODE, AnalyticsAction.SET);
   yield call(runOperation, 'setZipcode', {}, context, function* () {
     const variables = { buildingId: payload.buildingId, ...pickFields(payload, ADDRESS_FIELDS) };
     const building: ReturnType<typeof checkBuildingAnswer> = yield call(
@@ -204,9 +201,9 @@ export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> 
       checkBuildingAnswer,
     );
     yield put(updateBuildingAndGridCode(building));
-    if (payload.firstInstall) NavigationService.navigate(Routes.PANEL_GRID_INFO, { firstInstall: true });
+    if (payload.firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
     else
-      NavigationService.navigate(Routes.PANEL_GRID_INFO, {
+      yield* navigateTo(Routes.PANEL_GRID_INFO, {
         fromInstallChecklist: payload.fromInstallChecklist,
       });
   });
@@ -214,7 +211,7 @@ export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> 
 
 export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaIterator<void> {
   const { payload } = action;
-  const context = siteContext(AnalyticsObject.PANEL_CONFIG, AnalyticsAction.UPDATED);
+  const context: RequestContext = yield* siteContext(AnalyticsObject.PANEL_CONFIG, AnalyticsAction.UPDATED);
   yield call(runOperation, 'updatePanelData', {}, context, function* () {
     const variables = {
       panelId: payload.panelId,
@@ -226,7 +223,7 @@ export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaItera
       checkPanelDataAnswer,
     );
     yield put(addPanelData(panelData));
-    NavigationService.navigate(
+    yield* navigateTo(
       payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
     );
   });

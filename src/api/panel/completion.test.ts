@@ -1,9 +1,11 @@
 import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
-import { modal, tracked, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
-import { NavigationService } from '@/navigation/navigationService';
+import {
+  modal,
+  tracked,
+  setUpPanelCloudTestBed,
+  makeTestRequest,
+} from '../../../dev/testing/panelCloudTestBed';
 import { analyticsRecorder } from '@/platform/analytics';
-import { store } from '@/store/store';
-import { makeRequest } from '@/api/polling';
 import {
   ADD_HOMEOWNER,
   addHomeownerContext,
@@ -11,20 +13,9 @@ import {
   sendBreakerSchedule,
 } from './completion';
 
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
-  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
-  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
-});
-
-const { cloud } = setUpPanelCloudTestBed();
+const { cloud, store, navigate, config } = setUpPanelCloudTestBed();
 const confirmationEvents = () => tracked('Panel Configuration Set');
 const configured = () => cloud.state.panels[DemoPanels.CONFIGURED]!;
-
-let navigate: jest.SpyInstance;
-beforeEach(() => {
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-});
 
 describe('configuration confirmation', () => {
   test('accepted: the self-test opens', async () => {
@@ -71,9 +62,7 @@ describe('configuration confirmation', () => {
   test('a failure reading the settings is logged; no request, no navigation, the next one is served', async () => {
     configured().otaDetails.isVersionOutOfDate = false;
     const unreadable = new Error('settings unreadable');
-    jest
-      .spyOn(jest.requireMock('@/app/config'), 'getSelectedEnvironment')
-      .mockRejectedValueOnce(unreadable);
+    config.getSelectedEnvironment.mockRejectedValueOnce(unreadable);
     store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
     await waitUntil(() => (console.error as jest.Mock).mock.calls.length > 0, 2000, 'the log line');
     // The worker's own log line, not the watcher's catch-all for an error that escaped it.
@@ -130,10 +119,10 @@ describe('homeowner invitation', () => {
   test('the document invites the homeowner to the building through makeRequest', async () => {
     const buildingId = configured().building!.buildingId;
     const onComplete = jest.fn();
-    const result = await makeRequest({
+    const result = await makeTestRequest({
       document: ADD_HOMEOWNER,
       variables: { email: 'Owner@Example.com', buildingId, sendBreakerScheduleWithInvite: false },
-      context: addHomeownerContext(),
+      context: addHomeownerContext(0),
       onComplete,
     });
     expect(result).toEqual({ userId: expect.any(String), email: 'owner@example.com' });

@@ -1,18 +1,16 @@
 import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
-import { call } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { showGenericErrorAlert } from '@/app/modalHelpers';
-import { NavigationService } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
+import { navigateTo } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { loadingDelay } from '@/api/polling';
-import { makeRequestSaga, type RequestContext } from '@/api/request';
+import { currentRequestFloor, loadingDelay, makeRequestSaga, type RequestContext } from '@/api/request';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
-import { currentRequestFloor } from './ota';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
 export const CONFIRM_PANEL_CONFIGURATION: DocumentNode = parse(`
@@ -48,10 +46,10 @@ export const ADD_HOMEOWNER: DocumentNode = parse(`
   }
 `);
 
-/** The request context of the homeowner invitation. */
-export const addHomeownerContext = (): RequestContext => ({
+/** The request context of the homeowner invitation, with the minimum request time (`loadingDelayOf`). */
+export const addHomeownerContext = (minDelay: number): RequestContext => ({
   loadingQuery: true,
-  minDelay: loadingDelay,
+  minDelay,
   analyticsData: { type: AnalyticsObject.USER, action: AnalyticsAction.ADDED },
 });
 
@@ -119,13 +117,15 @@ export function* confirmPanelConfigurationWorker(
       variables: { panelId: action.payload.panelId },
       context: { ...context, minDelay },
     };
-    yield call(requestCheckingAnswer, request, (answer: unknown) => {
-      if (answer !== false) return;
-      const error = new ConfigurationNotConfirmedError(answer);
-      showGenericErrorAlert(error.message);
+    try {
+      yield call(requestCheckingAnswer, request, (answer: unknown) => {
+        if (answer === false) throw new ConfigurationNotConfirmedError(answer);
+      });
+    } catch (error) {
+      if (error instanceof ConfigurationNotConfirmedError) yield put(showGenericErrorAlert(error.message));
       throw error;
-    });
-    NavigationService.navigate(Routes.PANEL_TEST);
+    }
+    yield* navigateTo(Routes.PANEL_TEST);
   });
 }
 
@@ -134,7 +134,7 @@ export function* sendBreakerScheduleWorker(action: SendBreakerScheduleAction): S
   const { variables } = action.payload;
   const context: RequestContext = {
     loadingQuery: true,
-    minDelay: loadingDelay,
+    minDelay: yield* loadingDelay(),
     analyticsData: { type: AnalyticsObject.BREAKER_MAP, action: AnalyticsAction.SENT },
   };
   yield call(runOperation, 'sendBreakerSchedule', action.payload, context, function* () {

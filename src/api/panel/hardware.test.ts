@@ -3,17 +3,10 @@ import { events, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/t
 import { getHardwareFieldsFromLocation, HardwareLocation } from '@/catalogue/locations';
 import { StorageUnit } from '@/catalogue/enumerations';
 import { analyticsRecorder } from '@/platform/analytics';
-import { store } from '@/store/store';
 import { addHardware, additionalInfoForEvent, removeHardware, updateHardware } from './hardware';
 import { HardwareType } from './types';
 
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
-  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
-  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
-});
-
-const { cloud, sent } = setUpPanelCloudTestBed();
+const { cloud, sent, store, config } = setUpPanelCloudTestBed();
 
 const GATEWAY_PASSWORD = 'ZXCVB';
 const GATEWAY_LABEL = '1232100-00-E--TG12GATEWAYLABEL';
@@ -252,9 +245,7 @@ describe('hardware operations against the cloud', () => {
     ],
   ])('%s: a failure reading the settings reaches onError, and nothing is sent', async (_n, build) => {
     const unreadable = new Error('settings unreadable');
-    jest
-      .spyOn(jest.requireMock('@/app/config'), 'getSelectedEnvironment')
-      .mockRejectedValueOnce(unreadable);
+    config.getSelectedEnvironment.mockRejectedValueOnce(unreadable);
     const requestsBefore = cloud.requests.length;
     const done = outcome();
     store.dispatch({ ...build(), payload: { ...build().payload, ...done } } as never);

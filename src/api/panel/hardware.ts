@@ -7,11 +7,10 @@ import type { BranchLocation, StorageUnit } from '@/catalogue/enumerations';
 import { addPanelHardware, removePanelHardware, updatePanelHardware } from '@/store/slices/panelSlice';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { makeRequestSaga, type RequestContext } from '@/api/request';
+import { currentRequestFloor, makeRequestSaga, type RequestContext } from '@/api/request';
 import { checkHardware } from './answers';
 import { documentWithFragments, HARDWARE_INFO_FRAGMENT } from './fragments';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
-import { currentRequestFloor } from './ota';
 import type { HardwareAdditionalInfo, HardwareType } from './types';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
 

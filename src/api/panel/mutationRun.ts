@@ -6,11 +6,14 @@ import {
   fireAndForget,
   makeRequestSaga,
   RequestMeasurement,
+  requestServices,
+  type RequestServices,
   successEventProperties,
   trackRequestFailure,
   type GraphQLRequest,
   type RequestContext,
 } from '@/api/request';
+import { log } from '@/lib/log';
 import { reportUnusableAnswer } from './answers';
 
 /** The callbacks a change operation's caller may pass. */
@@ -53,15 +56,15 @@ export function* runOperation(
     yield call(work);
     if (onComplete) yield call(onComplete);
   } catch (error) {
-    reportUnusableAnswer(error, context);
+    yield call(reportUnusableAnswer, error, context);
     if (onError) {
       try {
         yield call(onError, error);
       } catch (callbackError) {
-        console.error(`${name}: onError failed: ${describeRequestError(callbackError)}`);
+        log.error(`${name}: onError failed: ${describeRequestError(callbackError)}`);
       }
     } else {
-      console.error(`${name} failed: ${describeRequestError(error)}`);
+      log.error(`${name} failed: ${describeRequestError(error)}`);
     }
   }
 }
@@ -77,13 +80,14 @@ export function* requestCheckingAnswer<Result>(
   check: (answer: unknown) => Result,
 ): SagaIterator<Result> {
   const { analyticsData, ...context } = request.context ?? {};
-  const measurement = new RequestMeasurement();
+  const services: RequestServices = yield* requestServices();
+  const measurement = new RequestMeasurement(services);
   let result: Result;
   try {
     const answer: unknown = yield call(makeRequestSaga, { ...request, context });
     result = check(answer);
   } catch (error) {
-    trackRequestFailure(analyticsData, error);
+    trackRequestFailure(services.analytics, analyticsData, error);
     throw error;
   }
   if (analyticsData) {

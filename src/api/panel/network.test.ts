@@ -1,23 +1,21 @@
 import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
-import { openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
+import {
+  openPanel,
+  panel,
+  setUpPanelCloudTestBed,
+  makeTestRequest,
+} from '../../../dev/testing/panelCloudTestBed';
 import { analyticsRecorder } from '@/platform/analytics';
 import { setIsLoading } from '@/store/slices/appSlice';
-import { store } from '@/store/store';
-import { makeRequest } from '@/api/polling';
 import {
   GET_AVAILABLE_WIFI,
   NetworkStrength,
   OtherNetworkJoinedError,
-  panelConnectionsPollingActions,
+  getPanelConnectionsStartPolling,
+  getPanelConnectionsStopPolling,
   setPanelWifi,
   type AvailableWifiNetwork,
 } from './network';
-
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
-  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
-  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
-});
 
 const PASSWORD = 'blue-heron-7';
 const home: AvailableWifiNetwork = {
@@ -28,7 +26,7 @@ const home: AvailableWifiNetwork = {
 };
 const isLoading = () => store.getState().app.isLoading;
 
-const { cloud } = setUpPanelCloudTestBed();
+const { cloud, store } = setUpPanelCloudTestBed();
 let panelId: string;
 beforeEach(async () => {
   store.dispatch(setIsLoading(false));
@@ -103,7 +101,7 @@ describe('setting the panel Wi-Fi through the cloud', () => {
 
 describe('the networks the panel sees and its connections', () => {
   test('the available networks document answers with the list, the joined one marked', async () => {
-    const networks = await makeRequest<{ availableWiFi: AvailableWifiNetwork[] }>({
+    const networks = await makeTestRequest<{ availableWiFi: AvailableWifiNetwork[] }>({
       document: GET_AVAILABLE_WIFI,
       variables: { panelId: cloud.state.panels[DemoPanels.CONFIGURED]!.panelId },
     });
@@ -114,8 +112,6 @@ describe('the networks the panel sees and its connections', () => {
   });
 
   test('the connections polling writes what the cloud reports and stops on its stop action', async () => {
-    const { getPanelConnectionsStartPolling, getPanelConnectionsStopPolling } =
-      panelConnectionsPollingActions;
     cloud.state.panels[DemoPanels.CELLULAR_ONLY]!.networkConnectivity.ethernet = true;
     store.dispatch(getPanelConnectionsStartPolling({ panelId }, 5000));
     await waitUntil(() => panel().networkConnectivity.ethernet, 3000, 'the connectivity');

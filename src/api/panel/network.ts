@@ -7,14 +7,11 @@ import { setIsLoading } from '@/store/slices/appSlice';
 import { getPanelConnectionsSuccess } from '@/store/slices/panelSlice';
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
-import {
-  apiActionsTypes,
-  getPanelConnectionsStartPolling,
-  getPanelConnectionsStopPolling,
-} from '@/api/apiActionsTypes';
+import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { describeRequestError } from '@/api/graphqlClient';
-import { generatePollingQuery, loadingDelay, type PollingAction } from '@/api/polling';
-import { makeRequestSaga } from '@/api/request';
+import { generatePollingQuery, type PollingAction } from '@/api/polling';
+import { loadingDelay, makeRequestSaga } from '@/api/request';
+import { errorMessage, log } from '@/lib/log';
 import { checkNetworkConnectivity, reportUnusableAnswer } from './answers';
 import { requestCheckingAnswer } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
@@ -115,7 +112,7 @@ export function* setPanelWifiWorker(action: SetPanelWifiAction): SagaIterator<vo
       document: SET_PANEL_WIFI,
       variables: { panelId, networkName, password },
       context: {
-        minDelay: loadingDelay,
+        minDelay: yield* loadingDelay(),
         analyticsData: { type: AnalyticsObject.PANEL_WIFI, action: AnalyticsAction.SET },
       },
     };
@@ -130,7 +127,7 @@ export function* setPanelWifiWorker(action: SetPanelWifiAction): SagaIterator<vo
     try {
       yield call(onError, error);
     } catch (callbackError) {
-      console.error(`setPanelWifi: onError failed: ${describeRequestError(callbackError)}`);
+      log.error(`setPanelWifi: onError failed: ${describeRequestError(callbackError)}`);
     }
     yield put(setIsLoading(false));
   }
@@ -142,14 +139,7 @@ export function* setPanelWifiWatcher(): SagaIterator<void> {
   );
 }
 
-// Wrapped, so that the record can be built before the action-type module has finished loading; the
-// copies are plain records that the store's dispatch accepts.
-export const panelConnectionsPollingActions = {
-  getPanelConnectionsStartPolling: (...args: Parameters<typeof getPanelConnectionsStartPolling>) => ({
-    ...getPanelConnectionsStartPolling(...args),
-  }),
-  getPanelConnectionsStopPolling: () => ({ ...getPanelConnectionsStopPolling() }),
-};
+export { getPanelConnectionsStartPolling, getPanelConnectionsStopPolling } from '@/api/apiActionsTypes';
 
 type ConnectionsFetchAction = PollingAction<string, { panelId: string }>;
 
@@ -164,12 +154,12 @@ export function* getPanelConnectionsWorker(action: ConnectionsFetchAction): Saga
     try {
       links = checkNetworkConnectivity(answer);
     } catch (error) {
-      reportUnusableAnswer(error);
+      yield call(reportUnusableAnswer, error);
       throw error;
     }
     yield put(getPanelConnectionsSuccess(links));
   } catch (error) {
-    throw new Error(error instanceof Error ? error.message : String(error));
+    throw new Error(errorMessage(error));
   }
 }
 

@@ -1,13 +1,16 @@
-import { runSaga, type Saga } from 'redux-saga';
+import type { Saga } from 'redux-saga';
 
 import { DemoPanels, outcome, testEnvironment, waitUntil } from '../../../dev/testing/panelCloud';
-import { modal, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
+import {
+  modal,
+  runWorker,
+  setUpPanelCloudTestBed,
+  makeTestRequest,
+} from '../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../dev/cloud/server';
 import { analyticsRecorder } from '@/platform/analytics';
 import { errorReportRecorder } from '@/platform/errorReporting';
 import { setCurrentRoute } from '@/store/slices/appSlice';
-import { store } from '@/store/store';
-import { makeRequest } from '@/api/polling';
 import {
   GET_PANEL_SELF_TEST,
   OtaStepsError,
@@ -18,13 +21,7 @@ import {
   type TriggerOtaAction,
 } from './ota';
 
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
-  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
-  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
-});
-
-const { cloud } = setUpPanelCloudTestBed();
+const { cloud, store } = setUpPanelCloudTestBed();
 const fresh = () => cloud.state.panels[DemoPanels.NEW_ONLINE]!;
 
 beforeEach(() => {
@@ -96,11 +93,10 @@ describe('queue and perform', () => {
   test('called directly, as the connection flow does, it returns after both steps even when one fails', async () => {
     cloud.failures.set('queueOta', { kind: 'graphql', message: 'Queue full' });
     await expect(
-      runSaga(
-        { dispatch: store.dispatch, getState: store.getState },
+      runWorker(
         triggerOtaWorker as Saga<[TriggerOtaAction]>,
         triggerOta({ variables: { panelId: fresh().panelId } }),
-      ).toPromise(),
+      ),
     ).resolves.toBeUndefined();
     expect(cloud.requests.map((r) => r.operationName)).toEqual(['queueOta', 'performOta']);
   });
@@ -140,10 +136,10 @@ describe('status and self-test against the advancing update', () => {
     let clock = 1_000_000;
     cloud.state.now = () => clock;
     fresh().otaQueued = true;
-    await makeRequest({ document: PERFORM_OTA, variables: { panelId: fresh().panelId } });
+    await makeTestRequest({ document: PERFORM_OTA, variables: { panelId: fresh().panelId } });
     clock += cloud.state.otaDurationMs / 2;
 
-    const answer = await makeRequest<{
+    const answer = await makeTestRequest<{
       panelTest: PanelTestReport;
       otaDetails: { progress: Record<string, unknown> };
     }>({

@@ -5,21 +5,23 @@ import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race, take } from 'redux-saga/effects';
 
-import { getSelectedEnvironment, minimumRequestDelay, type EnvironmentConfig } from '@/app/config';
 import { ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
 import { errorReporter } from '@/platform/errorReporting';
 import { clearPanel, getOTAStatusSuccess } from '@/store/slices/panelSlice';
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
-import { AnalyticsService } from '@/api/analytics/analyticsService';
-import {
-  apiActionsTypes,
-  getOTAStatusStartPolling as startPollingAction,
-  getOTAStatusStopPolling as stopPollingAction,
-} from '@/api/apiActionsTypes';
+import { apiActionsTypes, getOTAStatusStartPolling as startPollingAction } from '@/api/apiActionsTypes';
 import { describeRequestError } from '@/api/graphqlClient';
-import { fireAndForget, makeRequestSaga, type RequestContext } from '@/api/request';
+import {
+  currentRequestFloor,
+  fireAndForget,
+  makeRequestSaga,
+  requestServices,
+  type RequestContext,
+  type RequestServices,
+} from '@/api/request';
+import { errorMessage, log } from '@/lib/log';
 import { checkOtaDetails, fieldOf, reportUnusableAnswer } from './answers';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
@@ -138,40 +140,30 @@ export const performOta = (panelId: string) => ({
   payload: { panelId },
 });
 
-// Wrapped, so that the record can be built before the action-type module has finished loading.
-export const otaStatusPollingActions = {
-  getOTAStatusStartPolling: (payload: Parameters<typeof startPollingAction>[0]) =>
-    startPollingAction(payload),
-  getOTAStatusStopPolling: () => stopPollingAction(),
-};
+export { getOTAStatusStartPolling, getOTAStatusStopPolling } from '@/api/apiActionsTypes';
 
-/** The larger of the selected environment's `LOADING_DELAY` and 1000 ms, read now. */
-export function* currentRequestFloor(): SagaIterator<number> {
-  const environment: EnvironmentConfig = yield call(getSelectedEnvironment);
-  return minimumRequestDelay(environment.LOADING_DELAY);
-}
-
-/** An error's message; also for errors made in another realm, such as the platform's fetch failures. */
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
+export { currentRequestFloor } from '@/api/request';
 
 /**
  * Records a failed update step: its own event, and a report with the document that failed. The event
  * carries the error's message alone; a cloud error's message has already lost any secret it quoted.
  */
-function reportStepFailure(action: AnalyticsAction, document: DocumentNode, error: unknown): void {
+function* reportStepFailure(
+  action: AnalyticsAction,
+  document: DocumentNode,
+  error: unknown,
+): SagaIterator<void> {
+  const { analytics }: RequestServices = yield* requestServices();
   fireAndForget(() =>
-    AnalyticsService.trackEvent(AnalyticsObject.OTA, action, {
-      error: messageOf(error),
+    analytics.trackEvent(AnalyticsObject.OTA, action, {
+      error: errorMessage(error),
       success: false,
     }),
   );
   try {
     errorReporter.captureException(error, { query: print(document) });
   } catch (reportError) {
-    console.warn('Reporting a failed firmware step failed:', describeRequestError(reportError));
+    log.warn('Reporting a failed firmware step failed:', describeRequestError(reportError));
   }
 }
 
@@ -195,7 +187,7 @@ export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
     });
     return true;
   } catch (error) {
-    reportStepFailure(AnalyticsAction.QUEUED, QUEUE_OTA, error);
+    yield call(reportStepFailure, AnalyticsAction.QUEUED, QUEUE_OTA, error);
     return false;
   }
 }
@@ -215,8 +207,8 @@ export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolea
     });
     return true;
   } catch (error) {
-    reportStepFailure(AnalyticsAction.PERFORMED, PERFORM_OTA, error);
-    console.error(`Performing the firmware update failed: ${describeRequestError(error)}`);
+    yield call(reportStepFailure, AnalyticsAction.PERFORMED, PERFORM_OTA, error);
+    log.error(`Performing the firmware update failed: ${describeRequestError(error)}`);
     return false;
   }
 }
@@ -246,14 +238,14 @@ export function* triggerOtaWorker(action: TriggerOtaAction): SagaIterator<void> 
     try {
       if (onError) yield call(onError, error);
     } catch (callbackError) {
-      console.error(`Queue and Perform OTA: onError failed: ${describeRequestError(callbackError)}`);
+      log.error(`Queue and Perform OTA: onError failed: ${describeRequestError(callbackError)}`);
     }
     try {
       errorReporter.captureException(error, { operation: 'Queue and Perform OTA' });
     } catch {
       // Reporting is best effort; the caller has been told already.
     }
-    console.error(`Queue and Perform OTA failed: ${describeRequestError(error)}`);
+    log.error(`Queue and Perform OTA failed: ${describeRequestError(error)}`);
   }
 }
 
@@ -289,13 +281,13 @@ export function* otaStatusPollingWorker(action: OtaStatusStartAction): SagaItera
       try {
         otaDetails = checkOtaDetails(fieldOf(answer, 'otaDetails'), 'panel.otaDetails');
       } catch (error) {
-        reportUnusableAnswer(error, STATUS_CONTEXT);
+        yield call(reportUnusableAnswer, error, STATUS_CONTEXT);
         throw error;
       }
       yield put(getOTAStatusSuccess(otaDetails));
       wait = repollDelayMs(otaDetails.progress.repollIntervalS);
     } catch (error) {
-      console.warn(`Firmware status request failed: ${describeRequestError(error)}`);
+      log.warn(`Firmware status request failed: ${describeRequestError(error)}`);
     }
     yield delay(wait);
   }
@@ -326,7 +318,7 @@ export function* otaStatusWatcher(): SagaIterator<void> {
     next = undefined;
     const serialNumber = serialOf(start);
     if (serialNumber === undefined) {
-      console.warn('Firmware status polling needs a serial number; start ignored');
+      log.warn('Firmware status polling needs a serial number; start ignored');
       continue;
     }
     const outcome: { other?: OtaStatusStartAction } = yield race({

@@ -4,7 +4,11 @@ import { sagaHarness } from '../../../dev/testing/sagaHarness';
 import { getOTAStatusStartPolling, getOTAStatusStopPolling } from '@/api/apiActionsTypes';
 import type { GraphQLRequest } from '@/api/request';
 import { clearPanel } from '@/store/slices/panelSlice';
-import { getPanelConnectionsPollingWatcher, panelConnectionsPollingActions } from './network';
+import {
+  getPanelConnectionsPollingWatcher,
+  getPanelConnectionsStartPolling,
+  getPanelConnectionsStopPolling,
+} from './network';
 import { OTA_DEFAULT_REPOLL_MS, otaStatusWatcher } from './ota';
 
 // The pollings' timing is the subject here, so each request is answered by the test.
@@ -185,8 +189,6 @@ describe('firmware status polling', () => {
 });
 
 describe('panel connections polling', () => {
-  const { getPanelConnectionsStartPolling, getPanelConnectionsStopPolling } = panelConnectionsPollingActions;
-
   test('fetches at once, then every interval after the previous answer, with the first panel and interval', async () => {
     mockSend.mockResolvedValue(links);
     const { send, writes, task } = harness(getPanelConnectionsPollingWatcher);

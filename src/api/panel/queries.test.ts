@@ -1,10 +1,9 @@
-import { runSaga, type Saga } from 'redux-saga';
+import type { Saga } from 'redux-saga';
 
 import { DemoPanels, waitUntil } from '../../../dev/testing/panelCloud';
-import { modal, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
+import { modal, panel, runWorker, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../dev/cloud/server';
 import { getDropdownDataSuccess, getOTAStatusSuccess } from '@/store/slices/panelSlice';
-import { store } from '@/store/store';
 import {
   getDropdownData,
   getDropdownDataWorker,
@@ -16,17 +15,11 @@ import {
   requestPanelHeartbeatWorker,
 } from './queries';
 
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
-  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
-  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
-});
-
-/** Runs a worker the way a flow calls it directly: its puts reach the shared store, its error the caller. */
+/** Runs a worker the way a flow calls it directly: its puts reach the test's store, its error the caller. */
 const runDirect = <A>(worker: (action: A) => Generator, action: A): Promise<unknown> =>
-  runSaga({ dispatch: store.dispatch, getState: store.getState }, worker as Saga<[A]>, action).toPromise();
+  runWorker(worker as Saga<[A]>, action);
 
-const { cloud } = setUpPanelCloudTestBed();
+const { cloud, store } = setUpPanelCloudTestBed();
 
 describe('panel read and dropdown data, as the connection flow calls them', () => {
   test('the panel read fills the record and keeps what other queries stored', async () => {

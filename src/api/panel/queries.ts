@@ -158,7 +158,7 @@ function* readChecked<Result>(
   try {
     return check(answer);
   } catch (error) {
-    reportUnusableAnswer(error, context);
+    yield call(reportUnusableAnswer, error, context);
     throw error;
   }
 }

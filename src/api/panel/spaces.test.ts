@@ -2,17 +2,10 @@ import { DemoPanels, flush, outcome, waitUntil } from '../../../dev/testing/pane
 import { openPanel, panel, tracked, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../dev/cloud/server';
 import { createSpaceData } from '@/store/slices/panelSlice';
-import { store } from '@/store/store';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { createSpace, removeSpace, updateSpace, updateSpaceArrangement } from './spaces';
 
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
-  const { testEnvironment } = jest.requireActual('../../../dev/testing/panelCloud');
-  return { ...actual, getSelectedEnvironment: () => Promise.resolve(testEnvironment) };
-});
-
-const { cloud, sent } = setUpPanelCloudTestBed();
+const { cloud, sent, store, config } = setUpPanelCloudTestBed();
 
 let panelId: string;
 beforeEach(async () => {
@@ -25,14 +18,17 @@ describe('space operations against the cloud', () => {
   test('an update sends only the fields given and puts the returned space in place', async () => {
     const kitchen = spaceNamed('Kitchen');
     const done = outcome();
+    const busy: boolean[] = [];
+    const unsubscribe = store.subscribe(() => busy.push(store.getState().app.isLoading));
     store.dispatch(
       updateSpace({
         variables: { panelId, spaceId: kitchen.spaceId, name: 'Kitchen island', extra: 'dropped' } as never,
         ...done,
       }),
     );
-    await waitUntil(() => store.getState().app.isLoading, 1000, 'the spinner');
     await expect(done.settled).resolves.toEqual({ result: 'complete' });
+    unsubscribe();
+    expect(busy).toContain(true);
 
     expect(sent('updateSpace').at(-1)?.variables).toEqual({
       panelId,
@@ -169,9 +165,7 @@ describe('space operations against the cloud', () => {
 
   test('a failure reading the settings before an arrangement reaches onError, and nothing is sent', async () => {
     const unreadable = new Error('settings unreadable');
-    jest
-      .spyOn(jest.requireMock('@/app/config'), 'getSelectedEnvironment')
-      .mockRejectedValueOnce(unreadable);
+    config.getSelectedEnvironment.mockRejectedValueOnce(unreadable);
     const done = outcome();
     store.dispatch(updateSpaceArrangement({ variables: { panelId, monopolesToAdd: [11] }, ...done }));
     await expect(done.settled).resolves.toEqual({ result: 'error', error: unreadable });

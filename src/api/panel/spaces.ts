@@ -12,12 +12,10 @@ import {
 } from '@/store/slices/panelSlice';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes, type ApiActionKey } from '@/api/apiActionsTypes';
-import { loadingDelay } from '@/api/polling';
-import { makeRequestSaga, type RequestContext } from '@/api/request';
+import { currentRequestFloor, loadingDelay, makeRequestSaga, type RequestContext } from '@/api/request';
 import { checkArrangementAnswer, checkSpace } from './answers';
 import { documentWithFragments, SPACES_FRAGMENT } from './fragments';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
-import { currentRequestFloor } from './ota';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
 
 export const UPDATE_SPACE: DocumentNode = documentWithFragments(
@@ -170,15 +168,20 @@ export type CreateSpaceAction = ReturnType<typeof createSpace>;
 export type RemoveSpaceAction = ReturnType<typeof removeSpace>;
 export type UpdateSpaceArrangementAction = ReturnType<typeof updateSpaceArrangement>;
 
-const spaceContext = (action: AnalyticsAction, extraVariables?: Record<string, unknown>): RequestContext => ({
-  loadingQuery: true,
-  minDelay: loadingDelay,
-  analyticsData: { type: AnalyticsObject.SPACE, action, ...(extraVariables && { extraVariables }) },
-});
+function* spaceContext(
+  action: AnalyticsAction,
+  extraVariables?: Record<string, unknown>,
+): SagaIterator<RequestContext> {
+  return {
+    loadingQuery: true,
+    minDelay: yield* loadingDelay(),
+    analyticsData: { type: AnalyticsObject.SPACE, action, ...(extraVariables && { extraVariables }) },
+  };
+}
 
 export function* updateSpaceWorker(action: UpdateSpaceAction): SagaIterator<void> {
   const { variables } = action.payload;
-  const context = spaceContext(AnalyticsAction.UPDATED);
+  const context: RequestContext = yield* spaceContext(AnalyticsAction.UPDATED);
   yield call(runOperation, 'updateSpace', action.payload, context, function* () {
     const space: ReturnType<typeof checkSpace> = yield call(
       requestCheckingAnswer,
@@ -191,7 +194,7 @@ export function* updateSpaceWorker(action: UpdateSpaceAction): SagaIterator<void
 
 export function* createSpaceWorker(action: CreateSpaceAction): SagaIterator<void> {
   const { variables } = action.payload;
-  const context = spaceContext(AnalyticsAction.CREATED);
+  const context: RequestContext = yield* spaceContext(AnalyticsAction.CREATED);
   yield call(runOperation, 'createSpace', action.payload, context, function* () {
     const space: ReturnType<typeof checkSpace> = yield call(
       requestCheckingAnswer,
@@ -205,7 +208,10 @@ export function* createSpaceWorker(action: CreateSpaceAction): SagaIterator<void
 export function* removeSpaceWorker(action: RemoveSpaceAction): SagaIterator<void> {
   const { panelId, spaceIds, location } = action.payload.variables;
   // The location goes to the event only; without one the event carries none.
-  const context = spaceContext(AnalyticsAction.REMOVED, location === undefined ? undefined : { location });
+  const context: RequestContext = yield* spaceContext(
+    AnalyticsAction.REMOVED,
+    location === undefined ? undefined : { location },
+  );
   yield call(runOperation, 'removeSpace', action.payload, context, function* () {
     yield call(makeRequestSaga, { document: REMOVE_SPACE, variables: { panelId, spaceIds }, context });
     yield put(removeSpaceData({ spaceIds: [...spaceIds] }));

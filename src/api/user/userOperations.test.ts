@@ -1,8 +1,9 @@
 import type { DocumentNode } from 'graphql';
 
 import { deferred } from '../../../dev/testing/deferred';
-import { sagaHarness as harness } from '../../../dev/testing/sagaHarness';
+import { sagaHarness } from '../../../dev/testing/sagaHarness';
 import type { GraphQLRequest } from '@/api/request';
+import { minimumRequestDelay } from '@/app/config';
 import {
   CURRENT_USER,
   getCurrentUserInformation,
@@ -20,8 +21,16 @@ jest.mock('@/api/request', () => ({
     const { call } = jest.requireActual<typeof import('redux-saga/effects')>('redux-saga/effects');
     return yield call(mockSend, request);
   },
+  currentRequestFloor: jest.requireActual('@/api/request').currentRequestFloor,
 }));
-jest.mock('@/store/store', () => ({ store: { getState: () => ({}), dispatch: jest.fn() } }));
+
+// The workers read the environment and the request time from their context: a build without a
+// `LOADING_DELAY`, and the app's own floor.
+const harness = () =>
+  sagaHarness({
+    config: { getSelectedEnvironment: async () => ({ USE_AWS_AUTH: false, CODEPUSH_KEYS: {} }) },
+    timing: { minimumDelay: minimumRequestDelay, now: () => Date.now() },
+  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const operationName = (document: DocumentNode) =>

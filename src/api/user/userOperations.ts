@@ -7,7 +7,6 @@ import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeLatest } from 'redux-saga/effects';
 
-import { getSelectedEnvironment, minimumRequestDelay, type EnvironmentConfig } from '@/app/config';
 import { genericErrorButton } from '@/app/modalHelpers';
 import { ModalButtonEvents } from '@/app/emitters';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
@@ -21,7 +20,8 @@ import {
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { makeRequestSaga } from '@/api/request';
+import { currentRequestFloor, makeRequestSaga } from '@/api/request';
+import { errorMessage, log } from '@/lib/log';
 
 export const CURRENT_USER: DocumentNode = parse(`
   query currentUser {
@@ -137,13 +137,13 @@ export function* updateCurrentUserInformationWorker(
 ): SagaIterator<void> {
   const { fromOnboarding, onComplete, onError } = action.payload;
   try {
-    const environment: EnvironmentConfig = yield call(getSelectedEnvironment);
+    const minDelay: number = yield call(currentRequestFloor);
     const answer: UserInformationUpdate = yield call(makeRequestSaga, {
       document: SET_ACCOUNT_INFORMATION,
       variables: updateVariables(action.payload),
       context: {
         loadingQuery: !fromOnboarding,
-        minDelay: minimumRequestDelay(environment.LOADING_DELAY),
+        minDelay,
         analyticsData: {
           type: AnalyticsObject.USER_INFORMATION,
           action: fromOnboarding ? AnalyticsAction.SET : AnalyticsAction.UPDATED,
@@ -171,9 +171,7 @@ export function* updateCurrentUserInformationWorker(
       yield put(setIsLoading(false));
       onError?.();
     }
-    console.error(
-      `Updating the account information failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log.error(`Updating the account information failed: ${errorMessage(error)}`);
   }
 }
 

@@ -2,10 +2,11 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Keyboard, Platform, Text, type KeyboardEvent } from 'react-native';
 
-import { AnalyticsService } from '@/api/analytics';
+import type { AnalyticsServiceType } from '@/api/analytics';
 import { SoftInputMode } from '@/platform/softInput';
 import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
 import { makeTestStore, renderInStack } from '../../../dev/testing/navigationHarness';
+import { testScreenServices } from '../../../dev/testing/screenServices';
 import { useBackHandler } from './useBackHandler';
 import { useInterval } from './useInterval';
 import { useKeyboardAnimation } from './useKeyboardAnimation';
@@ -13,12 +14,14 @@ import { useMergeState } from './useMergeState';
 import { useScreenTimeMeasure } from './useScreenTimeMeasure';
 import { useStatusBarStyle } from './useStatusBarStyle';
 
-jest.mock('@/api/analytics', () => ({ AnalyticsService: { trackScreenNavigation: jest.fn() } }));
 jest.mock('@/platform/softInput', () => ({
   SoftInputMode: { ADJUST_RESIZE: 'ADJUST_RESIZE', ADJUST_PAN: 'ADJUST_PAN', set: jest.fn() },
 }));
 
-const track = AnalyticsService.trackScreenNavigation as jest.Mock;
+const track = jest.fn();
+const services = testScreenServices({
+  analytics: { trackScreenNavigation: track } as unknown as AnalyticsServiceType,
+});
 const setMode = SoftInputMode.set as jest.Mock;
 const originalOS = Platform.OS;
 
@@ -39,7 +42,7 @@ describe('useScreenTimeMeasure', () => {
   }
 
   it('records the time in front for each focus, with the route of the first drawing', () => {
-    const { blur, refocus, ref } = renderInStack(Measured, { params: { email: 'a@b.c' } });
+    const { blur, refocus, ref } = renderInStack(Measured, { params: { email: 'a@b.c' }, services });
     act(() => jest.advanceTimersByTime(1500));
     blur();
     expect(track).toHaveBeenLastCalledWith('Measured', 1500, { email: 'a@b.c' });
@@ -53,7 +56,7 @@ describe('useScreenTimeMeasure', () => {
   });
 
   it('records the event when the screen is removed while focused', () => {
-    const { unmount } = renderInStack(Measured);
+    const { unmount } = renderInStack(Measured, { services });
     act(() => jest.advanceTimersByTime(40));
     unmount();
     expect(track).toHaveBeenCalledWith('Measured', 40, {});

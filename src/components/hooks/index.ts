@@ -4,3 +4,4 @@ export { useKeyboardAnimation } from './useKeyboardAnimation';
 export { useMergeState } from './useMergeState';
 export { useScreenTimeMeasure } from './useScreenTimeMeasure';
 export { useStatusBarStyle } from './useStatusBarStyle';
+export { useModalButtonEvent } from './useModalButtonEvent';

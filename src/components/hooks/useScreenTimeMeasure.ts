@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation, type NavigationState } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { AnalyticsService } from '@/api/analytics';
+import { useServices } from '@/app/servicesContext';
+import { errorMessage, log } from '@/lib/log';
 
 type MeasuredRoute = { name: string; params: Record<string, unknown> };
 
@@ -16,6 +17,7 @@ function currentRoute(state: NavigationState | undefined): MeasuredRoute {
  */
 export function useScreenTimeMeasure(): void {
   const navigation = useNavigation();
+  const { analytics } = useServices();
   const [route] = useState(() => currentRoute(navigation.getState()));
   const focusedAt = useRef(0);
 
@@ -25,11 +27,9 @@ export function useScreenTimeMeasure(): void {
       return () => {
         // A screen event that cannot be recorded must not surface as an unhandled rejection.
         Promise.resolve(
-          AnalyticsService.trackScreenNavigation(route.name, Date.now() - focusedAt.current, route.params),
-        ).catch((error: unknown) =>
-          console.warn('Screen event not recorded:', error instanceof Error ? error.message : String(error)),
-        );
+          analytics.trackScreenNavigation(route.name, Date.now() - focusedAt.current, route.params),
+        ).catch((error: unknown) => log.warn('Screen event not recorded:', errorMessage(error)));
       };
-    }, [route]),
+    }, [analytics, route]),
   );
 }

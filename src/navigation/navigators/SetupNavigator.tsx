@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { readBuildConfigValue } from '@/app/config';
+import { useServices } from '@/app/servicesContext';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
@@ -45,8 +45,12 @@ const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled:
 
 /** The panel set-up, presented by the app stack as a modal; it opens on the QR scanner or manual entry. */
 export function SetupNavigator() {
+  const { config } = useServices();
   return (
-    <Stack.Navigator initialRouteName={setupInitialRoute(readBuildConfigValue)} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={setupInitialRoute(config.readBuildConfigValue)}
+      screenOptions={screenOptions}
+    >
       {SETUP_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
       ))}

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { TEST_SAFE_AREA, makeTestStore } from '../../../dev/testing/navigationHarness';
+import { testScreenServices, WithServices } from '../../../dev/testing/screenServices';
 import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
 import { Routes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
@@ -38,13 +39,15 @@ function renderApp() {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const store = makeTestStore();
   render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-        <NavigationContainer ref={ref}>
-          <RootNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+    <WithServices services={testScreenServices()}>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+          <NavigationContainer ref={ref}>
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>
+    </WithServices>,
   );
   const navigate = ref.navigate as (name: string, params?: object) => void;
   const go = (name: string, params?: object) => act(() => navigate(name, params));

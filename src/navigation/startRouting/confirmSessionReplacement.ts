@@ -1,6 +1,5 @@
 import { ModalButtonEmitter, type ModalButtonEvents } from '@/app/emitters';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
-import { store } from '@/store/store';
 import { t } from '@/texts/translator';
 
 /** The two answers of the question; only this module puts them on buttons. */
@@ -10,10 +9,12 @@ export const SessionReplacementEvents = {
 } as const;
 
 /**
- * Asks, in the global modal, whether a link may sign the current installer out. Resolves true for "Sign
- * Out", false for "Stay Signed In".
+ * Asks, in the global modal (opened through `dispatch`), whether a link may sign the current installer
+ * out. Resolves true for "Sign Out", false for "Stay Signed In".
  */
-export function confirmSessionReplacement(): Promise<boolean> {
+export function confirmSessionReplacement(
+  dispatch: (action: ReturnType<typeof showModal>) => unknown,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const answer = (value: boolean) => () => {
       subscriptions.forEach((subscription) => subscription.remove());
@@ -23,7 +24,7 @@ export function confirmSessionReplacement(): Promise<boolean> {
       ModalButtonEmitter.addListener(SessionReplacementEvents.REPLACE as ModalButtonEvents, answer(true)),
       ModalButtonEmitter.addListener(SessionReplacementEvents.KEEP as ModalButtonEvents, answer(false)),
     ];
-    store.dispatch(
+    dispatch(
       showModal({
         modalType: ModalTypes.NOTICE,
         modalTitle: t<string>('common.switchAccount.title'),

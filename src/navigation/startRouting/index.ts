@@ -1,25 +1,21 @@
 /**
  * The start routing wired to the app: navigation service, store, user directory, analytics, script updates,
- * device storage, error reporting and the drop-down banner.
+ * device storage, error reporting and the drop-down banner. The composition root builds it once.
  */
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { AnalyticsService } from '@/api/analytics/analyticsService';
-import { AuthService } from '@/api/auth/authService';
-import { getApiBaseURL } from '@/app/config';
 import { dropdownRef } from '@/app/dropdownAlertHost';
 import { genericClosebutton } from '@/app/modalHelpers';
-import { ScriptUpdateService } from '@/app/scriptUpdateService';
 import { deepLinkService } from '@/platform/deepLinks';
 import { errorReporter } from '@/platform/errorReporting';
 import { readCurrentParams, readCurrentRoute } from '@/store/deviceStorage';
-import { store } from '@/store/store';
+import type { AppSliceState } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
-import { NavigationService } from '@/navigation/navigationService';
+import type { NavigationServiceType } from '@/navigation/navigationService';
 import { confirmSessionReplacement } from './confirmSessionReplacement';
-import { createStartRouting } from './startRouting';
+import { createStartRouting, type StartRoutingDeps } from './startRouting';
 
 export {
   AlreadyLogged,
@@ -27,6 +23,7 @@ export {
   SPLASH_SCREEN_TIMEOUT,
   type DeepLinkError,
   type StartRouteOptions,
+  type StartRouting,
 } from './startRouting';
 
 /** The version under which this build is published in the stores. */
@@ -34,39 +31,42 @@ export function publishedAppVersion(): string {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0';
 }
 
-const navigate = NavigationService.navigate as (name: string, params?: object) => void;
+export interface AppStartRoutingDeps {
+  navigation: Pick<NavigationServiceType, 'navigate' | 'getActiveRoute'>;
+  getApp(): AppSliceState;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+  auth: StartRoutingDeps['auth'];
+  analytics: StartRoutingDeps['analytics'];
+  updates: StartRoutingDeps['updates'];
+  getApiBaseURL(): string;
+}
 
-export const startRouting = createStartRouting({
-  navigate: (name, params) => navigate(name, params),
-  activeRouteName: () => NavigationService.getActiveRoute()?.name,
-  getApp: () => store.getState().app,
-  dispatch: (action) => store.dispatch(action),
-  auth: AuthService,
-  analytics: AnalyticsService,
-  updates: ScriptUpdateService,
-  readCurrentRoute,
-  readCurrentParams,
-  reporter: errorReporter,
-  showUpdateComplete: (statusBarStyle) =>
-    dropdownRef.current?.alertWithType(
-      'success',
-      t<string>('common.update.title'),
-      t<string>('common.update.subtitle'),
-      statusBarStyle,
-    ),
-  confirmSessionReplacement,
-  fetch: (url, init) => fetch(url, init),
-  getApiBaseURL,
-  appVersion: publishedAppVersion(),
-  platform: Platform.OS,
-  getInitialURL: () => deepLinkService.getInitialURL(),
-  closeButtons: genericClosebutton,
-});
-
-export const {
-  resolveStartRoute,
-  firstLogin,
-  handleDeepLinkParams,
-  handleResetPasswordLink,
-  fetchRequiredAppVersion,
-} = startRouting;
+export function createAppStartRouting(deps: AppStartRoutingDeps) {
+  const navigate = deps.navigation.navigate as (name: string, params?: object) => void;
+  return createStartRouting({
+    navigate: (name, params) => navigate(name, params),
+    activeRouteName: () => deps.navigation.getActiveRoute()?.name,
+    getApp: deps.getApp,
+    dispatch: deps.dispatch,
+    auth: deps.auth,
+    analytics: deps.analytics,
+    updates: deps.updates,
+    readCurrentRoute,
+    readCurrentParams,
+    reporter: errorReporter,
+    showUpdateComplete: (statusBarStyle) =>
+      dropdownRef.current?.alertWithType(
+        'success',
+        t<string>('common.update.title'),
+        t<string>('common.update.subtitle'),
+        statusBarStyle,
+      ),
+    confirmSessionReplacement: () => confirmSessionReplacement(deps.dispatch),
+    fetch: (url, init) => fetch(url, init),
+    getApiBaseURL: deps.getApiBaseURL,
+    appVersion: publishedAppVersion(),
+    platform: Platform.OS,
+    getInitialURL: () => deepLinkService.getInitialURL(),
+    closeButtons: genericClosebutton,
+  });
+}

@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { InstallMode, SyncStatus } from './index';
+import { InstallMode, SyncStatus } from './types';
 import {
   CHANNEL_HEADER,
   createExpoUpdatesClient,

@@ -1,12 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import * as Updates from 'expo-updates';
 
-import {
-  readUpdateToAnnounce,
-  removeUpdateToAnnounce,
-  writeUpdateToAnnounce,
-} from '@/store/deviceStorage';
-import { InstallMode, SyncStatus, type ScriptUpdateClient, type UpdateMetadata } from './index';
+import { readUpdateToAnnounce, removeUpdateToAnnounce, writeUpdateToAnnounce } from '@/store/deviceStorage';
+import { InstallMode, SyncStatus, type ScriptUpdateClient, type UpdateMetadata } from './types';
 
 /**
  * What this adapter uses of expo-updates. The build configures it to check only when asked

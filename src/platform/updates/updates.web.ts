@@ -1,4 +1,4 @@
-import { SyncStatus, type ScriptUpdateClient } from './index';
+import { SyncStatus, type ScriptUpdateClient } from './types';
 
 /**
  * The web build is served whole by its host, so there are no script updates: every sync is up to date

@@ -10,9 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AuthService } from '@/api/auth/authService';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { FormTextInput, type FormTextInputRef } from '@/components/FormTextInput';
@@ -23,21 +21,14 @@ import {
   useStatusBarStyle,
 } from '@/components/hooks';
 import { FontFamily, Palette, PaddingSizes } from '@/components/theme';
-import { firstLogin } from '@/navigation/startRouting/firstLogin';
-import { NavigationService } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
 import type { AuthStackScreenProps } from '@/navigation/types';
 import { readEnvironmentSelection, saveCurrentRouteName } from '@/store/deviceStorage';
-import {
-  isPhoneConnectedToNetworkSelector,
-  setIsLoading,
-  setIsMountedLogin,
-  type AppSliceState,
-} from '@/store/slices/appSlice';
+import { isPhoneConnectedToNetworkSelector, setIsLoading, setIsMountedLogin } from '@/store/slices/appSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { t } from '@/texts/translator';
-import { ENV, isProductionEnv } from '@/app/config';
 import { showGenericErrorAlert } from '@/app/modalHelpers';
-import { ScriptUpdateService } from '@/app/scriptUpdateService';
+import { useServices } from '@/app/servicesContext';
 import { LoginBackground, LoginLogo } from './LoginArt';
 import {
   environmentLabel,
@@ -89,9 +80,11 @@ const styles = StyleSheet.create({
 /** The sign-in screen: e-mail and password, with ways to a password reset and to an invitation. */
 export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
   const animated = route.params?.animated === true;
-  const dispatch = useDispatch();
-  const store = useStore<{ app: AppSliceState }>();
-  const isLoading = useSelector((state: { app: AppSliceState }) => state.app.isLoading);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { auth, config, navigation, scriptUpdates, startRouting } = useServices();
+  const { ENV, isProductionEnv } = config;
+  const isLoading = useAppSelector((state) => state.app.isLoading);
   const { height: screenHeight, width: screenWidth } = useWindowDimensions();
 
   const [email, setEmail] = useState('');
@@ -171,7 +164,7 @@ export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [ENV]);
 
   const submitting = useRef(false);
   const submit = async () => {
@@ -181,13 +174,13 @@ export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
     const deps: LoginSubmitDeps = {
       isLoading: () => store.getState().app.isLoading,
       setLoading: (value) => dispatch(setIsLoading(value)),
-      logIn: (userEmail, typedPassword) => AuthService.logIn(userEmail, typedPassword),
-      firstLogin,
-      installPendingUpdate: () => ScriptUpdateService.installPendingUpdate(),
+      logIn: (userEmail, typedPassword) => auth.logIn(userEmail, typedPassword),
+      firstLogin: startRouting.firstLogin,
+      installPendingUpdate: () => scriptUpdates.installPendingUpdate(),
       saveCurrentRouteName,
-      navigateHome: () => NavigationService.navigate(Routes.APP, { screen: Routes.HOME }),
+      navigateHome: () => navigation.navigate(Routes.APP, { screen: Routes.HOME }),
       isConnected: () => isPhoneConnectedToNetworkSelector(store.getState()),
-      showGenericErrorAlert: () => showGenericErrorAlert(),
+      showGenericErrorAlert: () => dispatch(showGenericErrorAlert()),
     };
     try {
       await submitLogin(
@@ -274,7 +267,7 @@ export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
               secondary
               align="right"
               accessibilityRole="link"
-              onPress={() => NavigationService.navigate(Routes.RESET_PASSWORD_REQUEST)}
+              onPress={() => navigation.navigate(Routes.RESET_PASSWORD_REQUEST)}
             >
               {forgotText}
             </AppText>
@@ -298,7 +291,7 @@ export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
           <AppButton
             light
             text={createAccountText}
-            onPress={() => NavigationService.navigate(Routes.CREATE_ACCOUNT_LOGIN)}
+            onPress={() => navigation.navigate(Routes.CREATE_ACCOUNT_LOGIN)}
             containerStyle={styles.buttonFrame}
           />
         </Animated.View>

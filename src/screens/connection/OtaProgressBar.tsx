@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../components/theme';
+import { Palette } from '@/components/theme';
 import { progressFraction } from './softwareUpdate.logic';
 
 const styles = StyleSheet.create({

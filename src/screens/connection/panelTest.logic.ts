@@ -1,6 +1,6 @@
-import type { OtaProgress } from '../../api/panel/types';
-import { TestResult } from '../../components/testResult';
-import type { PanelTestItemParam, PanelTestReportParam } from '../../navigation/types';
+import type { OtaProgress } from '@/api/panel/types';
+import { TestResult } from '@/components/testResult';
+import type { PanelTestItemParam, PanelTestReportParam } from '@/navigation/types';
 
 export { TestResult };
 

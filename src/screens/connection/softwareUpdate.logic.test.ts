@@ -1,4 +1,4 @@
-import type { OtaDetails } from '../../api/panel/types';
+import type { OtaDetails } from '@/api/panel/types';
 import {
   MAX_UPDATE_RESTARTS,
   OtaScreenStatus,

@@ -1,4 +1,4 @@
-import type { NetworkConnectivity, OtaDetails } from '../../api/panel/types';
+import type { NetworkConnectivity, OtaDetails } from '@/api/panel/types';
 
 /** What the software update screen shows. */
 export enum OtaScreenStatus {

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { getCurrentUserInformation } from '@/api/user';
 import { AppText } from '@/components/AppText';
@@ -9,12 +8,13 @@ import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/compo
 import { Icon } from '@/components/Icon';
 import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
 import { Palette, PaddingSizes, hitSlopFor, isSmallerScreen } from '@/components/theme';
-import { NavigationService } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
 import { systemLinks } from '@/platform/systemLinks';
 import { userSelector } from '@/store/slices/userSlice';
 import { t } from '@/texts/translator';
-import { PARTNER_PORTAL_PASSWORD, PARTNER_PORTAL_URL } from '@/app/config';
+import { useServices } from '@/app/servicesContext';
+import { errorMessage, log } from '@/lib/log';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { NewSetupPicture, ThreeDotsPicture } from './HomeArt';
 import { partnerPortalLink } from './partnerPortal';
 
@@ -68,8 +68,9 @@ function MenuCard({ picture, text, onPress }: { picture: ReactNode; text: string
 
 /** Where a signed-in installer lands: the greeting and the ways into a set-up, the portal and settings. */
 export function HomeScreen() {
-  const dispatch = useDispatch();
-  const { shortName, organization } = useSelector(userSelector);
+  const dispatch = useAppDispatch();
+  const { config, navigation } = useServices();
+  const { shortName, organization } = useAppSelector(userSelector);
   const { height } = useWindowDimensions();
 
   useScreenTimeMeasure();
@@ -82,15 +83,13 @@ export function HomeScreen() {
   }, [dispatch]);
 
   const openPortal = () => {
-    const link = partnerPortalLink(PARTNER_PORTAL_URL, PARTNER_PORTAL_PASSWORD);
+    const link = partnerPortalLink(config.PARTNER_PORTAL_URL, config.PARTNER_PORTAL_PASSWORD);
     if (!link) {
-      console.warn('Home: this build has no partner portal address');
+      log.warn('Home: this build has no partner portal address');
       return;
     }
     systemLinks.open(link).catch((error: unknown) => {
-      console.warn(
-        `Home: the partner portal did not open: ${error instanceof Error ? error.message : 'unknown'}`,
-      );
+      log.warn(`Home: the partner portal did not open: ${errorMessage(error)}`);
     });
   };
 
@@ -119,7 +118,7 @@ export function HomeScreen() {
             accessibilityRole="button"
             accessibilityLabel={settingsLabel}
             hitSlop={hitSlopFor(30)}
-            onPress={() => NavigationService.navigate(Routes.SETTINGS, { screen: Routes.SETTINGS })}
+            onPress={() => navigation.navigate(Routes.SETTINGS, { screen: Routes.SETTINGS })}
             style={({ pressed }) => pressed && styles.pressed}
           >
             <Icon name="settings" size={30} color={Palette.white100} />
@@ -131,7 +130,7 @@ export function HomeScreen() {
             <MenuCard
               picture={<NewSetupPicture />}
               text="Panel Setup"
-              onPress={() => NavigationService.navigate(Routes.SETUP)}
+              onPress={() => navigation.navigate(Routes.SETUP)}
             />
           </View>
           <View style={styles.secondCard}>

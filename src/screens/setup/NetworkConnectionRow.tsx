@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { Palette } from '../../components/theme';
-import { t } from '../../texts/translator';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
 
 export type NetworkConnectionRowProps = {
   label: string;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { OtaProgressBar } from '../connection/OtaProgressBar';
+import { OtaProgressBar } from '@/screens/connection/OtaProgressBar';
 import { SentLine } from './handover/SentLayout';
 import { NetworkConnectionRow } from './NetworkConnectionRow';
 

@@ -3,9 +3,9 @@ import {
   type Hardware,
   type NetworkConnectivity,
   type OtaDetails,
-} from '../../api/panel/types';
-import { BranchLocation } from '../../catalogue/enumerations';
-import { MODELS } from '../../catalogue/models';
+} from '@/api/panel/types';
+import { BranchLocation } from '@/catalogue/enumerations';
+import { MODELS } from '@/catalogue/models';
 import {
   DefaultHardware,
   canContinue,

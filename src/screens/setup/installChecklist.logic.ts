@@ -1,12 +1,12 @@
-import { defaultNames } from '../../api/panel/defaultNames';
+import { defaultNames } from '@/api/panel/defaultNames';
 import {
   HardwareType,
   type Hardware,
   type NetworkConnectivity,
   type OtaDetails,
-} from '../../api/panel/types';
-import { BranchLocation } from '../../catalogue/enumerations';
-import { BRANDS, getModelSpecs, type HardwareModelSpec } from '../../catalogue/models';
+} from '@/api/panel/types';
+import { BranchLocation } from '@/catalogue/enumerations';
+import { BRANDS, getModelSpecs, type HardwareModelSpec } from '@/catalogue/models';
 
 /** The kinds of equipment the add-hardware sheet offers. */
 export enum DefaultHardware {

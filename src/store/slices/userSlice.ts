@@ -65,3 +65,7 @@ export const { updateAllUserInformation, updateUserInformation, clearUser } = us
 export const userReducer = userSlice.reducer;
 
 export const userSelector = (state: { user: UserProfile }): UserProfile => state.user;
+
+/** The signed-in installer's capabilities, for the catalogue's capability-dependent reads. */
+export const installerCapabilitiesSelector = (state: { user: UserProfile }) =>
+  state.user.installerCapabilities;

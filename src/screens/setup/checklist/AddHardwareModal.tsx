@@ -6,11 +6,11 @@ import BottomSheet, {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { Title } from '../../../components/Title';
-import { Palette } from '../../../components/theme';
-import { t } from '../../../texts/translator';
-import { DefaultHardware } from '../installChecklist.logic';
+import { AppText } from '@/components/AppText';
+import { Title } from '@/components/Title';
+import { Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
+import { DefaultHardware } from '@/screens/setup/installChecklist.logic';
 import { InverterIcon, StorageSystemIcon } from './HardwareIcons';
 
 /** One button of the sheet: the kind it adds and what pressing it does. */

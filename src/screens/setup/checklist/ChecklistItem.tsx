@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { Icon } from '../../../components/Icon';
-import { Palette } from '../../../components/theme';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { Palette } from '@/components/theme';
 import { ChecklistProgressRing } from './ChecklistProgressRing';
 
 export type ChecklistItemProps = {

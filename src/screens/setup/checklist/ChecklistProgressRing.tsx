@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Palette } from '../../../components/theme';
-import { progressFraction } from '../../connection/softwareUpdate.logic';
+import { Palette } from '@/components/theme';
+import { progressFraction } from '@/screens/connection/softwareUpdate.logic';
 
 export type ChecklistProgressRingProps = {
   /** 0 to 100. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FooterButton } from '../../../components/FooterButton';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../../components/LoadingIndicator';
-import { t } from '../../../texts/translator';
+import { FooterButton } from '@/components/FooterButton';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { t } from '@/texts/translator';
 
 export type InstallChecklistFooterProps = {
   isLoading: boolean;

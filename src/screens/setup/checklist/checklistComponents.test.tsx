@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DefaultHardware } from '../installChecklist.logic';
+import { DefaultHardware } from '@/screens/setup/installChecklist.logic';
 import { AddHardwareModal } from './AddHardwareModal';
 import { ChecklistItem } from './ChecklistItem';
 import { ChecklistProgressRing, ringArc } from './ChecklistProgressRing';

@@ -1,6 +1,6 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../../../components/theme';
+import { Palette } from '@/components/theme';
 
 /** The big check mark of the sent screens. */
 export function CheckCircleArt({ size = 120 }: { size?: number }) {

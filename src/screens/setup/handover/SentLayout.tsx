@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenLayout } from '../../../components/ScreenLayout';
-import { Title } from '../../../components/Title';
-import { t } from '../../../texts/translator';
-import { AppText } from '../../../components/AppText';
-import type { TextPiece } from '../handover.logic';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { Title } from '@/components/Title';
+import { t } from '@/texts/translator';
+import { AppText } from '@/components/AppText';
+import type { TextPiece } from '@/screens/setup/handover.logic';
 import { CheckCircleArt } from './HandoverArt';
 
 export type SentLayoutProps = {

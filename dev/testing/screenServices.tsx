@@ -1,0 +1,57 @@
+/**
+ * The services a screen gets from the root, for tests: each one a test names is its own; the others
+ * fail loudly when a screen reaches for them, so a test sees which service a screen really uses.
+ */
+import type { ReactNode } from 'react';
+
+import { analyticsContextOf, createAnalyticsService } from '../../src/api/analytics/analyticsService';
+import { createAppConfig, type BuildConfig } from '../../src/app/config';
+import { ServicesProvider, type ScreenServices } from '../../src/app/servicesContext';
+import { analyticsClient } from '../../src/platform/analytics';
+import { initialStoreState } from '../../src/store/rootReducer';
+import { zeroDelayTiming } from './testStore';
+
+/** A stand-in whose every method throws when called: the screen under test was not expected to use it. */
+function unused<T>(name: string): T {
+  return new Proxy(
+    {},
+    {
+      get: (_target, key) => {
+        if (key === 'then' || typeof key === 'symbol') return undefined;
+        return () => {
+          throw new Error(`The ${name} service is not part of this test (called: ${String(key)})`);
+        };
+      },
+    },
+  ) as T;
+}
+
+export interface TestScreenServicesOptions extends Partial<ScreenServices> {
+  buildConfig?: BuildConfig;
+}
+
+export function testScreenServices({ buildConfig = {}, ...overrides }: TestScreenServicesOptions = {}) {
+  const services: ScreenServices = {
+    config: createAppConfig(buildConfig, async () => undefined),
+    analytics: createAnalyticsService({
+      client: analyticsClient,
+      getEnvironment: async () => ({ USE_AWS_AUTH: false, CODEPUSH_KEYS: {} }),
+      readContext: () => analyticsContextOf(initialStoreState),
+      runningUpdateLabel: async () => undefined,
+      platform: () => 'ios',
+    }),
+    timing: zeroDelayTiming,
+    auth: unused('auth'),
+    scriptUpdates: unused('script update'),
+    navigation: unused('navigation'),
+    startRouting: unused('start routing'),
+    links: unused('external links'),
+    ...overrides,
+  };
+  return services;
+}
+
+/** Wraps a tree in the services provider, as the root does. */
+export function WithServices({ services, children }: { services: ScreenServices; children: ReactNode }) {
+  return <ServicesProvider services={services}>{children}</ServicesProvider>;
+}

@@ -1,0 +1,143 @@
+/**
+ * The composition root: the one place that builds the app's configuration, services and store, and wires
+ * them to each other. Nothing else in the app creates a store or a service; every module gets what it
+ * needs handed in (workers through the saga context, screens through the services provider).
+ */
+import NetInfo from '@react-native-community/netinfo';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppState, PixelRatio, Platform } from 'react-native';
+import type { Persistor } from 'redux-persist';
+
+import { analyticsContextOf, createAnalyticsService } from '@/api/analytics/analyticsService';
+import { createAppAuthService } from '@/api/auth/authService';
+import { RootNavigator } from '@/navigation/navigators/RootNavigator';
+import { createNavigationService } from '@/navigation/navigationService';
+import { createAppStartRouting } from '@/navigation/startRouting';
+import { analyticsClient } from '@/platform/analytics';
+import { bugReporter } from '@/platform/bugReporting';
+import { errorReporter } from '@/platform/errorReporting';
+import { scriptUpdateClient } from '@/platform/updates';
+import { readCurrentRoute, readEnvironmentSelection, saveCurrentRoute } from '@/store/deviceStorage';
+import { initialStoreState } from '@/store/rootReducer';
+import { setUpStore, type AppStore } from '@/store/store';
+import type { RequestTiming } from '@/store/workerContext';
+import { t } from '@/texts/translator';
+import type { RootServices } from './AppRoot';
+import { createAppExternalLinks } from './externalLinks';
+import { createAppConfig, minimumRequestDelay, readBuildConfig, type BuildConfig } from './config';
+import { createScriptUpdateService } from './scriptUpdateService';
+import type { ScreenServices } from './servicesContext';
+import { initErrorReporting, startBugReporting } from './startup';
+
+export interface AppServices extends ScreenServices {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** The app's request time: never under 1000 ms, measured on the wall clock. */
+export const appRequestTiming: RequestTiming = { minimumDelay: minimumRequestDelay, now: () => Date.now() };
+
+/**
+ * Builds everything once, for the app's run, from the build's configuration. Tests that run the whole
+ * wiring hand in their own configuration (and may shorten the request time).
+ */
+export function createAppServices(
+  buildConfig: BuildConfig = readBuildConfig(),
+  { timing = appRequestTiming }: { timing?: RequestTiming } = {},
+): AppServices {
+  const config = createAppConfig(buildConfig, readEnvironmentSelection);
+  const navigation = createNavigationService();
+
+  // The services below read and write the store only when they run, after it is set up at the end.
+  let built: { store: AppStore; persistor: Persistor } | undefined;
+  const store = (): AppStore => {
+    if (!built) throw new Error('The store is not set up yet');
+    return built.store;
+  };
+  const getState = () => store().getState();
+  const dispatch = (action: { type: string; payload?: unknown }) =>
+    store().dispatch(action as Parameters<AppStore['dispatch']>[0]);
+
+  const scriptUpdates = createScriptUpdateService({
+    client: scriptUpdateClient,
+    getEnvironment: config.getSelectedEnvironment,
+    isEnabled: config.isCodepushEnabled,
+    platform: () => Platform.OS,
+    getCodepushTimeout: () => getState().app.codepushTimeout,
+    dispatch,
+    timeoutMessage: () => t('errors.codepushTimeout'),
+  });
+  const analytics = createAnalyticsService({
+    client: analyticsClient,
+    getEnvironment: config.getSelectedEnvironment,
+    readContext: () => analyticsContextOf(getState()),
+    runningUpdateLabel: async () => {
+      const metadata = await scriptUpdates.getUpdateMetadata();
+      return metadata ? metadata.label : undefined;
+    },
+    platform: () => Platform.OS,
+  });
+  const auth = createAppAuthService({
+    config,
+    analytics,
+    dispatch,
+    resetNavigationLogOut: () => navigation.resetNavigationLogOut(),
+  });
+
+  built = setUpStore(initialStoreState, { env: config.ENV, navigation, auth, analytics, config, timing });
+
+  const startRouting = createAppStartRouting({
+    navigation,
+    getApp: () => getState().app,
+    dispatch,
+    auth,
+    analytics,
+    updates: scriptUpdates,
+    getApiBaseURL: config.getApiBaseURL,
+  });
+
+  const links = createAppExternalLinks({
+    getUpdateMetadata: () => scriptUpdates.getUpdateMetadata(),
+    env: () => config.ENV,
+  });
+
+  return { ...built, config, auth, analytics, scriptUpdates, navigation, startRouting, timing, links };
+}
+
+/** What the root component talks to, for the app's services. */
+export function createRootServices(app: AppServices): RootServices {
+  const { store, config } = app;
+  return {
+    store,
+    persistor: app.persistor,
+    screens: app,
+    subscribeReachability: (listener) => NetInfo.addEventListener(listener),
+    subscribeAppState: (listener) => {
+      const subscription = AppState.addEventListener('change', listener);
+      return () => subscription.remove();
+    },
+    getSelectedEnvironment: config.getSelectedEnvironment,
+    initErrorReporting: (environment) =>
+      initErrorReporting(environment, {
+        reporter: errorReporter,
+        buildEnvironment: config.ENV,
+        runningUpdate: () => app.scriptUpdates.getUpdateMetadata(),
+        dispatch: (action) => store.dispatch(action),
+      }),
+    configureAuthSdk: (environment) => app.auth.configure(environment),
+    startBugReporting: () =>
+      startBugReporting({
+        reporter: bugReporter,
+        isProductionBuild: config.isProductionEnv,
+        token: config.INSTABUG_TOKEN,
+        platform: Platform.OS,
+        codePushVersion: store.getState().app.codePushVersion,
+      }),
+    hideSplash: () => SplashScreen.hideAsync(),
+    fontScale: () => PixelRatio.getFontScale(),
+    readCurrentRoute,
+    saveCurrentRoute,
+    updates: app.scriptUpdates,
+    Navigator: RootNavigator,
+  };
+}

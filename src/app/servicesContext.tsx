@@ -1,0 +1,41 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { AnalyticsServiceType } from '@/api/analytics/analyticsService';
+import type { AuthServiceType } from '@/api/auth/authService';
+import type { NavigationServiceType } from '@/navigation/navigationService';
+import type { StartRouting } from '@/navigation/startRouting/startRouting';
+import type { RequestTiming } from '@/store/workerContext';
+import type { AppConfig } from './config';
+import type { ExternalLinks } from './externalLinks';
+import type { ScriptUpdateServiceType } from './scriptUpdateService';
+
+/** The services a screen may use, handed down by the root (never imported). */
+export interface ScreenServices {
+  config: AppConfig;
+  auth: AuthServiceType;
+  analytics: AnalyticsServiceType;
+  scriptUpdates: ScriptUpdateServiceType;
+  navigation: NavigationServiceType;
+  startRouting: StartRouting;
+  timing: RequestTiming;
+  /** The in-app browser, support e-mail and phone dial. */
+  links: ExternalLinks;
+}
+
+const ServicesContext = createContext<ScreenServices | undefined>(undefined);
+
+export function ServicesProvider({ services, children }: { services: ScreenServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The root's services; a screen drawn outside the root's provider is a wiring fault. */
+export function useServices(): ScreenServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices: no ServicesProvider above this screen');
+  return services;
+}
+
+/** The app's navigation service (workers reach the same one through their context). */
+export function useNavigationService(): NavigationServiceType {
+  return useServices().navigation;
+}

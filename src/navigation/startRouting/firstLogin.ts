@@ -1,1 +1,0 @@
-export { firstLogin } from './index';

@@ -1,0 +1,55 @@
+/**
+ * What the workers reach outside the store, handed to them through the saga context when the store is
+ * set up (`setUpStore(preloaded, services)`). Workers read it with `getContext`, never by importing a
+ * service, so a test builds its own store with its own services (a zero request delay, a recording
+ * navigation).
+ */
+import type { SagaIterator } from 'redux-saga';
+import { call, getContext } from 'redux-saga/effects';
+
+import type { AnalyticsServiceType } from '@/api/analytics/analyticsService';
+import type { EnvironmentConfig } from '@/app/config';
+import type { NavigationServiceType, RouteArgs } from '@/navigation/navigationService';
+import type { AppRouteName } from '@/navigation/types';
+
+/** The request road's time: the minimum request delay and the clock its durations are measured on. */
+export interface RequestTiming {
+  /** The minimum request time in ms for a `LOADING_DELAY` value. */
+  minimumDelay(loadingDelay: number | undefined): number;
+  /** Wall-clock milliseconds. */
+  now(): number;
+}
+
+/** The part of the build configuration that the workers read. */
+export interface WorkerConfig {
+  /** The environment record this run uses. */
+  getSelectedEnvironment(): Promise<EnvironmentConfig>;
+  /** The build's own (unprefixed) environment record. */
+  defaultEnv: EnvironmentConfig;
+}
+
+export type WorkerNavigation = Pick<
+  NavigationServiceType,
+  'navigate' | 'push' | 'pop' | 'goBack' | 'reset' | 'getActiveRoute' | 'getParams' | 'getParam'
+>;
+
+export interface WorkerServices {
+  navigation: WorkerNavigation;
+  auth: { getToken(): Promise<string> };
+  analytics: Pick<AnalyticsServiceType, 'trackEvent'>;
+  config: WorkerConfig;
+  timing: RequestTiming;
+}
+
+export type WorkerServiceName = keyof WorkerServices;
+
+/** Reads one service from the saga context: `const navigation = yield* workerService('navigation')`. */
+export function* workerService<K extends WorkerServiceName>(name: K): SagaIterator<WorkerServices[K]> {
+  return (yield getContext(name)) as WorkerServices[K];
+}
+
+/** Navigates through the context's navigation service (see `NavigationService.navigate`). */
+export function* navigateTo<Name extends AppRouteName>(...args: RouteArgs<Name>): SagaIterator<void> {
+  const navigation = yield* workerService('navigation');
+  yield call(navigation.navigate as (...routeArgs: unknown[]) => void, ...args);
+}
