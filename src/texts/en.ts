@@ -1,4 +1,5 @@
 import { breakerLayoutTexts } from './breakerLayout';
+import { localWifiManualTexts } from './localWifiManual';
 import { setupCompletionTexts } from './setupCompletionTexts';
 import { siteScreenTexts } from './site';
 import { localWifiTexts, panelConnectionTexts } from './wifiSetup.en';
@@ -93,12 +94,7 @@ export const enTranslations = {
     ...siteScreenTexts,
     LocalWifi: localWifiTexts,
     PanelConnection: panelConnectionTexts,
-    LocalWifiManual: {
-      step3: {
-        description:
-          'Once connected to {{networkName}}, **click below and follow instructions** on the web page to connect the Panel to the home Wi-Fi network.',
-      },
-    },
+    ...localWifiManualTexts,
     ...breakerLayoutTexts,
     RequestInvite: {
       message:

@@ -1,7 +1,9 @@
 import type { Watcher } from '@/store/rootSaga';
+import { handleCheckPanelWatcher } from './panelOnlineCheck';
 
 /**
- * The panel connection flow's watchers ("panel/connectToPanel", then "api/handleCheckPanel"), started by
- * the root worker set after the query and mutation watchers. The flow's modules add theirs here.
+ * The panel connection flow's watchers, in this order: the connection flow's ("panel/connectToPanel"), then
+ * the online check's ("api/handleCheckPanel"); started by the root worker set after the query and mutation
+ * watchers.
  */
-export const panelFlowWatchers: Watcher[] = [];
+export const panelFlowWatchers: Watcher[] = [handleCheckPanelWatcher];

@@ -1,0 +1,110 @@
+import type { DocumentNode } from 'graphql';
+import { parse } from 'graphql/language/parser';
+import { channel, type SagaIterator } from 'redux-saga';
+import { call, delay, put, take, takeLatest } from 'redux-saga/effects';
+
+import { ModalButtonEvents } from '@/app/emitters';
+import { ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { t } from '@/texts/translator';
+import { makeRequestSaga } from '@/api/request';
+import { panelActionsTypes } from '@/api/panel/queries';
+import {
+  decideCheckOutcome,
+  OnlineCheckTimings,
+  type CheckCounters,
+  type ConnectivityAnswer,
+} from './panelOnlineCheck.logic';
+
+export const GET_PANEL_CONNECTIVITY: DocumentNode = parse(`
+  query getPanelViaSerialNumber($serialNumber: ID!) {
+    data: getPanelViaSerialNumber(serialNumber: $serialNumber) {
+      isConnected
+      networkConnectivity {
+        ethernet
+        wifi
+        cellular
+        wifiSsid
+        wifiRssi
+        cellRssi
+      }
+    }
+  }
+`);
+
+export interface HandleCheckPanelPayload {
+  /** The asking screen's counters as they stood when it sent the check. */
+  stateData: CheckCounters;
+  /** Where the next counters go; the screen schedules the next check when the check count changes. */
+  setStateData: (timesConnectedToPanel: number, timesConnectedToPanelError: number) => void;
+  serialNumber: string;
+  /** The screen's give-up; the check passes false. */
+  fallback: (flag: boolean) => void;
+  /**
+   * Called when the panel read online but the connection flow then failed: the checks have stopped, so a
+   * screen still waiting can offer a way on.
+   */
+  onFlowFailed?: () => void;
+}
+
+export const handleCheckPanel = (payload: HandleCheckPanelPayload) => ({
+  type: panelActionsTypes.handleCheckPanel,
+  payload,
+});
+
+export type HandleCheckPanelAction = ReturnType<typeof handleCheckPanel>;
+
+/** One cloud read of the panel's links, with no spinner, delay or event: a failure with a status shows the road's modal. */
+export function* requestPanelConnectivity(serialNumber: string): SagaIterator<ConnectivityAnswer | null> {
+  return yield call(makeRequestSaga, { document: GET_PANEL_CONNECTIVITY, variables: { serialNumber } });
+}
+
+const lostConnectionModal = () =>
+  showModal({
+    modalType: ModalTypes.ERROR,
+    modalTitle: t<string>('screens.LocalWifi.lostConnection.title'),
+    modalMessage: t<string>('screens.LocalWifi.lostConnection.description'),
+    buttons: [{ text: t('common.buttons.ok'), variant: 'primary', onPressEvent: ModalButtonEvents.CLOSE }],
+  });
+
+/**
+ * One online check. Online: the connection flow runs 10 s later and routes the panel on (a failure of it
+ * shows "Lost Connection"); no further check is asked for. Offline or failed: the next counters go back to
+ * the screen, or the screen's give-up runs at the limits. Never throws, so its watcher keeps listening.
+ */
+export function* handleCheckPanelWorker(action: HandleCheckPanelAction): SagaIterator {
+  const { stateData, setStateData, serialNumber, fallback } = action.payload;
+  let answer: ConnectivityAnswer | null | undefined;
+  try {
+    answer = yield call(requestPanelConnectivity, serialNumber);
+  } catch {
+    answer = undefined;
+  }
+  const outcome = decideCheckOutcome(answer, stateData);
+  try {
+    if (outcome.kind === 'count') {
+      yield call(setStateData, outcome.timesConnectedToPanel, outcome.timesConnectedToPanelError);
+      return;
+    }
+    if (outcome.kind === 'giveUp') {
+      yield call(fallback, false);
+      return;
+    }
+    yield delay(OnlineCheckTimings.connectAfterOnlineMs);
+    // The flow reports its failure through a callback; the modal is shown from here, through the store.
+    const failures = channel<true>();
+    yield put({
+      type: panelActionsTypes.connectToPanel,
+      payload: { serialNumber, onError: () => failures.put(true) },
+    });
+    yield take(failures);
+    yield put(lostConnectionModal());
+    if (action.payload.onFlowFailed) yield call(action.payload.onFlowFailed);
+  } catch {
+    // A screen callback that fails must not stop the watcher; the screen is gone or has moved on.
+  }
+}
+
+/** Runs the newest check; a newer one cancels an older one still waiting for its answer or its flow. */
+export function* handleCheckPanelWatcher(): SagaIterator {
+  yield takeLatest(panelActionsTypes.handleCheckPanel, handleCheckPanelWorker);
+}
