@@ -59,6 +59,7 @@ export const hardwareScreenTexts = {
   problems: {
     recordGone: 'This equipment is no longer recorded on the panel.',
     backToChecklist: 'Back to the Checklist',
+    cannotSave: 'This equipment cannot be saved as it is recorded. Choose its model and location from the lists.',
     unknownModel:
       'The recorded model “%{model}” is not in the equipment catalogue. Choose a model from the list.',
     unknownLocation: 'The recorded location “%{location}” cannot be saved. Choose a location from the list.',

@@ -1,0 +1,187 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { apiActionsTypes } from '../../api/apiActionsTypes';
+import { HardwareType, type Hardware } from '../../api/panel/types';
+import { ModalButtonEmitter, ModalButtonEvents } from '../../app/emitters';
+import { Routes } from '../../navigation/routes';
+import { cloudTesla, localRecord, namedSpace } from './hardwareFixtures';
+import { emitQrManually, emitQrRead } from './qrEvents';
+import { QRHardware } from './qrLabel.logic';
+import { useHardwareForm, type HardwareScreenDeps } from './useHardwareForm';
+
+type Action = {
+  type: string;
+  payload?: Record<string, unknown> & { onComplete?: () => void; onError?: () => void };
+};
+
+function setUp(overrides: Partial<HardwareScreenDeps> = {}) {
+  const actions: Action[] = [];
+  const navigate = jest.fn();
+  const deps: HardwareScreenDeps = {
+    hardwareId: 'hardware-1',
+    type: HardwareType.STORAGE_HARDWARE,
+    fromInstallType: false,
+    focused: true,
+    panelId: 'panel-1',
+    serialNumber: 'NT-0001-00004',
+    hardwareList: [cloudTesla()],
+    spaces: [],
+    capabilities: {
+      enableSolarEdgeMultiInverter: { enabled: true },
+      completelyRemoveStorageSystem: { enabled: false },
+    },
+    isLoading: false,
+    fromQRScreen: false,
+    dispatch: (action) => {
+      actions.push(action as Action);
+      return action;
+    },
+    navigate,
+    newId: () => 'new-uuid',
+    ...overrides,
+  };
+  const hook = renderHook((props: HardwareScreenDeps) => useHardwareForm(props), { initialProps: deps });
+  const ofType = (type: string) => actions.filter((action) => action.type === type);
+  const lastModal = () => ofType('alert/showModal').at(-1)?.payload;
+  const press = (event: ModalButtonEvents) => act(() => ModalButtonEmitter.emit(event));
+  return { hook, deps, actions, ofType, navigate, lastModal, press };
+}
+
+describe('useHardwareForm', () => {
+  test('on focus the stored record fills the form and its fields', () => {
+    const { hook } = setUp();
+    const { form, fields } = hook.result.current;
+    expect(form).toMatchObject({
+      brand: 'Tesla',
+      model: 'Powerwall 2 AC',
+      title: 'Battery',
+      teslaPassword: 'gate-pass',
+    });
+    expect(fields.map((entry) => entry.value)).toEqual([2, 'KELO_BREAKER_29_31']);
+  });
+
+  test('a return from the scanner (scan flag set) keeps the entries; label events fill the field', () => {
+    const { hook, deps, ofType } = setUp();
+    act(() => hook.result.current.markScanTrip());
+    expect(ofType('app/setFromQRScreen').at(-1)?.payload).toBe(true);
+    hook.rerender({ ...deps, fromQRScreen: true, focused: false });
+    act(() => emitQrRead({ from: QRHardware.POWERWALL, key: 'scanned-pass', raw: 'a;b;P:scanned-pass;d' }));
+    hook.rerender({ ...deps, fromQRScreen: true, focused: true, hardwareList: [...deps.hardwareList] });
+    expect(hook.result.current.form).toMatchObject({
+      teslaPassword: 'scanned-pass',
+      QRBarcode: 'a;b;P:scanned-pass;d',
+    });
+    act(() => emitQrManually());
+    expect(hook.result.current.form).toMatchObject({
+      teslaPassword: '',
+      QRBarcode: '',
+      enterQRCodeManually: true,
+    });
+  });
+
+  test('opened with the scan flag left set, the screen clears it so the record loads', () => {
+    const { ofType } = setUp({ fromQRScreen: true });
+    expect(ofType('app/setFromQRScreen').map((action) => action.payload)).toEqual([false]);
+  });
+
+  test('Save over a named circuit asks first; "Select Anyway" sends the update, which leads to the checklist', () => {
+    const { hook, ofType, lastModal, press, navigate } = setUp({ spaces: [namedSpace('Spa', 29)] });
+    act(() => hook.result.current.setAllChecksMarked(true));
+    act(() => hook.result.current.update({ tcpIpConfiguration: 'AUX_DONGLE' }));
+    expect(hook.result.current.saveEnabled).toBe(true);
+    act(() => hook.result.current.save());
+    expect(lastModal()).toMatchObject({
+      modalTitle: 'Are you sure?',
+      modalMessage: 'You are overwriting "Spa"',
+    });
+    expect(ofType(apiActionsTypes.updateHardware)).toHaveLength(0);
+    press(ModalButtonEvents.HARDWARE_SCREEN_SUBMIT_UNSAVED);
+    const [update] = ofType(apiActionsTypes.updateHardware);
+    expect(update?.payload?.variables).toMatchObject({ hardwareId: 'hardware-1', tabNumbers: [29] });
+    act(() => update?.payload?.onComplete?.());
+    expect(navigate).toHaveBeenCalledWith(Routes.INSTALL_CHECKLIST);
+  });
+
+  test('a saved local record is replaced by the cloud one and the spaces are read again', () => {
+    const record = { ...localRecord('SMA', 'Other', HardwareType.SOLAR_INVERTER), hardwareId: 'local-1' };
+    const { hook, ofType } = setUp({
+      hardwareId: 'local-1',
+      type: HardwareType.SOLAR_INVERTER,
+      hardwareList: [record],
+    });
+    act(() => hook.result.current.setField('Location', 'location', 'UPSTREAM'));
+    act(() => hook.result.current.update({ brand: 'SMA' }));
+    act(() => hook.result.current.update({ dcArraySize: '99' }));
+    // "UPSTREAM" is not offered here, but a value chosen is still saved through the rules.
+    act(() => hook.result.current.save());
+    expect(ofType('alert/showModal').at(-1)?.payload).toMatchObject({ modalTitle: 'Invalid DC Array Size' });
+    act(() => hook.result.current.update({ dcArraySize: '100' }));
+    act(() => hook.result.current.save());
+    const [add] = ofType('api/addHardware');
+    act(() => add?.payload?.onComplete?.());
+    expect(ofType('panel/removePanelHardware').at(-1)?.payload).toEqual({ hardwareIds: ['local-1'] });
+    expect(ofType('api/getPanelSpaces').at(-1)?.payload).toEqual({ serialNumber: 'NT-0001-00004' });
+  });
+
+  test('an ac-coupled storage inverter adds a local solar inverter, removed again when the save fails', () => {
+    const record: Hardware = { ...localRecord('Panasonic', 'EVAC-105'), hardwareId: 'pana' };
+    const { hook, ofType } = setUp({ hardwareId: 'pana', hardwareList: [record] });
+    const [capacity] = hook.result.current.fields;
+    act(() => hook.result.current.setField(capacity!.title, 'storageCapacity', '11.4'));
+    act(() => hook.result.current.setField('Location', 'location', 'KELO_BREAKER_29_31_30_32'));
+    act(() => hook.result.current.save());
+    expect(ofType('panel/addPanelHardware').at(-1)?.payload).toMatchObject({
+      hardwareId: 'new-uuid',
+      brand: 'Other',
+      model: 'Other',
+    });
+    const [add] = ofType('api/addHardware');
+    act(() => add?.payload?.onError?.());
+    expect(ofType('panel/removePanelHardware').at(-1)?.payload).toEqual({ hardwareIds: ['new-uuid'] });
+  });
+
+  test('back: unchanged goes to the checklist at once; changed asks, and "Don\'t Save" leaves', () => {
+    const unchanged = setUp({ fromInstallType: true });
+    act(() => unchanged.hook.result.current.handleBack());
+    expect(unchanged.navigate).toHaveBeenLastCalledWith(Routes.INSTALL_TYPE, { fromCheckList: true });
+    expect(unchanged.ofType('panel/updatePanelHardware')).toHaveLength(1);
+    unchanged.hook.unmount();
+
+    const { hook, navigate, lastModal, press } = setUp({ fromInstallType: true });
+    act(() => hook.result.current.update({ teslaPassword: 'changed' }));
+    act(() => hook.result.current.handleBack());
+    expect(navigate).not.toHaveBeenCalled();
+    expect(lastModal()).toMatchObject({ modalMessage: "Your changes will be lost if you don't save them." });
+    press(ModalButtonEvents.HARDWARE_SCREEN_GO_BACK);
+    expect(navigate).toHaveBeenLastCalledWith(Routes.INSTALL_TYPE, { fromCheckList: true });
+  });
+
+  test('remove: confirmed, a cloud Tesla takes its load groups along and leads to the checklist', () => {
+    const spaces = [namedSpace('Upstream loads', 0, false, 'UPSTREAM' as never)];
+    const { hook, ofType, press, navigate } = setUp({ spaces });
+    act(() => hook.result.current.confirmRemoveHardware());
+    press(ModalButtonEvents.HARDWARE_SCREEN_REMOVE);
+    expect(ofType('api/removeSpace').at(-1)?.payload?.variables).toEqual({
+      panelId: 'panel-1',
+      spaceIds: ['space-Upstream loads'],
+    });
+    const removal = ofType('api/removeHardware').at(-1);
+    expect(removal?.payload?.variables).toEqual({ panelId: 'panel-1', hardwareIds: ['hardware-1'] });
+    act(() => removal?.payload?.onComplete?.());
+    expect(navigate).toHaveBeenCalledWith(Routes.INSTALL_CHECKLIST);
+  });
+
+  test('a record that is gone shows the way back', () => {
+    const { hook, navigate } = setUp({ hardwareId: 'gone' });
+    expect(hook.result.current.recordGone).toBe(true);
+    act(() => hook.result.current.handleBack());
+    expect(navigate).toHaveBeenCalledWith(Routes.INSTALL_CHECKLIST);
+  });
+
+  test("closing removes exactly the screen's own listeners", () => {
+    const { hook } = setUp();
+    const before = ModalButtonEmitter.listenerCount(ModalButtonEvents.HARDWARE_SCREEN_REMOVE);
+    hook.unmount();
+    expect(ModalButtonEmitter.listenerCount(ModalButtonEvents.HARDWARE_SCREEN_REMOVE)).toBe(before - 1);
+  });
+});
