@@ -185,3 +185,16 @@ describe('useHardwareForm', () => {
     expect(ModalButtonEmitter.listenerCount(ModalButtonEvents.HARDWARE_SCREEN_REMOVE)).toBe(before - 1);
   });
 });
+
+test('a record added beside this one keeps the unsaved entries; a change of this record reloads it', () => {
+  const record: Hardware = { ...localRecord('Panasonic', undefined), hardwareId: 'pana' };
+  const { hook, deps } = setUp({ hardwareId: 'pana', hardwareList: [record] });
+  act(() => hook.result.current.update({ model: 'EVAC-105' }));
+  hook.rerender({
+    ...deps,
+    hardwareList: [record, localRecord('Other', 'Other', HardwareType.SOLAR_INVERTER)],
+  });
+  expect(hook.result.current.form.model).toBe('EVAC-105');
+  hook.rerender({ ...deps, hardwareList: [{ ...record, model: 'EVDC-105' }] });
+  expect(hook.result.current.form.model).toBe('EVDC-105');
+});

@@ -123,8 +123,10 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
   }, [openedWithScanFlag, dispatch]);
 
   // Loading the record: on focus and whenever what it reads changes; skipped while the scan flag is set,
-  // so a return from the scanner keeps the unsaved entries.
+  // so a return from the scanner keeps the unsaved entries. Only a change of this record reloads it: a
+  // record added beside it (the ac-coupled rule's inverter, while the save is under way) leaves the form.
   const { focused, hardwareId, hardwareList, fromQRScreen } = deps;
+  const entry = hardwareList.find((candidate) => candidate.hardwareId === hardwareId);
   const { isSolarEdgeStorage } = conditions;
   useEffect(() => {
     if (!focused || fromQRScreen) return;
@@ -132,14 +134,14 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     dispatchForm(
       updateConfiguration(
         loadHardwareRecord(now.form, {
-          hardwareList,
+          hardwareList: entry ? [entry] : [],
           hardwareId,
           type: current.type,
           multiInverter: now.conditions.multiInverter,
         }),
       ),
     );
-  }, [focused, hardwareId, isSolarEdgeStorage, hardwareList, fromQRScreen]);
+  }, [focused, hardwareId, isSolarEdgeStorage, entry, fromQRScreen]);
 
   // A new model brings its fields, their values taken from the loaded record.
   const { model } = form;
