@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
 import { useServices } from '@/app/servicesContext';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
@@ -6,6 +7,7 @@ import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
 import { setupInitialRoute } from './setupInitialRoute';
+import { HardwareScreen } from '@/screens/equipment/HardwareScreen';
 
 const Stack = createStackNavigator<SetupStackParamList>();
 
@@ -41,6 +43,11 @@ export const SETUP_ROUTES = [
   Routes.OTA_UPDATE,
 ] as const satisfies readonly (keyof SetupStackParamList)[];
 
+/** Routes whose screens are built; the others show their name until their screen lands. */
+const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
+  [Routes.HARDWARE]: HardwareScreen,
+};
+
 const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled: false };
 
 /** The panel set-up, presented by the app stack as a modal; it opens on the QR scanner or manual entry. */
@@ -52,7 +59,7 @@ export function SetupNavigator() {
       screenOptions={screenOptions}
     >
       {SETUP_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
       ))}
     </Stack.Navigator>
   );

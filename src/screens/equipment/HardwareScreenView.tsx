@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { Dropdown } from '../../components/Dropdown';
-import { FooterButton } from '../../components/FooterButton';
-import { FormTextInput } from '../../components/FormTextInput';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../components/LoadingIndicator';
-import { ScreenLayout } from '../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { FontFamily, Palette } from '../../components/theme';
-import { t } from '../../texts/translator';
+import { AppText } from '@/components/AppText';
+import { Dropdown } from '@/components/Dropdown';
+import { FooterButton } from '@/components/FooterButton';
+import { FormTextInput } from '@/components/FormTextInput';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { FontFamily, Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { EnphaseStorageChecks, PowerwallChecks, Rs485Checks, TcpIpChecks } from './components/CheckLists';
 import { HardwareCodeField } from './components/HardwareCodeField';
 import {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { FlashToggleButton } from '../../components/FlashToggleButton';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../components/LoadingIndicator';
-import { ScreenLayout } from '../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { FontFamily, Palette } from '../../components/theme';
-import { t } from '../../texts/translator';
+import { AppText } from '@/components/AppText';
+import { FlashToggleButton } from '@/components/FlashToggleButton';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { FontFamily, Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { EnphaseSerialHelpModal } from './components/LabelHelpModals';
 import type { QRHardware } from './qrLabel.logic';
 import { qrLabelTexts } from './qrLabelTexts';

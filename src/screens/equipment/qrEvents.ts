@@ -1,8 +1,4 @@
-import {
-  addDeviceEventListener,
-  emitDeviceEvent,
-  type DeviceEventSubscription,
-} from '@/app/deviceEvents';
+import { addDeviceEventListener, emitDeviceEvent, type DeviceEventSubscription } from '@/app/deviceEvents';
 import { isQRHardware, QRHardwareEvents, type QRReadPayload } from './qrLabel.logic';
 
 /** A valid label was read. The payload holds the label's text: it is handed on, never logged. */

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { apiActionsTypes } from '../../api/apiActionsTypes';
-import { HardwareType, type Hardware } from '../../api/panel/types';
-import { ModalButtonEmitter, ModalButtonEvents } from '../../app/emitters';
-import { Routes } from '../../navigation/routes';
+import { apiActionsTypes } from '@/api/apiActionsTypes';
+import { HardwareType, type Hardware } from '@/api/panel/types';
+import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
+import { Routes } from '@/navigation/routes';
 import { cloudTesla, localRecord, namedSpace } from './hardwareFixtures';
 import { emitQrManually, emitQrRead } from './qrEvents';
 import { QRHardware } from './qrLabel.logic';

@@ -1,21 +1,17 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { addHardware, removeHardware, updateHardware } from '../../api/panel/hardware';
-import { getPanelSpaces } from '../../api/panel/queries';
-import { removeSpace } from '../../api/panel/spaces';
-import type { Hardware, HardwareType, Space } from '../../api/panel/types';
-import { ModalButtonEmitter, ModalButtonEvents } from '../../app/emitters';
-import { getModelSpecs } from '../../catalogue/models';
-import { Routes } from '../../navigation/routes';
-import {
-  ModalTypes,
-  showModal,
-  type ModalButton,
-  type ShowModalPayload,
-} from '../../store/slices/alertSlice';
-import { setFromQRScreen } from '../../store/slices/appSlice';
-import { addPanelHardware, removePanelHardware, updatePanelHardware } from '../../store/slices/panelSlice';
-import { t } from '../../texts/translator';
+import { addHardware, removeHardware, updateHardware } from '@/api/panel/hardware';
+import { getPanelSpaces } from '@/api/panel/queries';
+import { removeSpace } from '@/api/panel/spaces';
+import type { Hardware, HardwareType, Space } from '@/api/panel/types';
+import { ModalButtonEvents } from '@/app/emitters';
+import { useModalButtonEvent } from '@/components/hooks';
+import { getModelSpecs } from '@/catalogue/models';
+import { Routes } from '@/navigation/routes';
+import { ModalTypes, showModal, type ModalButton, type ShowModalPayload } from '@/store/slices/alertSlice';
+import { setFromQRScreen } from '@/store/slices/appSlice';
+import { addPanelHardware, removePanelHardware, updatePanelHardware } from '@/store/slices/panelSlice';
+import { t } from '@/texts/translator';
 import {
   ActionsType,
   buildFieldList,
@@ -74,19 +70,6 @@ const closeButton = (text: string): ModalButton => ({
   onPressEvent: ModalButtonEvents.CLOSE,
 });
 
-/** Adds a listener for one modal-button event while the screen is open, and removes exactly that one. */
-export function useModalButtonEvent(event: ModalButtonEvents, handler: () => void): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    const listener = () => latest.current();
-    ModalButtonEmitter.addListener(event, listener);
-    return () => ModalButtonEmitter.removeListener(event, listener);
-  }, [event]);
-}
-
 /** The hardware screen's form, field list, rules and actions. */
 export function useHardwareForm(deps: HardwareScreenDeps) {
   const [form, dispatchForm] = useReducer(configurationReducer, configurationInitialState);
@@ -97,7 +80,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     () => hardwareConditions(form.brand, deps.type, deps.capabilities),
     [form.brand, deps.type, deps.capabilities],
   );
-  const spec = getModelSpecs(form.model, conditions.isSolarInverter);
+  const spec = getModelSpecs(form.model, conditions.isSolarInverter, deps.capabilities);
   const snapshot: HardwareFormSnapshot = { form, fields, conditions, spec };
 
   // Event handlers and effects act on the screen's state at the moment they run.
@@ -147,7 +130,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
   const { model } = form;
   useEffect(() => {
     const { deps: current, snapshot: now } = latest.current;
-    const modelSpec = getModelSpecs(model, now.conditions.isSolarInverter);
+    const modelSpec = getModelSpecs(model, now.conditions.isSolarInverter, current.capabilities);
     if (!modelSpec) return;
     const locationOptions = filterLocationOptions({
       breakerLocations: modelSpec.breakerLocations ?? [],

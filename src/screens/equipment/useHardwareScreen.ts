@@ -1,0 +1,63 @@
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { v4 as uuidv4 } from 'uuid';
+
+import { HardwareType } from '@/api/panel/types';
+import { useNavigationService } from '@/app/servicesContext';
+import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
+import { Routes } from '@/navigation/routes';
+import type { SetupStackParamList } from '@/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { panelSelector } from '@/store/selectors/panelSelectors';
+import { appSelector } from '@/store/slices/appSlice';
+import { userSelector } from '@/store/slices/userSlice';
+import type { QRHardware } from './qrLabel.logic';
+import { useHardwareForm } from './useHardwareForm';
+
+const doNothing = () => undefined;
+
+/** The hardware screen's wiring: route, store, navigation and the form hook. */
+export function useHardwareScreen() {
+  const { params } = useRoute<RouteProp<SetupStackParamList, Routes.HARDWARE>>();
+  const focused = useIsFocused();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigationService();
+  const panel = useAppSelector(panelSelector);
+  const { installerCapabilities } = useAppSelector(userSelector);
+  const { isLoading, fromQRScreen } = useAppSelector(appSelector);
+  // The phone's back key does nothing here: the frame's back arrow is the way out.
+  useBackHandler(doNothing, true);
+  useScreenTimeMeasure();
+
+  const hardwareId = params?.hardwareId;
+  const stored = panel.hardware.find((entry) => entry.hardwareId === hardwareId);
+  const navigate = useCallback(
+    (route: Routes, routeParams?: Record<string, unknown>) => {
+      const go = navigation.navigate as (name: Routes, params?: object) => void;
+      if (routeParams) go(route, routeParams);
+      else go(route);
+    },
+    [navigation],
+  );
+  const model = useHardwareForm({
+    hardwareId,
+    type: params?.type ?? stored?.type ?? HardwareType.STORAGE_HARDWARE,
+    fromInstallType: params?.fromInstallType === true,
+    focused,
+    panelId: panel.panelId,
+    serialNumber: panel.serialNumber,
+    hardwareList: panel.hardware,
+    spaces: panel.spaces ?? [],
+    capabilities: installerCapabilities,
+    isLoading,
+    fromQRScreen,
+    dispatch,
+    navigate,
+    newId: uuidv4,
+  });
+  const openScanner = useCallback(
+    (from: QRHardware) => navigation.navigate(Routes.QR_HARDWARE_SCREEN, { from }),
+    [navigation],
+  );
+  return { model, openScanner };
+}
