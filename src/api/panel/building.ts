@@ -1,14 +1,19 @@
 import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
+import { showGenericErrorAlert } from '@/app/modalHelpers';
+import { log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
+import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import { addPanelData, updateBuildingAndGridCode } from '@/store/slices/panelSlice';
 import { navigateTo } from '@/store/workerContext';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { loadingDelay, type RequestContext } from '@/api/request';
+import { describeRequestError } from '@/api/graphqlClient';
+import { loadingDelay, requestErrorReport, type RequestContext } from '@/api/request';
+import { t } from '@/texts/translator';
 import { checkBuildingAnswer, checkPanelDataAnswer } from './answers';
 import { pickFields, requestCheckingAnswer, runOperation } from './mutationRun';
 import type { PanelAdditionalInfo } from './types';
@@ -173,60 +178,93 @@ function* siteContext(type: AnalyticsObject, action: AnalyticsAction): SagaItera
   return { loadingQuery: true, minDelay: yield* loadingDelay(), analyticsData: { type, action } };
 }
 
-// These operations take no callbacks: a failure is logged, and the calling screen stays open.
+/**
+ * A failed save leaves the installer on the screen with every entry as typed, and always tells them. The
+ * request road has shown the cloud's message for a failure with an HTTP answer; a failure without one (no
+ * network, no answer) gets the generic error modal here, with the no-connection text when the phone is
+ * offline.
+ */
+function saveFailureReport(name: string, context: RequestContext) {
+  return function* reportSaveFailure(error: unknown): SagaIterator<void> {
+    log.error(`${name} failed: ${describeRequestError(error)}`);
+    if (requestErrorReport(error, context, undefined).modal) return;
+    const online: boolean = yield select(isPhoneConnectedToNetworkSelector);
+    yield put(showGenericErrorAlert(online ? undefined : t<string>('errors.noConnection')));
+  };
+}
+
+// These operations take no callbacks from their screens: the screen stays open after a failure.
 export function* addBuildingWorker(action: AddBuildingAction): SagaIterator<void> {
   const { payload } = action;
   const context: RequestContext = yield* siteContext(AnalyticsObject.BUILDING, AnalyticsAction.ADDED);
-  yield call(runOperation, 'addBuilding', {}, context, function* () {
-    const variables = { panelId: payload.panelId, ...pickFields(payload, ADDRESS_FIELDS) };
-    const building: ReturnType<typeof checkBuildingAnswer> = yield call(
-      requestCheckingAnswer,
-      { document: ADD_BUILDING, variables, context },
-      checkBuildingAnswer,
-    );
-    yield put(updateBuildingAndGridCode(building));
-    if (payload.firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
-    else yield* navigateTo(Routes.PANEL_GRID_INFO);
-  });
+  yield call(
+    runOperation,
+    'addBuilding',
+    { onError: saveFailureReport('addBuilding', context) },
+    context,
+    function* () {
+      const variables = { panelId: payload.panelId, ...pickFields(payload, ADDRESS_FIELDS) };
+      const building: ReturnType<typeof checkBuildingAnswer> = yield call(
+        requestCheckingAnswer,
+        { document: ADD_BUILDING, variables, context },
+        checkBuildingAnswer,
+      );
+      yield put(updateBuildingAndGridCode(building));
+      if (payload.firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
+      else yield* navigateTo(Routes.PANEL_GRID_INFO);
+    },
+  );
 }
 
 export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> {
   const { payload } = action;
   const context: RequestContext = yield* siteContext(AnalyticsObject.ZIP_CODE, AnalyticsAction.SET);
-  yield call(runOperation, 'setZipcode', {}, context, function* () {
-    const variables = { buildingId: payload.buildingId, ...pickFields(payload, ADDRESS_FIELDS) };
-    const building: ReturnType<typeof checkBuildingAnswer> = yield call(
-      requestCheckingAnswer,
-      { document: SET_BUILDING_ZIPCODE, variables, context },
-      checkBuildingAnswer,
-    );
-    yield put(updateBuildingAndGridCode(building));
-    if (payload.firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
-    else
-      yield* navigateTo(Routes.PANEL_GRID_INFO, {
-        fromInstallChecklist: payload.fromInstallChecklist,
-      });
-  });
+  yield call(
+    runOperation,
+    'setZipcode',
+    { onError: saveFailureReport('setZipcode', context) },
+    context,
+    function* () {
+      const variables = { buildingId: payload.buildingId, ...pickFields(payload, ADDRESS_FIELDS) };
+      const building: ReturnType<typeof checkBuildingAnswer> = yield call(
+        requestCheckingAnswer,
+        { document: SET_BUILDING_ZIPCODE, variables, context },
+        checkBuildingAnswer,
+      );
+      yield put(updateBuildingAndGridCode(building));
+      if (payload.firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
+      else
+        yield* navigateTo(Routes.PANEL_GRID_INFO, {
+          fromInstallChecklist: payload.fromInstallChecklist,
+        });
+    },
+  );
 }
 
 export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaIterator<void> {
   const { payload } = action;
   const context: RequestContext = yield* siteContext(AnalyticsObject.PANEL_CONFIG, AnalyticsAction.UPDATED);
-  yield call(runOperation, 'updatePanelData', {}, context, function* () {
-    const variables = {
-      panelId: payload.panelId,
-      ...pickFields(payload, ['upstreamSerialNumber', 'mainBreakerA', 'additionalInfo']),
-    };
-    const panelData: ReturnType<typeof checkPanelDataAnswer> = yield call(
-      requestCheckingAnswer,
-      { document: UPDATE_PANEL_DATA, variables, context },
-      checkPanelDataAnswer,
-    );
-    yield put(addPanelData(panelData));
-    yield* navigateTo(
-      payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
-    );
-  });
+  yield call(
+    runOperation,
+    'updatePanelData',
+    { onError: saveFailureReport('updatePanelData', context) },
+    context,
+    function* () {
+      const variables = {
+        panelId: payload.panelId,
+        ...pickFields(payload, ['upstreamSerialNumber', 'mainBreakerA', 'additionalInfo']),
+      };
+      const panelData: ReturnType<typeof checkPanelDataAnswer> = yield call(
+        requestCheckingAnswer,
+        { document: UPDATE_PANEL_DATA, variables, context },
+        checkPanelDataAnswer,
+      );
+      yield put(addPanelData(panelData));
+      yield* navigateTo(
+        payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
+      );
+    },
+  );
 }
 
 export function* addBuildingWatcher(): SagaIterator<void> {

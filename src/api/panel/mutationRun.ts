@@ -47,11 +47,12 @@ export function pickFields<V extends object, K extends keyof V>(
  */
 export function* runOperation(
   name: string,
-  callbacks: OperationCallbacks,
+  // A worker may also pass a saga of its own as `onError`, to report the failure with effects.
+  callbacks: OperationCallbacks | { onError: (error: unknown) => SagaIterator<void> },
   context: RequestContext,
   work: () => SagaIterator<unknown>,
 ): SagaIterator<void> {
-  const { onComplete, onError } = callbacks;
+  const { onComplete, onError } = callbacks as OperationCallbacks;
   try {
     yield call(work);
     if (onComplete) yield call(onComplete);

@@ -2,6 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { useServices } from '@/app/servicesContext';
+import { AdditionalInfoScreen } from '@/screens/setup/AdditionalInfoScreen';
+import { InstallTypeScreen } from '@/screens/setup/InstallTypeScreen';
+import { PanelGridInfoScreen } from '@/screens/setup/PanelGridInfoScreen';
+import { SiteLocationScreen } from '@/screens/setup/SiteLocationScreen';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
@@ -46,6 +50,11 @@ export const SETUP_ROUTES = [
 /** Routes whose screens are built; the others show their name until their screen lands. */
 const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
   [Routes.HARDWARE]: HardwareScreen,
+  [Routes.SITE_LOCATION]: SiteLocationScreen,
+  [Routes.PANEL_GRID_INFO]: PanelGridInfoScreen,
+  [Routes.ADDITIONAL_INFO]: AdditionalInfoScreen,
+  [Routes.INSTALL_TYPE_FIRST_TIME]: InstallTypeScreen,
+  [Routes.INSTALL_TYPE]: InstallTypeScreen,
 };
 
 const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled: false };

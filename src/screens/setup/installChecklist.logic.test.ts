@@ -1,9 +1,4 @@
-import {
-  HardwareType,
-  type Hardware,
-  type NetworkConnectivity,
-  type OtaDetails,
-} from '@/api/panel/types';
+import { HardwareType, type Hardware, type NetworkConnectivity, type OtaDetails } from '@/api/panel/types';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { MODELS } from '@/catalogue/models';
 import {

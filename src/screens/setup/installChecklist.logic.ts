@@ -1,10 +1,5 @@
 import { defaultNames } from '@/api/panel/defaultNames';
-import {
-  HardwareType,
-  type Hardware,
-  type NetworkConnectivity,
-  type OtaDetails,
-} from '@/api/panel/types';
+import { HardwareType, type Hardware, type NetworkConnectivity, type OtaDetails } from '@/api/panel/types';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { BRANDS, getModelSpecs, type HardwareModelSpec } from '@/catalogue/models';
 
