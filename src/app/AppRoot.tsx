@@ -7,6 +7,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { GlobalModalHost } from '@/components/GlobalModal';
+import { ShortToastHost } from '@/components/ShortToast';
 import { NoConnectionScreen } from '@/components/NoConnectionScreen';
 import { ThemedContainer } from '@/components/ThemedContainer';
 import { useAppFonts } from '@/components/theme/fonts';
@@ -223,6 +224,7 @@ export function AppRoot({ services }: { services: RootServices }) {
                   </NavigationContainer>
                   <GlobalModalHost />
                   <DropdownAlertHost />
+                  <ShortToastHost />
                 </>
               ) : (
                 <>

@@ -96,7 +96,12 @@ export function createExternalLinks(deps: ExternalLinkDeps) {
     return () => deps.links.open(url);
   }
 
-  return { openLinkInInAppBrowser, openEmail, openPhoneDial };
+  /** Hands an address to the phone's own opener (a web page to its browser); nothing is read back. */
+  function openInSystem(url: string): Promise<void> {
+    return deps.links.open(url);
+  }
+
+  return { openLinkInInAppBrowser, openEmail, openPhoneDial, openInSystem };
 }
 
 export type ExternalLinks = ReturnType<typeof createExternalLinks>;

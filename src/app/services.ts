@@ -3,7 +3,6 @@
  * them to each other. Nothing else in the app creates a store or a service; every module gets what it
  * needs handed in (workers through the saga context, screens through the services provider).
  */
-import NetInfo from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, PixelRatio, Platform } from 'react-native';
 import type { Persistor } from 'redux-persist';
@@ -16,6 +15,7 @@ import { createAppStartRouting } from '@/navigation/startRouting';
 import { analyticsClient } from '@/platform/analytics';
 import { bugReporter } from '@/platform/bugReporting';
 import { errorReporter } from '@/platform/errorReporting';
+import { subscribeReachability } from '@/platform/reachability';
 import { scriptUpdateClient } from '@/platform/updates';
 import { readCurrentRoute, readEnvironmentSelection, saveCurrentRoute } from '@/store/deviceStorage';
 import { initialStoreState } from '@/store/rootReducer';
@@ -111,7 +111,8 @@ export function createRootServices(app: AppServices): RootServices {
     store,
     persistor: app.persistor,
     screens: app,
-    subscribeReachability: (listener) => NetInfo.addEventListener(listener),
+    // On the web the simulated phone reports no internet while it is on a panel's access point.
+    subscribeReachability,
     subscribeAppState: (listener) => {
       const subscription = AppState.addEventListener('change', listener);
       return () => subscription.remove();

@@ -11,6 +11,7 @@ import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
 import { setupInitialRoute } from './setupInitialRoute';
+import { LocalWifiManualScreen } from '@/screens/connection/LocalWifiManualScreen';
 import { HardwareScreen } from '@/screens/equipment/HardwareScreen';
 
 const Stack = createStackNavigator<SetupStackParamList>();
@@ -55,6 +56,7 @@ const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
   [Routes.ADDITIONAL_INFO]: AdditionalInfoScreen,
   [Routes.INSTALL_TYPE_FIRST_TIME]: InstallTypeScreen,
   [Routes.INSTALL_TYPE]: InstallTypeScreen,
+  [Routes.LOCAL_WIFI_MANUAL]: LocalWifiManualScreen,
 };
 
 const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled: false };

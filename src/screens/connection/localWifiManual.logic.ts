@@ -140,8 +140,11 @@ export function createLocalWifiManualMachine(port: LocalWifiManualPort, identity
       }, ms),
     );
   };
+  // The phone's answers to leaving a network are not read; a failure changes nothing on the screen.
   const quietly = (call: () => Promise<unknown>) => {
-    call().catch(() => undefined);
+    Promise.resolve()
+      .then(call)
+      .catch(() => undefined);
   };
 
   function merge(fields: Partial<LocalWifiManualState>): void {
