@@ -85,7 +85,11 @@ export function setUpTestStore(options: TestStoreOptions = {}) {
   const services: StoreServices = {
     env: Environment.TESTING,
     navigation: recorder.navigation,
-    auth: { getToken: async () => '' },
+    auth: {
+      getToken: async () => '',
+      refreshSession: async () => undefined,
+      endRefusedSession: async () => {},
+    },
     analytics,
     config: { getSelectedEnvironment: async () => environment, defaultEnv: environment },
     timing: zeroDelayTiming,

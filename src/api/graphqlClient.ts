@@ -64,24 +64,52 @@ function scrubClientError(error: ClientError, variables: Variables | undefined):
   return error;
 }
 
+/** A cloud request that has not answered by then fails like one that got no answer at all. */
+export const CLOUD_TIMEOUT_MS = 30_000;
+
+/** The cloud did not answer in time. Like a lost connection, it carries no HTTP answer. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super('The cloud did not answer in time. Please try again.');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export interface PostOptions {
+  /** How long the answer may take, in ms (`CLOUD_TIMEOUT_MS` when absent). */
+  timeoutMs?: number;
+}
+
 /**
  * Posts one document with its variables and headers. Resolves with the answer's `data` object; a
  * variable without a value is left out of the request. An answer that carries GraphQL errors or a
  * failing status rejects with the client's error, whose `response` holds `status`, `data` and `errors`.
+ * A request without an answer in `timeoutMs` is aborted and rejects with `RequestTimeoutError`.
  */
 export async function postGraphQL<Data = Record<string, unknown>>(
   url: string | undefined,
   document: DocumentNode,
   variables: Variables | undefined,
   headers: Record<string, string>,
+  options: PostOptions = {},
 ): Promise<Data> {
   if (!url) throw new Error('No cloud address is configured for this environment');
+  const timeoutMs = options.timeoutMs ?? CLOUD_TIMEOUT_MS;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   let data: unknown;
   try {
-    data = await request({ url, document, variables, requestHeaders: headers });
+    data = await request({ url, document, variables, requestHeaders: headers, signal: controller.signal });
   } catch (error) {
+    if (timedOut) throw new RequestTimeoutError(timeoutMs);
     if (error instanceof ClientError) throw scrubClientError(error, variables);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
   // A 2xx answer with neither data nor errors is not a GraphQL answer at all.
   if (!isRecord(data)) throw new Error('The cloud sent an answer without data');

@@ -154,7 +154,12 @@ describe('makeRequest', () => {
     getToken.mockResolvedValue('Bearer t');
     cloud.received.length = 0;
     analyticsRecorder.clear();
-    const built = setUpTestStore({ environment, services: { auth: { getToken } } });
+    const built = setUpTestStore({
+      environment,
+      services: {
+        auth: { getToken, refreshSession: async () => undefined, endRefusedSession: async () => {} },
+      },
+    });
     store = built.store;
     requestServices = {
       ...built.services,

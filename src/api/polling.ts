@@ -4,12 +4,14 @@ import { call, delay, race, take } from 'redux-saga/effects';
 import { errorMessage, log } from '@/lib/log';
 import { setIsLoading } from '@/store/slices/appSlice';
 import { describeRequestError, postGraphQL, type Variables } from './graphqlClient';
+import { isSessionRefused, sendWithRenewal } from './sessionRenewal';
 import {
   buildRequestHeaders,
   minimumDelayOf,
   readRequestSetup,
   reportRequestError,
   RequestMeasurement,
+  showSessionRefusedAlert,
   successEventProperties,
   trackRequestFailure,
   type GraphQLRequest,
@@ -107,13 +109,19 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
   const minDelay = minimumDelayOf(context.minDelay);
 
   const [environment, token] = await readRequestSetup(services);
-  const headers = buildRequestHeaders(token);
 
   try {
     if (loadingQuery) services.dispatch(setIsLoading(true));
     const measurement = new RequestMeasurement(services);
     await wait(minDelay);
-    const answer = await postGraphQL(environment.API_BASE_URL, document, variables, headers);
+    const answer = await sendWithRenewal(
+      token,
+      (authorization) =>
+        postGraphQL(environment.API_BASE_URL, document, variables, buildRequestHeaders(authorization), {
+          timeoutMs: context.timeoutMs,
+        }),
+      services.auth,
+    );
     const result = answer.data as Result;
     if (analyticsData) {
       const properties = successEventProperties(variables, analyticsData.extraVariables);
@@ -128,7 +136,8 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
     if (loadingQuery) services.dispatch(setIsLoading(false));
     trackRequestFailure(services.analytics, analyticsData, error);
     try {
-      if (onError) await onError(error);
+      if (isSessionRefused(error)) services.dispatch(showSessionRefusedAlert());
+      else if (onError) await onError(error);
       else reportRequestError(error, context, services);
     } catch (reportError) {
       log.warn('Reporting a failed request failed:', describeRequestError(reportError));

@@ -23,6 +23,8 @@ import {
 const environment: EnvironmentConfig = { USE_AWS_AUTH: false, CODEPUSH_KEYS: {} };
 // The road reads the token and the environment from the workers' context.
 const getToken = jest.fn<Promise<string>, []>();
+const refreshSession = jest.fn<Promise<string | undefined>, []>();
+const endRefusedSession = jest.fn<Promise<void>, []>();
 const config = {
   getSelectedEnvironment: jest.fn(async () => environment),
   defaultEnv: environment,
@@ -56,7 +58,12 @@ beforeEach(() => {
   config.getSelectedEnvironment.mockImplementation(async () => environment);
   cloud.received.length = 0;
   analyticsRecorder.clear();
-  ({ store, services } = setUpTestStore({ environment, services: { auth: { getToken }, config } }));
+  ({ store, services } = setUpTestStore({
+    environment,
+    services: { auth: { getToken, refreshSession, endRefusedSession }, config },
+  }));
+  refreshSession.mockReset().mockResolvedValue(undefined);
+  endRefusedSession.mockReset().mockResolvedValue(undefined);
   busyChanges = [];
   let last = store.getState().app.isLoading;
   unsubscribe = store.subscribe(() => {
@@ -181,6 +188,8 @@ describe('makeRequestSaga failures', () => {
     answer: Parameters<ScriptedCloud['answer']>[0];
     consoleLine?: string;
     modalMessage?: string;
+    /** The authorization text sent (the signed-in token when absent). */
+    token?: string;
   };
   const unknown = 'An unknown error occurred.\nPlease try again.';
   const rows: Row[] = [
@@ -196,8 +205,10 @@ describe('makeRequestSaga failures', () => {
       modalMessage: 'Unavailable',
     },
     {
-      name: 'a bare 401 without body',
+      // A signed-in request renews its session first (see "a refused sign-in").
+      name: 'a bare 401 without body to a request sent without sign-in',
       answer: { status: 401 },
+      token: '',
       consoleLine: `[Network error: 401]: ${unknown}`,
       modalMessage: unknown,
     },
@@ -225,7 +236,8 @@ describe('makeRequestSaga failures', () => {
     { name: 'an answer without data', answer: { json: {} } },
   ];
 
-  it.each(rows)('$name', async ({ answer, consoleLine, modalMessage }) => {
+  it.each(rows)('$name', async ({ answer, consoleLine, modalMessage, token }) => {
+    if (token !== undefined) getToken.mockResolvedValue(token);
     cloud.answer(answer);
     const { error } = await settle({
       document: SET_PANEL_WIFI,
@@ -325,6 +337,72 @@ describe('makeRequestSaga failures', () => {
     await flushIo();
     await flushIo();
     expect(tracked()).toEqual([]);
+    expect(store.getState().alert.modal.modalVisible).toBe(false);
+  });
+});
+
+describe('a refused sign-in', () => {
+  const refused = { status: 401, body: '' };
+  const done = { json: { data: { data: { panelId: 'p-1' } } } };
+  const sentTokens = () => cloud.received.map((request) => request.headers.authorization);
+
+  test('renews the session once and sends again with the new token', async () => {
+    refreshSession.mockResolvedValue('Bearer token-2');
+    cloud.answer(refused, done);
+    const { result } = await settle({
+      document: SET_PANEL_WIFI,
+      variables: wifiVariables,
+      context: { loadingQuery: true },
+    });
+    expect(result).toEqual({ panelId: 'p-1' });
+    expect(sentTokens()).toEqual(['Bearer token-1', 'Bearer token-2']);
+    expect(endRefusedSession).not.toHaveBeenCalled();
+    expect(store.getState().alert.modal.modalVisible).toBe(false);
+  });
+
+  test.each([
+    ['the renewed token is refused too', 'Bearer token-2', [refused, refused], 2],
+    ['no renewal is possible', undefined, [refused], 1],
+  ])('%s: signed out, told so, the spinner down', async (_case, renewed, answers, sent) => {
+    refreshSession.mockResolvedValue(renewed);
+    cloud.answer(...answers);
+    const { error } = await settle({
+      document: SET_PANEL_WIFI,
+      variables: wifiVariables,
+      context: { loadingQuery: true },
+    });
+    expect(error).toMatchObject({ name: 'SessionRefusedError' });
+    expect(cloud.received).toHaveLength(sent);
+    expect(endRefusedSession).toHaveBeenCalledTimes(1);
+    expect(store.getState().alert.modal).toMatchObject({
+      modalVisible: true,
+      modalMessage: 'Your sign-in is no longer accepted. Please log in again.',
+    });
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+
+  test('a request sent without a token keeps its own failure', async () => {
+    getToken.mockResolvedValue('');
+    cloud.answer(refused);
+    const { error } = await settle({ document: SET_PANEL_WIFI, variables: wifiVariables });
+    expect(error).toMatchObject({ response: { status: 401 } });
+    expect(refreshSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('a cloud that never answers', () => {
+  test('fails after the time-out like a request without an answer, the spinner down', async () => {
+    const held = gate();
+    cloud.answer({ holdUntil: held.promise, json: { data: { data: null } } });
+    const { error } = await settle({
+      document: SET_PANEL_WIFI,
+      variables: wifiVariables,
+      context: { loadingQuery: true, timeoutMs: 50 },
+    });
+    held.release();
+    expect(error).toMatchObject({ name: 'RequestTimeoutError' });
+    expect(error).not.toHaveProperty('response');
+    expect(store.getState().app.isLoading).toBe(false);
     expect(store.getState().alert.modal.modalVisible).toBe(false);
   });
 });

@@ -16,6 +16,7 @@ import { workerService, type WorkerServices } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import type { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
 import { describeRequestError, hasResponse, postGraphQL, type Variables } from './graphqlClient';
+import { isSessionRefused, sendWithRenewal } from './sessionRenewal';
 
 export interface RequestAnalyticsData {
   type: AnalyticsObject;
@@ -39,6 +40,8 @@ export interface RequestContext {
   modalButtonAction?: ModalButtonEvents | string;
   /** Label of that button ("Try Again" when absent). */
   modalButtonText?: string;
+  /** How long the cloud may take to answer, in ms (`CLOUD_TIMEOUT_MS` when absent). */
+  timeoutMs?: number;
 }
 
 export interface GraphQLRequest<V extends Variables = Variables> {
@@ -256,6 +259,11 @@ export function reportRequestError(
   if (report.modal) store.dispatch(showModal(report.modal));
 }
 
+/** Shown on the login screen after the cloud refused the installer's renewed sign-in. */
+export function showSessionRefusedAlert() {
+  return showGenericErrorAlert(t<string>('errors.sessionRefused'));
+}
+
 function rootField<Result>(answer: Record<string, unknown>): Result {
   return answer.data as Result;
 }
@@ -275,7 +283,6 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
 
   const services: RequestServices = yield* requestServices();
   const [environment, token]: [EnvironmentConfig, string] = yield call(readRequestSetup, services);
-  const headers = buildRequestHeaders(token);
 
   let raised = false;
   try {
@@ -284,7 +291,15 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
       raised = true;
     }
     const measurement = new RequestMeasurement(services);
-    const send = call(postGraphQL, environment.API_BASE_URL, document, variables, headers);
+    const send = call(
+      sendWithRenewal,
+      token,
+      (authorization: string) =>
+        postGraphQL(environment.API_BASE_URL, document, variables, buildRequestHeaders(authorization), {
+          timeoutMs: context.timeoutMs,
+        }),
+      services.auth,
+    );
     // The delay runs beside the request, so it is a floor; a failure does not wait for it.
     const [answer]: [Record<string, unknown>] =
       minDelay > 0 ? yield all([send, delay(minDelay)]) : [yield send];
@@ -303,7 +318,8 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
   } catch (error) {
     trackRequestFailure(services.analytics, analyticsData, error);
     try {
-      yield call(requestErrorHandler, error, context);
+      if (isSessionRefused(error)) yield put(showSessionRefusedAlert());
+      else yield call(requestErrorHandler, error, context);
     } catch (handlerError) {
       log.warn('Reporting a failed request failed:', describeRequestError(handlerError));
     }

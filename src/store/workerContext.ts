@@ -8,6 +8,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext } from 'redux-saga/effects';
 
 import type { AnalyticsServiceType } from '@/api/analytics/analyticsService';
+import type { SessionRenewal } from '@/api/sessionRenewal';
 import type { EnvironmentConfig } from '@/app/config';
 import type { NavigationServiceType, RouteArgs } from '@/navigation/navigationService';
 import type { AppRouteName } from '@/navigation/types';
@@ -35,7 +36,8 @@ export type WorkerNavigation = Pick<
 
 export interface WorkerServices {
   navigation: WorkerNavigation;
-  auth: { getToken(): Promise<string> };
+  /** The installer's credentials, and what to do when the cloud refuses them. */
+  auth: SessionRenewal;
   analytics: Pick<AnalyticsServiceType, 'trackEvent'>;
   config: WorkerConfig;
   timing: RequestTiming;

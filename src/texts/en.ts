@@ -57,6 +57,7 @@ export const enTranslations = {
     otaStepsFailed: 'The firmware update could not be started: %{steps} failed.',
     configurationNotConfirmed:
       'The panel configuration could not be confirmed yet. Check that the panel is online and its firmware is up to date, then try again.',
+    sessionRefused: 'Your sign-in is no longer accepted. Please log in again.',
     panelWifiOtherNetwork: 'The panel did not join %{network}. Please choose the network again.',
   },
   screens: {

@@ -1,5 +1,6 @@
 import type { EnvironmentConfig } from '@/app/config';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
+import { errorMessage, log } from '@/lib/log';
 import {
   DirectoryClient,
   DirectoryClientError,
@@ -51,6 +52,8 @@ export type AuthService = ReturnType<typeof createAuthService>;
 export function createAuthService(deps: AuthServiceDeps) {
   const sessionStorage = createSessionStorage(deps.sessionStore);
   let client: { key: string; value: DirectoryClient } | undefined;
+  let renewing: Promise<string | undefined> | undefined;
+  let ending: Promise<void> | undefined;
 
   async function directory(environment?: EnvironmentConfig): Promise<DirectoryClient> {
     const env = environment ?? (await deps.getSelectedEnvironment());
@@ -138,6 +141,48 @@ export function createAuthService(deps: AuthServiceDeps) {
       // Development mode only: a production build never sends a stored name as a credential.
       if (deps.isProductionBuild) return '';
       return deps.readToken();
+    },
+
+    /**
+     * New tokens from the refresh token, after the cloud refused the current ones: the new authorization
+     * text, or undefined when nobody is signed in to the directory or it refuses. Concurrent callers share
+     * one renewal.
+     */
+    refreshSession(): Promise<string | undefined> {
+      renewing ??= (async () => {
+        try {
+          const env = await deps.getSelectedEnvironment();
+          if (!env.USE_AWS_AUTH) return undefined;
+          const session = await (await directory()).refreshSession();
+          return `Bearer ${session.getAccessToken().getJwtToken()}`;
+        } catch {
+          return undefined;
+        } finally {
+          renewing = undefined;
+        }
+      })();
+      return renewing;
+    },
+
+    /**
+     * The cloud keeps refusing this phone's sign-in: drop it here (the directory may refuse a revocation
+     * too, so nothing waits on it) and return to the login screen. Concurrent callers share one sign-out.
+     */
+    endRefusedSession(): Promise<void> {
+      ending ??= (async () => {
+        try {
+          const env = await deps.getSelectedEnvironment().catch(() => undefined);
+          if (env?.USE_AWS_AUTH) (await directory(env).catch(() => undefined))?.forgetSession();
+          deps.clearSignedInState();
+          await deps.clearDeviceStorage().catch((error: unknown) => {
+            log.error("Sign-out could not clear the phone's storage:", errorMessage(error));
+          });
+          deps.resetNavigationLogOut();
+        } finally {
+          ending = undefined;
+        }
+      })();
+      return ending;
     },
 
     async completeNewPassword(

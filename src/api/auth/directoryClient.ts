@@ -7,6 +7,8 @@ import {
   type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
 
+import { withTimeout } from '@/lib/timeout';
+
 export const NEW_PASSWORD_REQUIRED = 'NEW_PASSWORD_REQUIRED';
 
 /** A signed-in or challenged directory user. */
@@ -25,7 +27,14 @@ export interface DirectoryConfig {
   clientId: string;
   endpoint?: string;
   storage: ICognitoStorage;
+  /** How long one call may wait for the directory, in ms (`DIRECTORY_TIMEOUT_MS` when absent). */
+  timeoutMs?: number;
 }
+
+/** A directory call that has not answered by then fails, like one without a connection. */
+export const DIRECTORY_TIMEOUT_MS = 30_000;
+
+export const DIRECTORY_TIMEOUT = 'RequestTimeout';
 
 /** Error of the kind the client raises itself, with a `code` callers can test. */
 export class DirectoryClientError extends Error {
@@ -63,18 +72,32 @@ function challenged(cognitoUser: CognitoUser, challengeName: string, attributes?
   };
 }
 
+export function directoryTimeout(): DirectoryClientError {
+  return new DirectoryClientError(
+    DIRECTORY_TIMEOUT,
+    'The user directory did not answer in time. Please try again.',
+  );
+}
+
 export class DirectoryClient {
   private readonly pool: CognitoUserPool;
   private readonly storage: ICognitoStorage;
+  private readonly timeoutMs: number;
 
   constructor(config: DirectoryConfig) {
     this.storage = config.storage;
+    this.timeoutMs = config.timeoutMs ?? DIRECTORY_TIMEOUT_MS;
     this.pool = new CognitoUserPool({
       UserPoolId: config.userPoolId,
       ClientId: config.clientId,
       endpoint: config.endpoint,
       Storage: config.storage,
     });
+  }
+
+  /** Every call to the directory is bounded, so no screen waits on a silent directory for good. */
+  private bounded<T>(work: Promise<T>): Promise<T> {
+    return withTimeout(work, this.timeoutMs, directoryTimeout);
   }
 
   private user(username: string): CognitoUser {
@@ -85,19 +108,21 @@ export class DirectoryClient {
   signIn(username: string, password: string): Promise<DirectoryUser> {
     const cognitoUser = this.user(username);
     const details = new AuthenticationDetails({ Username: username, Password: password });
-    return new Promise((resolve, reject) => {
-      cognitoUser.authenticateUser(details, {
-        onSuccess: () => resolve(signedIn(cognitoUser)),
-        onFailure: reject,
-        newPasswordRequired: (userAttributes) =>
-          resolve(challenged(cognitoUser, NEW_PASSWORD_REQUIRED, userAttributes)),
-        mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
-        totpRequired: (name) => resolve(challenged(cognitoUser, String(name))),
-        mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
-        selectMFAType: (name) => resolve(challenged(cognitoUser, String(name))),
-        customChallenge: () => resolve(challenged(cognitoUser, 'CUSTOM_CHALLENGE')),
-      });
-    });
+    return this.bounded(
+      new Promise((resolve, reject) => {
+        cognitoUser.authenticateUser(details, {
+          onSuccess: () => resolve(signedIn(cognitoUser)),
+          onFailure: reject,
+          newPasswordRequired: (userAttributes) =>
+            resolve(challenged(cognitoUser, NEW_PASSWORD_REQUIRED, userAttributes)),
+          mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+          totpRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+          mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
+          selectMFAType: (name) => resolve(challenged(cognitoUser, String(name))),
+          customChallenge: () => resolve(challenged(cognitoUser, 'CUSTOM_CHALLENGE')),
+        });
+      }),
+    );
   }
 
   completeNewPassword(
@@ -106,37 +131,63 @@ export class DirectoryClient {
     attributes: Record<string, string>,
   ): Promise<DirectoryUser> {
     const { cognitoUser } = user;
-    return new Promise((resolve, reject) => {
-      cognitoUser.completeNewPasswordChallenge(newPassword, attributes, {
-        onSuccess: () => resolve(signedIn(cognitoUser)),
-        onFailure: reject,
-        mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
-        mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
-      });
-    });
+    return this.bounded(
+      new Promise((resolve, reject) => {
+        cognitoUser.completeNewPasswordChallenge(newPassword, attributes, {
+          onSuccess: () => resolve(signedIn(cognitoUser)),
+          onFailure: reject,
+          mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+          mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
+        });
+      }),
+    );
   }
 
   /** The signed-in user with a valid session (renewed when needed); fails when nobody is signed in. */
   async currentUser(): Promise<{ user: DirectoryUser; session: CognitoUserSession }> {
     const cognitoUser = this.pool.getCurrentUser();
     if (!cognitoUser) throw noCurrentUser();
-    const session = await new Promise<CognitoUserSession>((resolve, reject) => {
-      cognitoUser.getSession((error: Error | null, value: CognitoUserSession | null) => {
-        if (error || !value) reject(error ?? noCurrentUser());
-        else if (!value.isValid()) reject(noCurrentUser());
-        else resolve(value);
-      });
-    });
+    const session = await this.bounded(
+      new Promise<CognitoUserSession>((resolve, reject) => {
+        cognitoUser.getSession((error: Error | null, value: CognitoUserSession | null) => {
+          if (error || !value) reject(error ?? noCurrentUser());
+          else if (!value.isValid()) reject(noCurrentUser());
+          else resolve(value);
+        });
+      }),
+    );
     return { user: signedIn(cognitoUser), session };
   }
 
+  /**
+   * Trades the refresh token for new tokens now, even when the stored ones still look valid (the cloud
+   * has refused them). Fails when nobody is signed in or the directory refuses the refresh token.
+   */
+  async refreshSession(): Promise<CognitoUserSession> {
+    const { user, session } = await this.currentUser();
+    return this.bounded(
+      new Promise<CognitoUserSession>((resolve, reject) => {
+        user.cognitoUser.refreshSession(
+          session.getRefreshToken(),
+          (error: unknown, value: CognitoUserSession | null) => {
+            if (error || !value) reject(error ?? noCurrentUser());
+            else resolve(value);
+          },
+        );
+      }),
+    );
+  }
+
   async attributes(user: DirectoryUser): Promise<Record<string, string>> {
-    const list = await new Promise<{ Name: string; Value: string }[]>((resolve, reject) => {
-      user.cognitoUser.getUserAttributes((error, value) => {
-        if (error || !value) reject(error ?? new Error('No attributes'));
-        else resolve(value.map((attribute) => ({ Name: attribute.getName(), Value: attribute.getValue() })));
-      });
-    });
+    const list = await this.bounded(
+      new Promise<{ Name: string; Value: string }[]>((resolve, reject) => {
+        user.cognitoUser.getUserAttributes((error, value) => {
+          if (error || !value) reject(error ?? new Error('No attributes'));
+          else
+            resolve(value.map((attribute) => ({ Name: attribute.getName(), Value: attribute.getValue() })));
+        });
+      }),
+    );
     return Object.fromEntries(list.map(({ Name, Value }) => [Name, Value]));
   }
 
@@ -146,39 +197,54 @@ export class DirectoryClient {
     if (!cognitoUser) return;
     // The refresh token can only be revoked from a live session; without one there is nothing to
     // revoke and only this phone's copy is dropped.
-    const live = await new Promise<boolean>((resolve) =>
-      cognitoUser.getSession((error: Error | null, session: CognitoUserSession | null) =>
-        resolve(!error && !!session),
+    const live = await this.bounded(
+      new Promise<boolean>((resolve) =>
+        cognitoUser.getSession((error: Error | null, session: CognitoUserSession | null) =>
+          resolve(!error && !!session),
+        ),
       ),
-    );
+    ).catch(() => false);
     if (!live) {
       cognitoUser.signOut();
       return;
     }
-    await new Promise<void>((resolve, reject) => {
-      cognitoUser.signOut((error?: unknown) => (error ? reject(error) : resolve()));
-    });
+    await this.bounded(
+      new Promise<void>((resolve, reject) => {
+        cognitoUser.signOut((error?: unknown) => (error ? reject(error) : resolve()));
+      }),
+    );
+  }
+
+  /** Drops this phone's copy of the sign-in without asking the directory anything. */
+  forgetSession(): void {
+    this.pool.getCurrentUser()?.signOut();
   }
 
   forgotPassword(username: string): Promise<void> {
     const cognitoUser = this.user(username);
-    return new Promise((resolve, reject) => {
-      cognitoUser.forgotPassword({ onSuccess: () => resolve(), onFailure: reject });
-    });
+    return this.bounded(
+      new Promise((resolve, reject) => {
+        cognitoUser.forgotPassword({ onSuccess: () => resolve(), onFailure: reject });
+      }),
+    );
   }
 
   confirmPassword(username: string, code: string, newPassword: string): Promise<void> {
     const cognitoUser = this.user(username);
-    return new Promise((resolve, reject) => {
-      cognitoUser.confirmPassword(code, newPassword, { onSuccess: () => resolve(), onFailure: reject });
-    });
+    return this.bounded(
+      new Promise((resolve, reject) => {
+        cognitoUser.confirmPassword(code, newPassword, { onSuccess: () => resolve(), onFailure: reject });
+      }),
+    );
   }
 
   changePassword(user: DirectoryUser, oldPassword: string, newPassword: string): Promise<void> {
-    return new Promise((resolve, reject) => {
-      user.cognitoUser.changePassword(oldPassword, newPassword, (error) =>
-        error ? reject(error) : resolve(),
-      );
-    });
+    return this.bounded(
+      new Promise((resolve, reject) => {
+        user.cognitoUser.changePassword(oldPassword, newPassword, (error) =>
+          error ? reject(error) : resolve(),
+        );
+      }),
+    );
   }
 }

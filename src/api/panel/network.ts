@@ -52,7 +52,13 @@ export const GET_PANEL_CONNECTIONS: DocumentNode = parse(`
   }
 `);
 
-/** The networks the panel sees; the cloud Wi-Fi screen polls it itself. */
+/**
+ * How long a read of the networks the panel sees may take: the panel scans when asked, and the cloud
+ * may take up to two minutes to answer (every other cloud request gets the default time-out).
+ */
+export const WIFI_SCAN_TIMEOUT_MS = 120_000;
+
+/** The networks the panel sees; the cloud Wi-Fi screen polls it itself (with `WIFI_SCAN_TIMEOUT_MS`). */
 export const GET_AVAILABLE_WIFI: DocumentNode = parse(`
   query getAvailableWifi($panelId: ID!) {
     data: getPanel(panelId: $panelId) {

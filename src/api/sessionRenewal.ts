@@ -1,0 +1,53 @@
+import { hasResponse } from './graphqlClient';
+
+/** What the request road asks of the sign-in when the cloud refuses the installer's access token. */
+export interface SessionRenewal {
+  getToken(): Promise<string>;
+  /** New tokens from the refresh token: the new authorization text, or undefined when none could be had. */
+  refreshSession(): Promise<string | undefined>;
+  /** Signs out on this phone and returns to the login screen (the cloud keeps refusing). */
+  endRefusedSession(): Promise<void>;
+}
+
+/** The cloud refused the request's credentials. */
+export function isRefusedToken(error: unknown): boolean {
+  return hasResponse(error) && error.response.status === 401;
+}
+
+/** The request was refused even with renewed credentials; the installer has been signed out. */
+export class SessionRefusedError extends Error {
+  constructor() {
+    super('The cloud refused the sign-in of this phone');
+    this.name = 'SessionRefusedError';
+  }
+}
+
+export const isSessionRefused = (error: unknown): error is SessionRefusedError =>
+  error instanceof SessionRefusedError;
+
+/**
+ * Sends with the current token. When the cloud refuses a signed-in request, the session is renewed once
+ * and the request sent again; when that is refused too (or no renewal is possible) the installer is signed
+ * out and `SessionRefusedError` is thrown. Requests sent without a token are left as they are.
+ */
+export async function sendWithRenewal<T>(
+  token: string,
+  send: (authorization: string) => Promise<T>,
+  auth: SessionRenewal,
+): Promise<T> {
+  try {
+    return await send(token);
+  } catch (error) {
+    if (!token || !isRefusedToken(error)) throw error;
+  }
+  const renewed = await auth.refreshSession().catch(() => undefined);
+  if (renewed) {
+    try {
+      return await send(renewed);
+    } catch (error) {
+      if (!isRefusedToken(error)) throw error;
+    }
+  }
+  await auth.endRefusedSession();
+  throw new SessionRefusedError();
+}
