@@ -57,6 +57,8 @@ function setUp(scenario: Scenario = {}) {
       signIn: jest.fn(async (user: string) => {
         const result = scenario.signInResult ?? { username: user, challengeName: 'NEW_PASSWORD_REQUIRED' };
         if (result instanceof Error) throw result;
+        // Like the directory: a sign-in without a further step leaves that account signed in.
+        if (!result.challengeName) session = { username: result.username };
         return result;
       }),
       getUserId: jest.fn(async () => session?.username ?? ''),
@@ -270,7 +272,14 @@ describe('invitation links (firstLogin)', () => {
     });
     expect(deps.analytics.identifyUser).toHaveBeenCalledWith('new-1');
     expect(deps.navigate.mock.calls).toEqual([
-      ['Auth', { screen: 'Carousel', params: { user: 'new-1', code: 'Tmp#1&2=3', email: 'new@x.com' } }],
+      [
+        'Auth',
+        {
+          screen: 'Carousel',
+          params: { user: 'new-1', code: 'Tmp#1&2=3', email: 'new@x.com' },
+          initial: false,
+        },
+      ],
     ]);
     expect(deps.updates.sync).toHaveBeenCalledWith();
   });
@@ -320,6 +329,9 @@ describe('invitation links (firstLogin)', () => {
     expect(JSON.stringify(deps.reporter.captureException.mock.calls)).not.toContain('SECRET-123');
     expect(deps.navigate.mock.calls).toEqual([LOGIN]);
     expect(modal()).toMatchObject(expected);
+    // Nothing is recorded for a sign-in that was no invitation, and nobody stays signed in.
+    expect(deps.analytics.trackEvent).not.toHaveBeenCalled();
+    await expect(deps.auth.getCurrentUser()).rejects.toThrow();
   });
 
   it('reports a missing code with length -1', async () => {
@@ -364,7 +376,10 @@ describe('password-reset links', () => {
     const { routing, deps } = setUp({ activeRoute });
     await routing.handleResetPasswordLink('a@x.com', 'R1');
     expect(deps.navigate.mock.calls).toEqual([
-      ['Auth', { screen: 'ResetPassword', params: { email: 'a@x.com', code: 'R1', animated } }],
+      [
+        'Auth',
+        { screen: 'ResetPassword', params: { email: 'a@x.com', code: 'R1', animated }, initial: false },
+      ],
     ]);
   });
 
@@ -519,7 +534,14 @@ describe('handleDeepLinkReport', () => {
     );
     await done;
     expect(deps.navigate.mock.calls).toEqual([
-      ['Auth', { screen: 'ResetPassword', params: { email: 'a@x.com', code: 'a&b', animated: true } }],
+      [
+        'Auth',
+        {
+          screen: 'ResetPassword',
+          params: { email: 'a@x.com', code: 'a&b', animated: true },
+          initial: false,
+        },
+      ],
     ]);
   });
 
@@ -666,5 +688,22 @@ describe('fetchRequiredAppVersion against the cloud stand-in', () => {
     };
     expect(await createStartRouting(real).fetchRequiredAppVersion()).toBe('2.3.5');
     expect(deps.reporter.captureException).toHaveBeenCalled();
+  });
+});
+
+describe('a slow directory', () => {
+  it('a second start routing while one runs joins it instead of stacking another', async () => {
+    const { routing, deps } = setUp({ signedIn: { username: 'ann' } });
+    let release!: () => void;
+    deps.auth.getCurrentUser.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ username: 'ann' }))),
+    );
+    const first = routing.resolveStartRoute();
+    const retry = routing.resolveStartRoute();
+    expect(retry).toBe(first);
+    release();
+    await first;
+    expect(deps.auth.getCurrentUser).toHaveBeenCalledTimes(1);
+    expect(deps.navigate.mock.calls).toEqual([HOME]);
   });
 });

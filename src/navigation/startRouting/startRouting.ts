@@ -99,7 +99,7 @@ type Action = { type: string; payload?: unknown };
 /** The navigations the start routing makes: a root route, with the inner route and its parameters. */
 export type StartNavigation = (
   name: typeof Routes.APP | typeof Routes.AUTH,
-  params?: { screen: string; params?: Record<string, unknown> },
+  params?: { screen: string; params?: Record<string, unknown>; initial?: boolean },
 ) => void;
 
 export interface StartRoutingDeps {
@@ -230,8 +230,22 @@ export function createStartRouting(deps: StartRoutingDeps) {
     loginRoute();
   }
 
-  /** The start routing; completes when the routing and its modal are done. */
-  async function resolveStartRoute(options: StartRouteOptions = {}): Promise<void> {
+  let routing: Promise<void> | undefined;
+
+  /**
+   * The start routing; completes when the routing and its modal are done. A plain call while a routing
+   * runs joins it (the loading guard's retry must not stack a second one on a slow directory).
+   */
+  function resolveStartRoute(options: StartRouteOptions = {}): Promise<void> {
+    if (routing && !options.deepLinkError) return routing;
+    const run = routeNow(options).finally(() => {
+      if (routing === run) routing = undefined;
+    });
+    routing = run;
+    return run;
+  }
+
+  async function routeNow(options: StartRouteOptions): Promise<void> {
     const activeRoute = deps.activeRouteName() ?? '';
     const app = deps.getApp();
 
@@ -305,10 +319,16 @@ export function createStartRouting(deps: StartRoutingDeps) {
     }
     try {
       const result = await deps.auth.signIn(user, code ?? '');
+      if (result.challengeName !== NEW_PASSWORD_REQUIRED) {
+        // A code that signs in without asking for a new password is no invitation (a used one, or a
+        // real password): nobody stays signed in through a link, and nothing is recorded.
+        await deps.auth.silentSignOut();
+        throw new ExpiredDeepLink();
+      }
       await deps.analytics.trackEvent(AnalyticsObject.USER, AnalyticsAction.SIGNED_IN, { user, email });
       await deps.analytics.identifyUser(result.username);
-      if (result.challengeName !== NEW_PASSWORD_REQUIRED) throw new ExpiredDeepLink();
-      deps.navigate(Routes.AUTH, { screen: Routes.CAROUSEL, params: { user, code, email } });
+      // `initial: false` keeps the login screen beneath, so leaving the link's screens lands there.
+      deps.navigate(Routes.AUTH, { screen: Routes.CAROUSEL, params: { user, code, email }, initial: false });
     } catch (error) {
       deps.reporter.captureException(error, {
         deep_linking: 'first_login',
@@ -335,7 +355,11 @@ export function createStartRouting(deps: StartRoutingDeps) {
         await deps.auth.silentSignOut();
       }
       const animated = deps.activeRouteName() === Routes.APP_LOADING_GUARD;
-      deps.navigate(Routes.AUTH, { screen: Routes.RESET_PASSWORD, params: { email, code, animated } });
+      deps.navigate(Routes.AUTH, {
+        screen: Routes.RESET_PASSWORD,
+        params: { email, code, animated },
+        initial: false,
+      });
     } catch (error) {
       deps.reporter.captureException(error, {
         deep_linking: 'reset_password',

@@ -69,6 +69,21 @@ describe('createDeepLinkService', () => {
     ]);
   });
 
+  it.each([
+    ['a link with an action', 'https://app.example/first_login?user=u&code=c', 1],
+    ['an opening without a link', null, 0],
+  ])('%s: forgotten where the platform shows it %i time(s) once read', async (_case, uri, times) => {
+    const { linking } = fakeLinking(Promise.resolve(uri));
+    const forgetOpeningLink = jest.fn();
+    const service = createDeepLinkService({ ...linking, forgetOpeningLink });
+    const reports: DeepLinkReport[] = [];
+    service.subscribe((report) => reports.push(report));
+    service.subscribe((report) => reports.push(report));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reports).toHaveLength(2);
+    expect(forgetOpeningLink).toHaveBeenCalledTimes(times);
+  });
+
   it('reports a failed read of the opening link as an error', async () => {
     const { linking } = fakeLinking(Promise.reject(new Error('no access')));
     const service = createDeepLinkService(linking);

@@ -18,6 +18,8 @@ export interface DeepLinkReport {
 export interface LinkingFacade {
   getInitialURL(): Promise<string | null>;
   addUrlListener(listener: (url: string) => void): () => void;
+  /** Drops the opening link from wherever the platform keeps it in view (the web's address bar). */
+  forgetOpeningLink?(): void;
 }
 
 export interface DeepLinkService {
@@ -45,7 +47,12 @@ export function createDeepLinkService(linking: LinkingFacade): DeepLinkService {
   let opening: Promise<DeepLinkReport> | undefined;
   const readOpening = (): Promise<DeepLinkReport> => {
     opening ??= linking.getInitialURL().then(
-      (uri) => reportForLink(uri),
+      (uri) => {
+        const report = reportForLink(uri);
+        // Read once and kept here; the link (and its one-time code) need not stay anywhere else.
+        if (report.params[CLICKED_LINK_FLAG]) linking.forgetOpeningLink?.();
+        return report;
+      },
       (error: unknown) => ({ error: errorText(error), params: {} }),
     );
     return opening;

@@ -5,6 +5,7 @@
  */
 import * as Linking from 'expo-linking';
 
+import { forgetOpeningLink } from './addressBar';
 import { createDeepLinkService, type LinkingFacade } from './deepLinkService';
 
 export {
@@ -23,6 +24,7 @@ const expoLinking: LinkingFacade = {
     const subscription = Linking.addEventListener('url', (event) => listener(event.url));
     return () => subscription.remove();
   },
+  forgetOpeningLink,
 };
 
 export const deepLinkService = createDeepLinkService(expoLinking);

@@ -1,0 +1,2 @@
+/** Phones keep no address of the opening link: nothing to forget. */
+export function forgetOpeningLink(): void {}
