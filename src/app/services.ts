@@ -90,6 +90,8 @@ export function createAppServices(
     navigation,
     getApp: () => getState().app,
     dispatch,
+    getAlert: () => getState().alert,
+    subscribe: (listener) => store().subscribe(listener),
     auth,
     analytics,
     updates: scriptUpdates,

@@ -12,6 +12,7 @@ import { deepLinkService } from '@/platform/deepLinks';
 import { errorReporter } from '@/platform/errorReporting';
 import { readCurrentParams, readCurrentRoute } from '@/store/deviceStorage';
 import type { AppSliceState } from '@/store/slices/appSlice';
+import type { AlertSliceState } from '@/store/slices/alertSlice';
 import { t } from '@/texts/translator';
 import type { NavigationServiceType } from '@/navigation/navigationService';
 import { confirmSessionReplacement } from './confirmSessionReplacement';
@@ -35,6 +36,9 @@ export interface AppStartRoutingDeps {
   navigation: Pick<NavigationServiceType, 'navigate' | 'getActiveRoute'>;
   getApp(): AppSliceState;
   dispatch(action: { type: string; payload?: unknown }): unknown;
+  /** The alert slice and its changes, for the sign-out question. */
+  getAlert(): AlertSliceState;
+  subscribe(listener: () => void): () => void;
   auth: StartRoutingDeps['auth'];
   analytics: StartRoutingDeps['analytics'];
   updates: StartRoutingDeps['updates'];
@@ -61,7 +65,12 @@ export function createAppStartRouting(deps: AppStartRoutingDeps) {
         t<string>('common.update.subtitle'),
         statusBarStyle,
       ),
-    confirmSessionReplacement: () => confirmSessionReplacement(deps.dispatch),
+    confirmSessionReplacement: () =>
+      confirmSessionReplacement({
+        dispatch: deps.dispatch,
+        getState: () => ({ alert: deps.getAlert() }),
+        subscribe: deps.subscribe,
+      }),
     fetch: (url, init) => fetch(url, init),
     getApiBaseURL: deps.getApiBaseURL,
     appVersion: publishedAppVersion(),
