@@ -1,5 +1,8 @@
 /** Texts of the breaker layout screens: the 2-pole and empty-space grids, the labelling list, one breaker, the loads. */
 export const breakerLayoutTexts = {
+  BreakerLayout: {
+    saveFailed: 'Your changes were not saved (%{reason}). They are still on the screen: please try again.',
+  },
   PanelDipoleConfig: {
     title: '2-pole breakers',
     subtitle: 'First, select only the 2-pole breaker spaces. Start by selecting the upper position.',
@@ -36,6 +39,7 @@ export const breakerLayoutTexts = {
     },
     rating: 'Breaker Rating',
     advanced: 'Advanced settings',
+    help: 'Help',
     save: 'Save Breaker',
     switches: {
       alwaysOn: {
