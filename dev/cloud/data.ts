@@ -227,6 +227,8 @@ export const DemoPanels = {
   CONFIGURED: 'NT-0001-00004',
   /** Online on Ethernet, a part number that takes no 90 A breakers; firmware current. */
   NO_90A: 'NT-0001-00005',
+  /** Online, site and a Powerwall on tabs 29/31 recorded, two named circuits and one unnamed: the breaker layout to do. */
+  LAYOUT: 'NT-0001-00015',
 } as const;
 
 /** How long a demo firmware update takes, start to finish. */
@@ -443,6 +445,54 @@ function seedPanels(): StoredPanel[] {
       ],
       otaDetails: otaOutOfDate('4.10.3', '4.12.0'),
       isInitialCommissioningComplete: true,
+    }),
+    newPanel(DemoPanels.LAYOUT, {
+      isConnected: true,
+      gridCode: 'IEEE1547_2018_CAT_B',
+      networkConnectivity: {
+        ethernet: true,
+        wifi: false,
+        cellular: false,
+        wifiSsid: null,
+        wifiRssi: null,
+        cellRssi: null,
+      },
+      building: {
+        buildingId: nextId('building'),
+        name: null,
+        zipcode: '97205',
+        streetLine: '820 SW Morrison Street',
+        secondaryLine: '',
+        city: 'Portland',
+        state: 'OR',
+      },
+      mainBreakerA: 200,
+      spaces: [
+        newSpace('Kitchen', {}, { location: 'IN_PANEL', tabNumber: 5, dipole: false }),
+        newSpace('Dishwasher', {}, { location: 'IN_PANEL', tabNumber: 7, dipole: false }),
+        newSpace('', {}, { location: 'IN_PANEL', tabNumber: 12, dipole: false }),
+      ],
+      hardware: [
+        {
+          hardwareId: nextId('hardware'),
+          type: 'STORAGE_HARDWARE',
+          brand: 'Tesla',
+          model: 'Powerwall 2 AC',
+          dcArraySize: null,
+          storageCapacity: 1,
+          storageCapacityUnit: 'BATTERIES',
+          location: 'IN_PANEL',
+          branch: newBranch({ location: 'IN_PANEL', tabNumber: 29, dipole: true, breakerRatingA: 30 }),
+          secondaryBranch: null,
+          additionalInfo: {
+            teslaGatewayPassword: null,
+            solarEdgeTotalNumberOfInverters: null,
+            solarEdgeCommunicationProtocol: null,
+            hardwareLabelBarcodeData: null,
+            hardwareTCPCommsMethod: null,
+          },
+        },
+      ],
     }),
     newPanel(DemoPanels.NO_90A, {
       partNumber: '1000-0032-C',
