@@ -1,0 +1,1 @@
+export { readFontScale } from './fontScale';
