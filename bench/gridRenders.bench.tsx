@@ -8,13 +8,13 @@ import { performance } from 'node:perf_hooks';
 import { Pressable, Text, View } from 'react-native';
 
 import { TileStoreProvider, ToggleGrid } from '../dev/testing/breakerGridHarness';
-import { SpaceType } from '../src/catalogue/enumerations';
+import { SpaceType } from '@/catalogue/enumerations';
 
 const mockDrawn = { count: 0 };
 type MockKind = (mockProps: object) => unknown;
-jest.mock('../src/screens/setup/breakers/BreakerTileKinds', () => {
+jest.mock('@/screens/setup/breakers/BreakerTileKinds', () => {
   const actual: Record<string, MockKind> = jest.requireActual(
-    '../src/screens/setup/breakers/BreakerTileKinds',
+    '@/screens/setup/breakers/BreakerTileKinds',
   );
   return Object.fromEntries(
     Object.entries(actual).map(([name, Kind]) => [

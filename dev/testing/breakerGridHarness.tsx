@@ -2,17 +2,17 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Hardware } from '../../src/api/panel/types';
-import { SpaceType } from '../../src/catalogue/enumerations';
+import type { Hardware } from '@/api/panel/types';
+import { SpaceType } from '@/catalogue/enumerations';
 import {
   dipoleTap,
   startDipoleConfig,
   toggleDipole,
-} from '../../src/screens/setup/breakers/dipoleConfig.logic';
-import { toggled } from '../../src/screens/setup/breakers/layoutShared.logic';
-import { PanelBreakerGrid } from '../../src/screens/setup/breakers/PanelBreakerGrid';
-import { useStableCallback } from '../../src/screens/setup/breakers/useStableCallback';
-import { appReducer, setFontScale } from '../../src/store/slices/appSlice';
+} from '@/screens/setup/breakers/dipoleConfig.logic';
+import { toggled } from '@/screens/setup/breakers/layoutShared.logic';
+import { PanelBreakerGrid } from '@/screens/setup/breakers/PanelBreakerGrid';
+import { useStableCallback } from '@/screens/setup/breakers/useStableCallback';
+import { appReducer, setFontScale } from '@/store/slices/appSlice';
 
 /** A store holding only the app slice, which is all the tiles read. */
 export function makeTileStore(fontScale = 1) {

@@ -4,7 +4,7 @@
  * needs handed in (workers through the saga context, screens through the services provider).
  */
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState, PixelRatio, Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
 import { analyticsContextOf, createAnalyticsService } from '@/api/analytics/analyticsService';
@@ -16,6 +16,7 @@ import { analyticsClient } from '@/platform/analytics';
 import { bugReporter } from '@/platform/bugReporting';
 import { errorReporter } from '@/platform/errorReporting';
 import { subscribeReachability } from '@/platform/reachability';
+import { readFontScale } from '@/platform/fontScale';
 import { scriptUpdateClient } from '@/platform/updates';
 import { readCurrentRoute, readEnvironmentSelection, saveCurrentRoute } from '@/store/deviceStorage';
 import { initialStoreState } from '@/store/rootReducer';
@@ -137,7 +138,7 @@ export function createRootServices(app: AppServices): RootServices {
         codePushVersion: store.getState().app.codePushVersion,
       }),
     hideSplash: () => SplashScreen.hideAsync(),
-    fontScale: () => PixelRatio.getFontScale(),
+    fontScale: readFontScale,
     readCurrentRoute,
     saveCurrentRoute,
     updates: app.scriptUpdates,

@@ -19,11 +19,12 @@ import {
   modalSelector,
   ModalTypes,
   type ModalButton,
+  type ModalRecord,
   type ModalButtonVariant,
 } from '@/store/slices/alertSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Icon } from './Icon';
-import { PaddingSizes, Palette } from './theme';
+import { FontFamily, PaddingSizes, Palette } from './theme';
 
 const TEXT_COLOUR = '#2C2C2C';
 const ICON_SIZE = 60;
@@ -225,6 +226,23 @@ function GlobalModalBase({
 /** The app's one dialog. Redrawn only when one of its inputs changes. */
 export const GlobalModal = memo(GlobalModalBase);
 
+const boldPiece = { fontFamily: FontFamily.Bold } as const;
+
+/** A rich message's pieces in one run of text, the bold ones in the bold face. */
+export function modalText(message: ModalRecord['modalMessage'] | undefined): ReactNode {
+  if (!message) return '';
+  if (typeof message === 'string') return message;
+  return message.map((piece, index) =>
+    piece.bold ? (
+      <Text key={index} style={boldPiece}>
+        {piece.text}
+      </Text>
+    ) : (
+      piece.text
+    ),
+  );
+}
+
 /** Draws the global modal from the store's modal record. */
 export function GlobalModalHost() {
   const modal = useAppSelector(modalSelector);
@@ -232,7 +250,7 @@ export function GlobalModalHost() {
     <GlobalModal
       {...modal.modalStyleProps}
       title={modal.modalTitle}
-      text={modal.modalMessage || ''}
+      text={modalText(modal.modalMessage)}
       isVisible={modal.modalVisible}
       buttons={modal.buttons}
       type={modal.modalType}

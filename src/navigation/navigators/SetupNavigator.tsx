@@ -13,6 +13,11 @@ import { cardTransition } from './cardTransition';
 import { setupInitialRoute } from './setupInitialRoute';
 import { LocalWifiManualScreen } from '@/screens/connection/LocalWifiManualScreen';
 import { HardwareScreen } from '@/screens/equipment/HardwareScreen';
+import { PanelDipoleConfigScreen } from '@/screens/setup/breakers/PanelDipoleConfigScreen';
+import { PanelLoadsScreen } from '@/screens/setup/breakers/PanelLoadsScreen';
+import { PanelRenameBreakerScreen } from '@/screens/setup/breakers/PanelRenameBreakerScreen';
+import { PanelRenameConfigScreen } from '@/screens/setup/breakers/PanelRenameConfigScreen';
+import { PanelUnusedConfigScreen } from '@/screens/setup/breakers/PanelUnusedConfigScreen';
 
 const Stack = createStackNavigator<SetupStackParamList>();
 
@@ -57,6 +62,11 @@ const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
   [Routes.INSTALL_TYPE_FIRST_TIME]: InstallTypeScreen,
   [Routes.INSTALL_TYPE]: InstallTypeScreen,
   [Routes.LOCAL_WIFI_MANUAL]: LocalWifiManualScreen,
+  [Routes.PANEL_DIPOLE_CONFIG]: PanelDipoleConfigScreen,
+  [Routes.PANEL_UNUSED_CONFIG]: PanelUnusedConfigScreen,
+  [Routes.PANEL_RENAME_CONFIG]: PanelRenameConfigScreen,
+  [Routes.PANEL_RENAME_BREAKER]: PanelRenameBreakerScreen,
+  [Routes.PANEL_LOADS]: PanelLoadsScreen,
 };
 
 const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled: false };

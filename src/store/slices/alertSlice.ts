@@ -28,9 +28,16 @@ export interface ModalStyleProps {
   textStyle?: object;
 }
 
+/** One piece of a rich modal message. */
+export interface ModalTextPiece {
+  text: string;
+  bold?: boolean;
+}
+
 export interface ModalRecord {
   modalTitle: string;
-  modalMessage: string;
+  /** A text, or rich text: pieces drawn in a row, some of them bold. */
+  modalMessage: string | readonly ModalTextPiece[];
   modalVisible: boolean;
   modalType: ModalTypes;
   modalStyleProps: ModalStyleProps;

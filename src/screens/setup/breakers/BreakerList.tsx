@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { Icon } from '../../../components/Icon';
-import { CONTROL_MAX_FONT_SCALE, FontFamily, Palette } from '../../../components/theme';
-import { t } from '../../../texts/translator';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { CONTROL_MAX_FONT_SCALE, FontFamily, Palette } from '@/components/theme';
+import { t } from '@/texts/translator';
 import {
   AMP_LINE_HEIGHT,
   BreakerCardType,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FooterButton } from '../../../components/FooterButton';
-import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '../../../components/hooks';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../../components/LoadingIndicator';
-import { SetupScreenFrame } from '../../../components/SetupScreenFrame';
-import { PaddingSizes } from '../../../components/theme';
+import { FooterButton } from '@/components/FooterButton';
+import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { PaddingSizes } from '@/components/theme';
 import { ConfigHeader } from './ConfigHeader';
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { SpaceType } from '../../../catalogue/enumerations';
-import { t } from '../../../texts/translator';
+import { SpaceType } from '@/catalogue/enumerations';
+import { t } from '@/texts/translator';
 import { LayoutGridFrame } from './LayoutGridFrame';
 import { PanelBreakerGrid } from './PanelBreakerGrid';
 import { usePanelDipoleConfig } from './usePanelDipoleConfig';

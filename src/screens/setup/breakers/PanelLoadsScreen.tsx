@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LoadsType } from '../../../catalogue/loadsType';
-import { AppButton } from '../../../components/AppButton';
-import { AppText } from '../../../components/AppText';
-import { Dropdown } from '../../../components/Dropdown';
-import { useBackHandler, useScreenTimeMeasure } from '../../../components/hooks';
-import { OptionCard } from '../../../components/OptionCard';
-import { ScreenLayout } from '../../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../../components/SetupScreenFrame';
-import { Palette, PaddingSizes } from '../../../components/theme';
-import { t } from '../../../texts/translator';
+import { LoadsType } from '@/catalogue/loadsType';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { Dropdown } from '@/components/Dropdown';
+import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
+import { OptionCard } from '@/components/OptionCard';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { Palette, PaddingSizes } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { usePanelLoads } from './usePanelLoads';
 
 const styles = StyleSheet.create({

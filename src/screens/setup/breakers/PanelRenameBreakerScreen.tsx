@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../../components/AppButton';
-import { AppText } from '../../../components/AppText';
-import { Dropdown } from '../../../components/Dropdown';
-import { useBackHandler, useScreenTimeMeasure } from '../../../components/hooks';
-import { Icon } from '../../../components/Icon';
-import { OptionCard } from '../../../components/OptionCard';
-import { ScreenLayout } from '../../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../../components/SetupScreenFrame';
-import { hitSlopFor, Palette, PaddingSizes } from '../../../components/theme';
-import { YesNoToggle } from '../../../components/YesNoToggle';
-import { t } from '../../../texts/translator';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { Dropdown } from '@/components/Dropdown';
+import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
+import { Icon } from '@/components/Icon';
+import { OptionCard } from '@/components/OptionCard';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { hitSlopFor, Palette, PaddingSizes } from '@/components/theme';
+import { YesNoToggle } from '@/components/YesNoToggle';
+import { t } from '@/texts/translator';
 import { usePanelRenameBreaker } from './usePanelRenameBreaker';
 
 const styles = StyleSheet.create({

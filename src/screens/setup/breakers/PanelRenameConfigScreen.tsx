@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { SpaceType } from '../../../catalogue/enumerations';
-import { AppText } from '../../../components/AppText';
-import { Palette, PaddingSizes } from '../../../components/theme';
-import { t } from '../../../texts/translator';
+import { SpaceType } from '@/catalogue/enumerations';
+import { AppText } from '@/components/AppText';
+import { Palette, PaddingSizes } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { BreakerList } from './BreakerList';
 import { BreakerTile } from './BreakerTile';
 import { LayoutGridFrame } from './LayoutGridFrame';

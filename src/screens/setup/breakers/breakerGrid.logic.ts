@@ -1,10 +1,5 @@
 import { HardwareType, type Hardware } from '@/api/panel/types';
-import {
-  AutoTransformerLabels,
-  InverterLabels,
-  ReservedBreakers,
-  SpaceType,
-} from '@/catalogue/enumerations';
+import { AutoTransformerLabels, InverterLabels, ReservedBreakers, SpaceType } from '@/catalogue/enumerations';
 import { t } from '@/texts/translator';
 
 export const FIRST_TAB = 1;

@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
 
-import { updateSpaceArrangement } from '../../../api/panel/spaces';
-import { ModalButtonEvents } from '../../../app/emitters';
-import { Routes } from '../../../navigation/routes';
+import { updateSpaceArrangement } from '@/api/panel/spaces';
+import { ModalButtonEvents } from '@/app/emitters';
+import { Routes } from '@/navigation/routes';
 import {
   configuredSpacesSelector,
   initDipoleIdsSelector,
   panelSelector,
   reservedBreakersSelector,
-} from '../../../store/selectors/panelSelectors';
-import { t } from '../../../texts/translator';
+} from '@/store/selectors/panelSelectors';
+import { t } from '@/texts/translator';
 import {
   dipoleArrangement,
   dipolesUnchanged,

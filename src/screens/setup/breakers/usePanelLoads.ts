@@ -1,19 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { createSpace, removeSpace, updateSpace } from '../../../api/panel/spaces';
-import { ModalButtonEvents } from '../../../app/emitters';
-import { LoadsType } from '../../../catalogue/loadsType';
-import { makeDropdownData } from '../../../components/Dropdown';
-import type { Routes } from '../../../navigation/routes';
-import type { SetupStackParamList } from '../../../navigation/types';
+import { createSpace, removeSpace, updateSpace } from '@/api/panel/spaces';
+import { ModalButtonEvents } from '@/app/emitters';
+import { LoadsType } from '@/catalogue/loadsType';
+import { makeDropdownData } from '@/components/Dropdown';
+import type { Routes } from '@/navigation/routes';
+import type { SetupStackParamList } from '@/navigation/types';
 import {
   panelSelector,
   spacesNamesRatingsSelector,
   upstreamDownstreamSpacesSelector,
-} from '../../../store/selectors/panelSelectors';
-import { removeSpaceData } from '../../../store/slices/panelSlice';
-import { t } from '../../../texts/translator';
+} from '@/store/selectors/panelSelectors';
+import { removeSpaceData } from '@/store/slices/panelSlice';
+import { t } from '@/texts/translator';
 import {
   closeButton,
   useIsLoading,

@@ -1,20 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { updateSpace } from '../../../api/panel/spaces';
-import { ModalButtonEvents } from '../../../app/emitters';
-import { makeDropdownData } from '../../../components/Dropdown';
-import type { Routes } from '../../../navigation/routes';
-import type { SetupStackParamList } from '../../../navigation/types';
-import { ModalTypes } from '../../../store/slices/alertSlice';
+import { updateSpace } from '@/api/panel/spaces';
+import { ModalButtonEvents } from '@/app/emitters';
+import { makeDropdownData } from '@/components/Dropdown';
+import type { Routes } from '@/navigation/routes';
+import type { SetupStackParamList } from '@/navigation/types';
+import { ModalTypes, type ModalTextPiece, type ShowModalPayload } from '@/store/slices/alertSlice';
 import {
   breakersRatingsSelector,
   configuredHardwareSelector,
   panelSelector,
   spaceByTabNumberSelector,
   spacesNamesRatingsSelector,
-} from '../../../store/selectors/panelSelectors';
-import { t } from '../../../texts/translator';
+} from '@/store/selectors/panelSelectors';
+import { t } from '@/texts/translator';
 import {
   closeButton,
   useIsLoading,
@@ -39,6 +39,10 @@ import {
 import { useStableCallback } from './useStableCallback';
 
 const leftAligned = { textStyle: { textAlign: 'left' as const } };
+
+/** Text pieces drawn in a row, those at `bold` in the bold face. */
+const boldPieces = (pieces: readonly string[], bold: readonly number[]): ModalTextPiece[] =>
+  pieces.map((text, index) => ({ text, bold: bold.includes(index) }));
 
 export function usePanelRenameBreaker() {
   const services = useLayoutServices();
@@ -95,7 +99,8 @@ export function usePanelRenameBreaker() {
     }
     services.showModal({
       modalTitle: t<string>('common.unsavedModal.title'),
-      modalMessage: t<string[]>('screens.PanelRenameBreaker.switches.shed.enableNotice').join(''),
+      modalMessage: boldPieces(t<string[]>('screens.PanelRenameBreaker.switches.shed.enableNotice'), [1, 3]),
+      modalStyleProps: { textStyle: { fontSize: 15 } },
       buttons: [
         {
           text: t<string>('common.buttons.enable'),
@@ -117,7 +122,7 @@ export function usePanelRenameBreaker() {
     setForm((current) => ({ ...current, isSheddable: false })),
   );
 
-  const help = (title: string, message: string) =>
+  const help = (title: string, message: ShowModalPayload['modalMessage']) =>
     services.showModal({
       modalType: ModalTypes.INFO,
       modalTitle: title,
@@ -142,9 +147,12 @@ export function usePanelRenameBreaker() {
   const helpHushload = useStableCallback(() =>
     help(
       t<string>('screens.PanelRenameBreaker.switches.shed.helpModal.title'),
-      t<string[]>('screens.PanelRenameBreaker.switches.shed.helpModal.alert', {
-        mainBreaker: panel.mainBreakerA ?? '',
-      }).join(''),
+      boldPieces(
+        t<string[]>('screens.PanelRenameBreaker.switches.shed.helpModal.alert', {
+          mainBreaker: panel.mainBreakerA ?? '',
+        }),
+        [1],
+      ),
     ),
   );
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { LoadsType } from '../../../catalogue/loadsType';
-import { Routes } from '../../../navigation/routes';
+import { LoadsType } from '@/catalogue/loadsType';
+import { Routes } from '@/navigation/routes';
 import {
   initDipoleIdsSelector,
   isUpstreamEnabledSelector,
@@ -10,8 +10,8 @@ import {
   reservedBreakersSelector,
   spacesNamesRatingsSelector,
   upstreamDownstreamSpacesSelector,
-} from '../../../store/selectors/panelSelectors';
-import { t } from '../../../texts/translator';
+} from '@/store/selectors/panelSelectors';
+import { t } from '@/texts/translator';
 import { useLayoutSelector, useLayoutServices } from './layoutWiring';
 import {
   breakersLeftToLabel,

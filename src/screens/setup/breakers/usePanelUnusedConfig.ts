@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 
-import { updateSpaceArrangement } from '../../../api/panel/spaces';
-import { ModalButtonEvents } from '../../../app/emitters';
-import { Routes } from '../../../navigation/routes';
-import { ModalTypes } from '../../../store/slices/alertSlice';
+import { updateSpaceArrangement } from '@/api/panel/spaces';
+import { ModalButtonEvents } from '@/app/emitters';
+import { Routes } from '@/navigation/routes';
+import { ModalTypes } from '@/store/slices/alertSlice';
 import {
   configuredSpacesSelector,
   initDipoleIdsSelector,
   panelSelector,
   reservedBreakersSelector,
-} from '../../../store/selectors/panelSelectors';
-import { t } from '../../../texts/translator';
+} from '@/store/selectors/panelSelectors';
+import { t } from '@/texts/translator';
 import { overwriteMessage, payloadOfFirstButton } from './layoutShared.logic';
 import {
   closeButton,
