@@ -76,6 +76,14 @@ describe('cloud stand-in: site', () => {
     },
   );
 
+  test('a five-digit zip code that no area has is refused', async () => {
+    const { panelId } = panel(DemoPanels.NEW_ONLINE);
+    expect(await refusal(client.request(ADD, { panelId, zipcode: '00012' }))).toBe(
+      'No area has the zip code 00012',
+    );
+    expect(panel(DemoPanels.NEW_ONLINE).building).toBeNull();
+  });
+
   test('a building update changes the grid code with the state', async () => {
     const { buildingId } = panel(DemoPanels.CONFIGURED).building!;
     const answer = await client.request<{ data: { state: string; panel: { gridCode: string } } }>(UPDATE, {

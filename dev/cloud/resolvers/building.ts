@@ -28,6 +28,10 @@ function applyAddress(building: StoredBuilding, args: AddressArgs): void {
   if (building.zipcode === null || !ZIPCODE.test(building.zipcode)) {
     throw badInput(`${String(building.zipcode)} is not a zip code`);
   }
+  // Five digits, but no area has it: US zip codes never begin with 000.
+  if (building.zipcode.startsWith('000')) {
+    throw badInput(`No area has the zip code ${building.zipcode}`);
+  }
 }
 
 function placeBuilding(panel: StoredPanel, building: StoredBuilding): StoredBuilding {

@@ -1,6 +1,6 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import type { NavigationServiceType } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
 import { alertReducer } from '@/store/slices/alertSlice';
 import { appReducer, initialAppState } from '@/store/slices/appSlice';
-import { initialPanelState, panelReducer } from '@/store/slices/panelSlice';
+import { initialPanelState, panelReducer, updateBuildingAndGridCode } from '@/store/slices/panelSlice';
 import { TEST_SAFE_AREA } from '../../../dev/testing/navigationHarness';
 import { testScreenServices, WithServices } from '../../../dev/testing/screenServices';
 import { InstallTypeScreen } from './InstallTypeScreen';
@@ -56,11 +56,12 @@ function renderScreen(
     middleware: (defaults) => defaults({ serializableCheck: false }).concat(record),
   });
   const Stack = createStackNavigator();
+  const container = createNavigationContainerRef();
   render(
     <WithServices services={testScreenServices({ navigation, buildConfig })}>
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <NavigationContainer>
+          <NavigationContainer ref={container}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Screen" component={Screen} initialParams={params} />
             </Stack.Navigator>
@@ -70,7 +71,7 @@ function renderScreen(
     </WithServices>,
   );
   const dispatched = (type: string) => seen.filter((action) => action.type === type);
-  return { store, dispatched };
+  return { store, dispatched, container };
 }
 
 const dots = () => screen.queryAllByTestId(/^progress-dot-/, { includeHiddenElements: true }).length;
@@ -146,6 +147,21 @@ describe('site location', () => {
     ]);
     expect(navigate).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
+  });
+
+  test('reopened from the checklist while still in the stack, it starts again from the stored building', () => {
+    const { store, container } = renderScreen(SiteLocationScreen, { firstInstall: true });
+    fireEvent.changeText(screen.getByLabelText('City'), '  springfield');
+    // The save stored the building; the checklist's "Site Configuration" returns here with new parameters.
+    act(() => {
+      store.dispatch(updateBuildingAndGridCode(building));
+      container.dispatch(CommonActions.setParams({ firstInstall: false, fromInstallChecklist: true }));
+    });
+    expect(screen.getByLabelText('City').props.value).toBe('San Francisco');
+    expect(closeButton()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(store.getState().alert.modal.modalVisible).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(Routes.INSTALL_CHECKLIST);
   });
 
   test('back with no change returns to the checklist, and the spinner stands in for "Next" while saving', () => {

@@ -37,9 +37,20 @@ export function useSiteLocation() {
   useBackHandler(() => undefined, true);
 
   // The building as the screen found it: the leave check compares against these values.
-  const [start] = useState<SiteLocationForm>(() => initialSiteLocationForm(building));
+  const [start, setStart] = useState<SiteLocationForm>(() => initialSiteLocationForm(building));
   const [form, setForm] = useState<SiteLocationForm>(start);
   const [zipError, setZipError] = useState(false);
+
+  // The checklist's "Site Configuration" returns to this screen when it is still in the stack, with new
+  // parameters: the visit starts again from the building as stored, not from what was typed before.
+  const [openedWith, setOpenedWith] = useState(route.params);
+  if (openedWith !== route.params) {
+    const stored = initialSiteLocationForm(building);
+    setOpenedWith(route.params);
+    setStart(stored);
+    setForm(stored);
+    setZipError(false);
+  }
 
   const setText = (field: TextField) => (text: string) =>
     setForm((current) => ({ ...current, [field]: capitaliseFirst(text) }));
