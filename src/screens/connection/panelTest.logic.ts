@@ -55,11 +55,17 @@ export function selfTestOutcome(answer: unknown): SelfTestOutcome {
 const DIALABLE = /^[0-9+\s.\-()]+$/;
 
 /**
- * The "tel:" address of the support number the cloud sent, or null when the text is not a plain phone
- * number (it is then shown as text only). Blanks are dropped from the address.
+ * The support number the cloud sent, as the dialer may take it, or null when the text is not a plain phone
+ * number (it is then shown as text only). Blanks are dropped.
  */
-export function supportPhoneLink(supportPhone: string | null | undefined): string | null {
+export function dialableNumber(supportPhone: string | null | undefined): string | null {
   const number = (supportPhone ?? '').trim();
   if (!DIALABLE.test(number) || !/[0-9]/.test(number)) return null;
-  return `tel:${number.replace(/\s+/g, '')}`;
+  return number.replace(/\s+/g, '');
+}
+
+/** The "tel:" address of the support number, or null when it is not one to dial. */
+export function supportPhoneLink(supportPhone: string | null | undefined): string | null {
+  const number = dialableNumber(supportPhone);
+  return number === null ? null : `tel:${number}`;
 }

@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { AppText } from '../../components/AppText';
+import { ScreenLayout } from '../../components/ScreenLayout';
+import { SetupScreenFrame } from '../../components/SetupScreenFrame';
+import { useScreenTimeMeasure } from '../../components/hooks';
+import { PaddingSizes } from '../../components/theme';
+import { NavigationService } from '../../navigation/navigationService';
+import { Routes } from '../../navigation/routes';
+import { panelConnectionsSelector, panelSelector } from '../../store/selectors/panelSelectors';
+import { t } from '../../texts/translator';
+import { NetworkConnectionRow } from './NetworkConnectionRow';
+import { networkRows, type NetworkRowKey } from './networkSettings.logic';
+
+const LABELS: Record<NetworkRowKey, () => string> = {
+  wifi: () => t<string>('screens.NetworkSettings.wifi'),
+  ethernet: () => t<string>('screens.NetworkSettings.ethernet'),
+  cell: () => t<string>('screens.NetworkSettings.cell'),
+};
+
+const styles = StyleSheet.create({
+  description: { textAlign: 'center', paddingHorizontal: PaddingSizes.Xl, marginBottom: PaddingSizes.Lg },
+  rows: { width: '100%' },
+});
+
+/** How the panel is connected, as the checklist's connections polling last read it. */
+export function NetworkSettingsScreen() {
+  const { serialNumber } = useSelector(panelSelector);
+  const links = useSelector(panelConnectionsSelector);
+  useScreenTimeMeasure();
+  const rows = networkRows(links, t<string>('screens.NetworkSettings.connected'));
+
+  return (
+    <SetupScreenFrame hideCloseButton>
+      <ScreenLayout
+        hideBackButton
+        title={t<string>('screens.NetworkSettings.title')}
+        subtitle={serialNumber.toUpperCase()}
+      >
+        <AppText style={styles.description}>{t<string>('screens.NetworkSettings.description')}</AppText>
+        <View style={styles.rows}>
+          {rows.map((row) => (
+            <NetworkConnectionRow
+              key={row.key}
+              label={LABELS[row.key]()}
+              connection={row.connection}
+              disabled={!row.pressable}
+              onPress={
+                row.pressable
+                  ? () => NavigationService.navigate(Routes.WIFI_CONNECTION, { fromNetworkSettings: true })
+                  : undefined
+              }
+            />
+          ))}
+        </View>
+      </ScreenLayout>
+    </SetupScreenFrame>
+  );
+}

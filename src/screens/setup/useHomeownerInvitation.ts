@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ADD_HOMEOWNER, addHomeownerContext } from '../../api/panel/completion';
+import { makeRequest } from '../../api/polling';
+import { getErrorData } from '../../api/request';
+import { genericClosebutton } from '../../app/modalHelpers';
+import { NavigationService } from '../../navigation/navigationService';
+import { Routes } from '../../navigation/routes';
+import { panelSelector } from '../../store/selectors/panelSelectors';
+import { ModalTypes, showModal } from '../../store/slices/alertSlice';
+import { appSelector } from '../../store/slices/appSlice';
+import { t } from '../../texts/translator';
+import { invitationEmailError, invitationErrorTitle, invitationSubmit } from './handover.logic';
+
+function failureMessage(error: unknown): string {
+  const { errorStatusCode, errorMessage } = getErrorData(error);
+  if (errorStatusCode !== undefined) return errorMessage;
+  return error instanceof Error ? error.message : '';
+}
+
+/** The homeowner invitation: the address field, its check, and the request. */
+export function useHomeownerInvitation() {
+  const dispatch = useDispatch();
+  const { building } = useSelector(panelSelector);
+  const { isLoading } = useSelector(appSelector);
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+
+  const validate = () => {
+    const message = invitationEmailError(email, t<string>('errors.emptyEmail'));
+    setError(message);
+    return message === '';
+  };
+
+  const showError = (title: string, message = '') =>
+    dispatch(
+      showModal({
+        modalType: ModalTypes.ERROR,
+        modalTitle: title,
+        modalMessage: message,
+        modalStyleProps: { titleStyle: { textAlign: 'center' } },
+        buttons: genericClosebutton(),
+      }),
+    );
+
+  const submit = () => {
+    if (!validate()) return;
+    Keyboard.dismiss();
+    const decision = invitationSubmit(email, building?.buildingId);
+    if (decision.kind === 'invalid') return;
+    if (decision.kind === 'noBuilding') {
+      // Nothing can be sent without the site: say so rather than doing nothing.
+      showError(t<string>('errors.unknownTitle'), t<string>('screens.Complete.noBuilding'));
+      return;
+    }
+    void makeRequest({
+      document: ADD_HOMEOWNER,
+      variables: decision.variables,
+      context: addHomeownerContext(),
+      onComplete: () =>
+        NavigationService.navigate(Routes.INVITATION_SENT, { homeownerEmail: decision.variables.email }),
+      onError: (failure) => {
+        const message = failureMessage(failure);
+        const fallback = t<string>('errors.unknownTitle');
+        const title = invitationErrorTitle(message, fallback);
+        // Without a sentence to make a title of, the cloud's words still show under the general title.
+        showError(title, title === fallback ? message : '');
+      },
+    });
+  };
+
+  return {
+    email,
+    error,
+    isLoading,
+    onChangeText: (text: string) => {
+      setEmail(text);
+      setError('');
+    },
+    onBlur: validate,
+    submit,
+    skip: () => NavigationService.navigate(Routes.SHARE_BREAKER_MAP, { homeownersEmpty: true }),
+  };
+}

@@ -1,0 +1,174 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { v4 as uuidv4 } from 'uuid';
+
+import { getOTAStatusStartPolling, getOTAStatusStopPolling } from '../../api/apiActionsTypes';
+import { panelConnectionsPollingActions } from '../../api/panel/network';
+import { confirmPanelConfiguration } from '../../api/panel/completion';
+import { getInitialCommissioningStatus } from '../../api/panel/queries';
+import { HardwareType } from '../../api/panel/types';
+import { ModalButtonEvents } from '../../app/emitters';
+import { NavigationService } from '../../navigation/navigationService';
+import { Routes } from '../../navigation/routes';
+import {
+  isPanelFullyConfiguratedSelector,
+  otaStatusSelector,
+  panelConnectionsSelector,
+  panelSelector,
+} from '../../store/selectors/panelSelectors';
+import { ModalTypes, showModal } from '../../store/slices/alertSlice';
+import { appSelector } from '../../store/slices/appSlice';
+import { addPanelHardware, removePanelHardware } from '../../store/slices/panelSlice';
+import { t } from '../../texts/translator';
+import { useModalButtonEvent } from '../hooks/useModalButtonEvent';
+import type { AddHardwareOption } from './checklist/AddHardwareModal';
+import {
+  DefaultHardware,
+  canContinue as canContinueRule,
+  checklistHardwareFacts,
+  continueStep,
+  hasHomeNetwork,
+  uncommittedHardwareIds,
+} from './installChecklist.logic';
+
+/** How often the panel's network links are read while the checklist is open. */
+export const CONNECTIONS_POLL_MS = 5_000;
+
+/** Everything the install checklist shows and does. */
+export function useInstallChecklist() {
+  const dispatch = useDispatch();
+  const panel = useSelector(panelSelector);
+  const otaDetails = useSelector(otaStatusSelector);
+  const connectivity = useSelector(panelConnectionsSelector);
+  const panelFullyConfigured = useSelector(isPanelFullyConfiguratedSelector);
+  const { isLoading } = useSelector(appSelector);
+  const [sheetVisible, setSheetVisible] = useState(false);
+
+  const { serialNumber, panelId, hardware } = panel;
+  const facts = useMemo(() => checklistHardwareFacts(hardware), [hardware]);
+  const canContinue = canContinueRule({ panelFullyConfigured, otaDetails, connectivity });
+
+  // The pollings belong to the checklist: started when it opens, stopped only when it closes (it stays open
+  // under the screens it leads to).
+  const ids = useRef({ serialNumber, panelId });
+  useEffect(() => {
+    const { serialNumber: serial, panelId: id } = ids.current;
+    dispatch(getOTAStatusStartPolling({ serialNumber: serial }));
+    dispatch({
+      ...panelConnectionsPollingActions.getPanelConnectionsStartPolling({ panelId: id }, CONNECTIONS_POLL_MS),
+    });
+    dispatch(getInitialCommissioningStatus({ serialNumber: serial }));
+    return () => {
+      dispatch(getOTAStatusStopPolling());
+      dispatch(panelConnectionsPollingActions.getPanelConnectionsStopPolling());
+    };
+  }, [dispatch]);
+
+  // Coming back to the checklist: a connections polling or commissioning read that failed meanwhile is tried
+  // again (a polling that still runs ignores the start).
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      const { serialNumber: serial, panelId: id } = ids.current;
+      dispatch({
+        ...panelConnectionsPollingActions.getPanelConnectionsStartPolling(
+          { panelId: id },
+          CONNECTIONS_POLL_MS,
+        ),
+      });
+      dispatch(getInitialCommissioningStatus({ serialNumber: serial }));
+    }, [dispatch]),
+  );
+
+  const confirm = useCallback(() => {
+    dispatch(confirmPanelConfiguration({ panelId }));
+  }, [dispatch, panelId]);
+  useModalButtonEvent(ModalButtonEvents.INSTALLCHECKLIST_HANDLE_CONTINUE, confirm);
+
+  const handleContinue = useCallback(() => {
+    if (!canContinue) return;
+    if (continueStep(hardware) === 'confirm') {
+      confirm();
+      return;
+    }
+    dispatch(
+      showModal({
+        modalType: ModalTypes.COMPLETE_INSTALL,
+        modalTitle: t<string>('screens.InstallChecklist.completeModal.title'),
+        modalMessage: t<string>('screens.InstallChecklist.completeModal.message'),
+        modalStyleProps: { titleStyle: { textAlign: 'center' }, textStyle: { textAlign: 'center' } },
+        buttons: [
+          {
+            text: t<string>('screens.InstallChecklist.completeModal.confirm'),
+            variant: 'primary',
+            onPressEvent: ModalButtonEvents.INSTALLCHECKLIST_HANDLE_CONTINUE,
+          },
+          {
+            text: t<string>('screens.InstallChecklist.completeModal.goBack'),
+            variant: 'plain',
+            onPressEvent: ModalButtonEvents.CLOSE,
+          },
+        ],
+      }),
+    );
+  }, [canContinue, confirm, dispatch, hardware]);
+
+  const handleBack = useCallback(() => {
+    const hardwareIds = uncommittedHardwareIds(hardware);
+    if (hardwareIds.length > 0) dispatch(removePanelHardware({ hardwareIds }));
+    NavigationService.navigate(Routes.INSTALL_TYPE_FIRST_TIME, { fromCheckList: false });
+  }, [dispatch, hardware]);
+
+  const sheetOptions: AddHardwareOption[] = useMemo(
+    () =>
+      facts.options.map((element) => ({
+        element,
+        callback:
+          element === DefaultHardware.STORAGE_SYSTEM
+            ? () => {
+                setSheetVisible(false);
+                NavigationService.navigate(Routes.INSTALL_TYPE, { fromCheckList: true });
+              }
+            : () => {
+                setSheetVisible(false);
+                const hardwareId = uuidv4();
+                dispatch(
+                  addPanelHardware({ hardwareId, type: HardwareType.SOLAR_INVERTER, uncommitted: true }),
+                );
+                NavigationService.navigate(Routes.HARDWARE, {
+                  hardwareId,
+                  type: HardwareType.SOLAR_INVERTER,
+                  fromInstallType: false,
+                });
+              },
+      })),
+    [dispatch, facts.options],
+  );
+
+  return {
+    serialNumber,
+    otaDetails,
+    hasNetwork: hasHomeNetwork(connectivity),
+    panelFullyConfigured,
+    facts,
+    canContinue,
+    isLoading,
+    sheetVisible,
+    setSheetVisible,
+    sheetOptions,
+    handleContinue,
+    handleBack,
+    openSite: () =>
+      NavigationService.navigate(Routes.SITE_LOCATION, { firstInstall: false, fromInstallChecklist: true }),
+    openNetworkSettings: () => NavigationService.navigate(Routes.NETWORK_SETTINGS),
+    openSoftwareUpdate: () => NavigationService.navigate(Routes.OTA_UPDATE, { serialNumber }),
+    openHardware: (hardwareId: string, type: HardwareType) =>
+      NavigationService.navigate(Routes.HARDWARE, { hardwareId, type, fromInstallType: false }),
+    openPanel: () => NavigationService.navigate(Routes.PANEL_DIPOLE_CONFIG),
+  };
+}
