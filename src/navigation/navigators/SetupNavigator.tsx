@@ -9,6 +9,15 @@ import { SiteLocationScreen } from '@/screens/setup/SiteLocationScreen';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
+import { PanelTestResultScreen } from '@/screens/connection/PanelTestResultScreen';
+import { PanelTestScreen } from '@/screens/connection/PanelTestScreen';
+import { SoftwareUpdateScreen } from '@/screens/connection/SoftwareUpdateScreen';
+import { BreakerMapSentScreen } from '@/screens/setup/BreakerMapSentScreen';
+import { CompleteScreen } from '@/screens/setup/CompleteScreen';
+import { InstallChecklistScreen } from '@/screens/setup/InstallChecklistScreen';
+import { InvitationSentScreen } from '@/screens/setup/InvitationSentScreen';
+import { NetworkSettingsScreen } from '@/screens/setup/NetworkSettingsScreen';
+import { ShareBreakerMapScreen } from '@/screens/setup/ShareBreakerMapScreen';
 import { cardTransition } from './cardTransition';
 import { setupInitialRoute } from './setupInitialRoute';
 import { LocalWifiManualScreen } from '@/screens/connection/LocalWifiManualScreen';
@@ -67,6 +76,15 @@ const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
   [Routes.PANEL_RENAME_CONFIG]: PanelRenameConfigScreen,
   [Routes.PANEL_RENAME_BREAKER]: PanelRenameBreakerScreen,
   [Routes.PANEL_LOADS]: PanelLoadsScreen,
+  [Routes.INSTALL_CHECKLIST]: InstallChecklistScreen,
+  [Routes.OTA_UPDATE]: SoftwareUpdateScreen,
+  [Routes.PANEL_TEST]: PanelTestScreen,
+  [Routes.PANEL_TEST_RESULT]: PanelTestResultScreen,
+  [Routes.NETWORK_SETTINGS]: NetworkSettingsScreen,
+  [Routes.COMPLETE]: CompleteScreen,
+  [Routes.INVITATION_SENT]: InvitationSentScreen,
+  [Routes.SHARE_BREAKER_MAP]: ShareBreakerMapScreen,
+  [Routes.BREAKER_MAP_SENT]: BreakerMapSentScreen,
 };
 
 const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled: false };

@@ -1,20 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { ScreenLayout } from '../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { TestResultRow } from '../../components/TestResultRow';
-import { useBackHandler, useScreenTimeMeasure } from '../../components/hooks';
-import { Palette, PaddingSizes } from '../../components/theme';
-import { openPhoneDial } from '../../app/externalLinks';
-import { NavigationService } from '../../navigation/navigationService';
-import { Routes } from '../../navigation/routes';
-import type { SetupStackParamList } from '../../navigation/types';
-import { panelSelector } from '../../store/selectors/panelSelectors';
-import { t } from '../../texts/translator';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { TestResultRow } from '@/components/TestResultRow';
+import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
+import { Palette, PaddingSizes } from '@/components/theme';
+import { useNavigationService, useServices } from '@/app/servicesContext';
+import { Routes } from '@/navigation/routes';
+import type { SetupStackParamList } from '@/navigation/types';
+import { panelSelector } from '@/store/selectors/panelSelectors';
+import { t } from '@/texts/translator';
 import { dialableNumber, isTestFailed } from './panelTest.logic';
 
 const ignoreBack = () => undefined;
@@ -29,8 +28,10 @@ const styles = StyleSheet.create({
 
 /** The self-test's report: every test with its outcome, and the way on or the way to try again. */
 export function PanelTestResultScreen() {
+  const navigation = useNavigationService();
+  const { links } = useServices();
   const route = useRoute<RouteProp<SetupStackParamList, Routes.PANEL_TEST_RESULT>>();
-  const { serialNumber } = useSelector(panelSelector);
+  const { serialNumber } = useAppSelector(panelSelector);
   useScreenTimeMeasure();
   useBackHandler(ignoreBack, true);
   const report = route.params?.panelTestResult;
@@ -40,7 +41,7 @@ export function PanelTestResultScreen() {
   const dialable = dialableNumber(phone);
 
   return (
-    <SetupScreenFrame handleBack={() => NavigationService.navigate(Routes.INSTALL_CHECKLIST)}>
+    <SetupScreenFrame handleBack={() => navigation.navigate(Routes.INSTALL_CHECKLIST)}>
       <ScreenLayout
         hideBackButton
         light
@@ -55,7 +56,7 @@ export function PanelTestResultScreen() {
             <AppButton
               dark
               text={t<string>(failed ? 'screens.PanelTestResult.runAgain' : 'screens.PanelTestResult.next')}
-              onPress={() => NavigationService.navigate(failed ? Routes.PANEL_TEST : Routes.COMPLETE)}
+              onPress={() => navigation.navigate(failed ? Routes.PANEL_TEST : Routes.COMPLETE)}
             />
           </View>
         )}
@@ -76,7 +77,7 @@ export function PanelTestResultScreen() {
                 <AppText
                   style={[styles.phone, styles.link]}
                   accessibilityRole="link"
-                  onPress={openPhoneDial(dialable)}
+                  onPress={links.openPhoneDial(dialable)}
                   testID="support-phone"
                 >
                   {phone}

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../components/LoadingIndicator';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { Title } from '../../components/Title';
-import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '../../components/hooks';
-import { PaddingSizes } from '../../components/theme';
-import { t } from '../../texts/translator';
+import { AppText } from '@/components/AppText';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { Title } from '@/components/Title';
+import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
+import { PaddingSizes } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { usePanelTest } from './usePanelTest';
 
 const ignoreBack = () => undefined;

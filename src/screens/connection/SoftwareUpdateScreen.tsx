@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../components/LoadingIndicator';
-import { ResultItemIcon } from '../../components/ResultItemIcon';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { Title } from '../../components/Title';
-import { useScreenTimeMeasure, useStatusBarStyle } from '../../components/hooks';
-import { TestResult } from '../../components/testResult';
-import { Palette, PaddingSizes } from '../../components/theme';
-import { t } from '../../texts/translator';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { ResultItemIcon } from '@/components/ResultItemIcon';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { Title } from '@/components/Title';
+import { useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
+import { TestResult } from '@/components/testResult';
+import { Palette, PaddingSizes } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { OtaProgressBar } from './OtaProgressBar';
 import { OtaScreenStatus, percentText } from './softwareUpdate.logic';
 import { useSoftwareUpdate } from './useSoftwareUpdate';

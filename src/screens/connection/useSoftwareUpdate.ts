@@ -1,30 +1,26 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { getOTAStatusStartPolling } from '../../api/apiActionsTypes';
-import { triggerOta } from '../../api/panel/ota';
-import { ModalButtonEvents } from '../../app/emitters';
-import { Routes } from '../../navigation/routes';
-import {
-  otaStatusSelector,
-  panelConnectionsSelector,
-  panelSelector,
-} from '../../store/selectors/panelSelectors';
-import { ModalTypes, showModal } from '../../store/slices/alertSlice';
-import { isPhoneConnectedToNetworkSelector } from '../../store/slices/appSlice';
-import { t } from '../../texts/translator';
-import { useModalButtonEvent } from '../hooks/useModalButtonEvent';
+import { getOTAStatusStartPolling } from '@/api/apiActionsTypes';
+import { triggerOta } from '@/api/panel/ota';
+import { ModalButtonEvents } from '@/app/emitters';
+import { Routes } from '@/navigation/routes';
+import { otaStatusSelector, panelConnectionsSelector, panelSelector } from '@/store/selectors/panelSelectors';
+import { ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
+import { t } from '@/texts/translator';
+import { useModalButtonEvent } from '@/components/hooks';
 import { otaScreenStatus, updateStartDecision } from './softwareUpdate.logic';
 
 /** The firmware status of the panel, and starting its update when it is due. */
 export function useSoftwareUpdate() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { panelId, serialNumber } = useSelector(panelSelector);
-  const otaDetails = useSelector(otaStatusSelector);
-  const connectivity = useSelector(panelConnectionsSelector);
-  const phoneConnected = useSelector(isPhoneConnectedToNetworkSelector);
+  const { panelId, serialNumber } = useAppSelector(panelSelector);
+  const otaDetails = useAppSelector(otaStatusSelector);
+  const connectivity = useAppSelector(panelConnectionsSelector);
+  const phoneConnected = useAppSelector(isPhoneConnectedToNetworkSelector);
   const status = otaScreenStatus(phoneConnected, otaDetails);
 
   // Starts of this visit: an update that ends still out of date is started again only a few times.

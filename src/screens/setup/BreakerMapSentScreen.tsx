@@ -1,16 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/store/hooks';
 
-import { AppButton } from '../../components/AppButton';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { useScreenTimeMeasure } from '../../components/hooks';
-import { PaddingSizes } from '../../components/theme';
-import { NavigationService } from '../../navigation/navigationService';
-import { Routes } from '../../navigation/routes';
-import type { SetupStackParamList } from '../../navigation/types';
-import { clearPanel } from '../../store/slices/panelSlice';
-import { t } from '../../texts/translator';
+import { AppButton } from '@/components/AppButton';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { useScreenTimeMeasure } from '@/components/hooks';
+import { PaddingSizes } from '@/components/theme';
+import { useNavigationService } from '@/app/servicesContext';
+import { Routes } from '@/navigation/routes';
+import type { SetupStackParamList } from '@/navigation/types';
+import { clearPanel } from '@/store/slices/panelSlice';
+import { t } from '@/texts/translator';
 import { SentLayout, SentLine } from './handover/SentLayout';
 import { breakerMapSentSubtitle } from './handover.logic';
 
@@ -20,8 +20,9 @@ const styles = StyleSheet.create({
 
 /** The breaker map went out: to whom; "Finish Install" ends the set-up at Home. */
 export function BreakerMapSentScreen() {
+  const navigation = useNavigationService();
   const route = useRoute<RouteProp<SetupStackParamList, Routes.BREAKER_MAP_SENT>>();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useScreenTimeMeasure();
   const pieces = breakerMapSentSubtitle(route.params ?? {}, {
     sentTo: t<string>('screens.BreakerMapSent.sentTo'),
@@ -38,7 +39,7 @@ export function BreakerMapSentScreen() {
               dark
               text={t<string>('screens.BreakerMapSent.finishInstall')}
               onPress={() => {
-                NavigationService.navigate(Routes.HOME);
+                navigation.navigate(Routes.HOME);
                 dispatch(clearPanel());
               }}
             />

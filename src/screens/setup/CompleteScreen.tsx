@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { FormTextInput } from '../../components/FormTextInput';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../components/LoadingIndicator';
-import { ScreenLayout } from '../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { useBackHandler, useScreenTimeMeasure } from '../../components/hooks';
-import { Palette, PaddingSizes } from '../../components/theme';
-import { t } from '../../texts/translator';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { FormTextInput } from '@/components/FormTextInput';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
+import { Palette, PaddingSizes } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { useHomeownerInvitation } from './useHomeownerInvitation';
 
 const ignoreBack = () => undefined;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { ScreenLayout } from '../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { useBackHandler, useScreenTimeMeasure } from '../../components/hooks';
-import { Palette, PaddingSizes } from '../../components/theme';
-import { t } from '../../texts/translator';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
+import { Palette, PaddingSizes } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { ChecklistItem } from './checklist/ChecklistItem';
 import { InstallChecklistFooter } from './checklist/InstallChecklistFooter';
 import { LazyAddHardwareModal } from './checklist/LazyAddHardwareModal';

@@ -1,14 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { useScreenTimeMeasure } from '../../components/hooks';
-import { PaddingSizes } from '../../components/theme';
-import { NavigationService } from '../../navigation/navigationService';
-import { Routes } from '../../navigation/routes';
-import type { SetupStackParamList } from '../../navigation/types';
-import { t } from '../../texts/translator';
+import { AppButton } from '@/components/AppButton';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { useScreenTimeMeasure } from '@/components/hooks';
+import { PaddingSizes } from '@/components/theme';
+import { useNavigationService } from '@/app/servicesContext';
+import { Routes } from '@/navigation/routes';
+import type { SetupStackParamList } from '@/navigation/types';
+import { t } from '@/texts/translator';
 import { SentLayout, SentLine } from './handover/SentLayout';
 
 const styles = StyleSheet.create({
@@ -17,6 +17,7 @@ const styles = StyleSheet.create({
 
 /** The invitation went out: to whom, and on to the breaker map. */
 export function InvitationSentScreen() {
+  const navigation = useNavigationService();
   const route = useRoute<RouteProp<SetupStackParamList, Routes.INVITATION_SENT>>();
   const homeownerEmail = route.params?.homeownerEmail ?? '';
   useScreenTimeMeasure();
@@ -36,7 +37,7 @@ export function InvitationSentScreen() {
             <AppButton
               dark
               text={t<string>('screens.InvitationSent.next')}
-              onPress={() => NavigationService.navigate(Routes.SHARE_BREAKER_MAP, { homeownerEmail })}
+              onPress={() => navigation.navigate(Routes.SHARE_BREAKER_MAP, { homeownerEmail })}
             />
           </View>
         )}

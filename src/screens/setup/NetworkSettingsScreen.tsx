@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 
-import { AppText } from '../../components/AppText';
-import { ScreenLayout } from '../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { useScreenTimeMeasure } from '../../components/hooks';
-import { PaddingSizes } from '../../components/theme';
-import { NavigationService } from '../../navigation/navigationService';
-import { Routes } from '../../navigation/routes';
-import { panelConnectionsSelector, panelSelector } from '../../store/selectors/panelSelectors';
-import { t } from '../../texts/translator';
+import { AppText } from '@/components/AppText';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { useScreenTimeMeasure } from '@/components/hooks';
+import { PaddingSizes } from '@/components/theme';
+import { useNavigationService } from '@/app/servicesContext';
+import { Routes } from '@/navigation/routes';
+import { panelConnectionsSelector, panelSelector } from '@/store/selectors/panelSelectors';
+import { t } from '@/texts/translator';
 import { NetworkConnectionRow } from './NetworkConnectionRow';
 import { networkRows, type NetworkRowKey } from './networkSettings.logic';
 
@@ -26,8 +26,9 @@ const styles = StyleSheet.create({
 
 /** How the panel is connected, as the checklist's connections polling last read it. */
 export function NetworkSettingsScreen() {
-  const { serialNumber } = useSelector(panelSelector);
-  const links = useSelector(panelConnectionsSelector);
+  const navigation = useNavigationService();
+  const { serialNumber } = useAppSelector(panelSelector);
+  const links = useAppSelector(panelConnectionsSelector);
   useScreenTimeMeasure();
   const rows = networkRows(links, t<string>('screens.NetworkSettings.connected'));
 
@@ -48,7 +49,7 @@ export function NetworkSettingsScreen() {
               disabled={!row.pressable}
               onPress={
                 row.pressable
-                  ? () => NavigationService.navigate(Routes.WIFI_CONNECTION, { fromNetworkSettings: true })
+                  ? () => navigation.navigate(Routes.WIFI_CONNECTION, { fromNetworkSettings: true })
                   : undefined
               }
             />

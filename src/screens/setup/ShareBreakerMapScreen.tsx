@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { LoadingIndicator, LoadingIndicatorSizes } from '../../components/LoadingIndicator';
-import { ScreenLayout } from '../../components/ScreenLayout';
-import { SetupScreenFrame } from '../../components/SetupScreenFrame';
-import { useScreenTimeMeasure } from '../../components/hooks';
-import { Palette, PaddingSizes } from '../../components/theme';
-import { t } from '../../texts/translator';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
+import { ScreenLayout } from '@/components/ScreenLayout';
+import { SetupScreenFrame } from '@/components/SetupScreenFrame';
+import { useScreenTimeMeasure } from '@/components/hooks';
+import { Palette, PaddingSizes } from '@/components/theme';
+import { t } from '@/texts/translator';
 import { ShareBreakerMapArt } from './handover/HandoverArt';
 import { useShareBreakerMap } from './useShareBreakerMap';
 

@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { ADD_HOMEOWNER, addHomeownerContext } from '../../api/panel/completion';
-import { makeRequest } from '../../api/polling';
-import { getErrorData } from '../../api/request';
-import { genericClosebutton } from '../../app/modalHelpers';
-import { NavigationService } from '../../navigation/navigationService';
-import { Routes } from '../../navigation/routes';
-import { panelSelector } from '../../store/selectors/panelSelectors';
-import { ModalTypes, showModal } from '../../store/slices/alertSlice';
-import { appSelector } from '../../store/slices/appSlice';
-import { t } from '../../texts/translator';
+import { ADD_HOMEOWNER, addHomeownerContext } from '@/api/panel/completion';
+import { loadingDelayOf, makeRequest } from '@/api/polling';
+import { useRequestServices } from '@/api/useRequest';
+import { getErrorData } from '@/api/request';
+import { genericClosebutton } from '@/app/modalHelpers';
+import { useNavigationService } from '@/app/servicesContext';
+import { Routes } from '@/navigation/routes';
+import { panelSelector } from '@/store/selectors/panelSelectors';
+import { ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { appSelector } from '@/store/slices/appSlice';
+import { t } from '@/texts/translator';
 import { invitationEmailError, invitationErrorTitle, invitationSubmit } from './handover.logic';
 
 function failureMessage(error: unknown): string {
@@ -22,9 +23,11 @@ function failureMessage(error: unknown): string {
 
 /** The homeowner invitation: the address field, its check, and the request. */
 export function useHomeownerInvitation() {
-  const dispatch = useDispatch();
-  const { building } = useSelector(panelSelector);
-  const { isLoading } = useSelector(appSelector);
+  const navigation = useNavigationService();
+  const requestServices = useRequestServices();
+  const dispatch = useAppDispatch();
+  const { building } = useAppSelector(panelSelector);
+  const { isLoading } = useAppSelector(appSelector);
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
 
@@ -55,20 +58,23 @@ export function useHomeownerInvitation() {
       showError(t<string>('errors.unknownTitle'), t<string>('screens.Complete.noBuilding'));
       return;
     }
-    void makeRequest({
-      document: ADD_HOMEOWNER,
-      variables: decision.variables,
-      context: addHomeownerContext(),
-      onComplete: () =>
-        NavigationService.navigate(Routes.INVITATION_SENT, { homeownerEmail: decision.variables.email }),
-      onError: (failure) => {
-        const message = failureMessage(failure);
-        const fallback = t<string>('errors.unknownTitle');
-        const title = invitationErrorTitle(message, fallback);
-        // Without a sentence to make a title of, the cloud's words still show under the general title.
-        showError(title, title === fallback ? message : '');
+    void makeRequest(
+      {
+        document: ADD_HOMEOWNER,
+        variables: decision.variables,
+        context: addHomeownerContext(loadingDelayOf(requestServices)),
+        onComplete: () =>
+          navigation.navigate(Routes.INVITATION_SENT, { homeownerEmail: decision.variables.email }),
+        onError: (failure) => {
+          const message = failureMessage(failure);
+          const fallback = t<string>('errors.unknownTitle');
+          const title = invitationErrorTitle(message, fallback);
+          // Without a sentence to make a title of, the cloud's words still show under the general title.
+          showError(title, title === fallback ? message : '');
+        },
       },
-    });
+      requestServices,
+    );
   };
 
   return {
@@ -81,6 +87,6 @@ export function useHomeownerInvitation() {
     },
     onBlur: validate,
     submit,
-    skip: () => NavigationService.navigate(Routes.SHARE_BREAKER_MAP, { homeownersEmpty: true }),
+    skip: () => navigation.navigate(Routes.SHARE_BREAKER_MAP, { homeownersEmpty: true }),
   };
 }

@@ -1,27 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { v4 as uuidv4 } from 'uuid';
 
-import { getOTAStatusStartPolling, getOTAStatusStopPolling } from '../../api/apiActionsTypes';
-import { panelConnectionsPollingActions } from '../../api/panel/network';
-import { confirmPanelConfiguration } from '../../api/panel/completion';
-import { getInitialCommissioningStatus } from '../../api/panel/queries';
-import { HardwareType } from '../../api/panel/types';
-import { ModalButtonEvents } from '../../app/emitters';
-import { NavigationService } from '../../navigation/navigationService';
-import { Routes } from '../../navigation/routes';
+import {
+  getOTAStatusStartPolling,
+  getOTAStatusStopPolling,
+  getPanelConnectionsStartPolling,
+  getPanelConnectionsStopPolling,
+} from '@/api/apiActionsTypes';
+import { confirmPanelConfiguration } from '@/api/panel/completion';
+import { getInitialCommissioningStatus } from '@/api/panel/queries';
+import { HardwareType } from '@/api/panel/types';
+import { ModalButtonEvents } from '@/app/emitters';
+import { useNavigationService } from '@/app/servicesContext';
+import { Routes } from '@/navigation/routes';
 import {
   isPanelFullyConfiguratedSelector,
   otaStatusSelector,
   panelConnectionsSelector,
   panelSelector,
-} from '../../store/selectors/panelSelectors';
-import { ModalTypes, showModal } from '../../store/slices/alertSlice';
-import { appSelector } from '../../store/slices/appSlice';
-import { addPanelHardware, removePanelHardware } from '../../store/slices/panelSlice';
-import { t } from '../../texts/translator';
-import { useModalButtonEvent } from '../hooks/useModalButtonEvent';
+} from '@/store/selectors/panelSelectors';
+import { ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { appSelector } from '@/store/slices/appSlice';
+import { addPanelHardware, removePanelHardware } from '@/store/slices/panelSlice';
+import { t } from '@/texts/translator';
+import { useModalButtonEvent } from '@/components/hooks';
 import type { AddHardwareOption } from './checklist/AddHardwareModal';
 import {
   DefaultHardware,
@@ -37,12 +41,13 @@ export const CONNECTIONS_POLL_MS = 5_000;
 
 /** Everything the install checklist shows and does. */
 export function useInstallChecklist() {
-  const dispatch = useDispatch();
-  const panel = useSelector(panelSelector);
-  const otaDetails = useSelector(otaStatusSelector);
-  const connectivity = useSelector(panelConnectionsSelector);
-  const panelFullyConfigured = useSelector(isPanelFullyConfiguratedSelector);
-  const { isLoading } = useSelector(appSelector);
+  const navigation = useNavigationService();
+  const dispatch = useAppDispatch();
+  const panel = useAppSelector(panelSelector);
+  const otaDetails = useAppSelector(otaStatusSelector);
+  const connectivity = useAppSelector(panelConnectionsSelector);
+  const panelFullyConfigured = useAppSelector(isPanelFullyConfiguratedSelector);
+  const { isLoading } = useAppSelector(appSelector);
   const [sheetVisible, setSheetVisible] = useState(false);
 
   const { serialNumber, panelId, hardware } = panel;
@@ -56,12 +61,12 @@ export function useInstallChecklist() {
     const { serialNumber: serial, panelId: id } = ids.current;
     dispatch(getOTAStatusStartPolling({ serialNumber: serial }));
     dispatch({
-      ...panelConnectionsPollingActions.getPanelConnectionsStartPolling({ panelId: id }, CONNECTIONS_POLL_MS),
+      ...getPanelConnectionsStartPolling({ panelId: id }, CONNECTIONS_POLL_MS),
     });
     dispatch(getInitialCommissioningStatus({ serialNumber: serial }));
     return () => {
       dispatch(getOTAStatusStopPolling());
-      dispatch(panelConnectionsPollingActions.getPanelConnectionsStopPolling());
+      dispatch(getPanelConnectionsStopPolling());
     };
   }, [dispatch]);
 
@@ -76,7 +81,7 @@ export function useInstallChecklist() {
       }
       const { serialNumber: serial, panelId: id } = ids.current;
       dispatch({
-        ...panelConnectionsPollingActions.getPanelConnectionsStartPolling(
+        ...getPanelConnectionsStartPolling(
           { panelId: id },
           CONNECTIONS_POLL_MS,
         ),
@@ -121,8 +126,8 @@ export function useInstallChecklist() {
   const handleBack = useCallback(() => {
     const hardwareIds = uncommittedHardwareIds(hardware);
     if (hardwareIds.length > 0) dispatch(removePanelHardware({ hardwareIds }));
-    NavigationService.navigate(Routes.INSTALL_TYPE_FIRST_TIME, { fromCheckList: false });
-  }, [dispatch, hardware]);
+    navigation.navigate(Routes.INSTALL_TYPE_FIRST_TIME, { fromCheckList: false });
+  }, [dispatch, hardware, navigation]);
 
   const sheetOptions: AddHardwareOption[] = useMemo(
     () =>
@@ -132,7 +137,7 @@ export function useInstallChecklist() {
           element === DefaultHardware.STORAGE_SYSTEM
             ? () => {
                 setSheetVisible(false);
-                NavigationService.navigate(Routes.INSTALL_TYPE, { fromCheckList: true });
+                navigation.navigate(Routes.INSTALL_TYPE, { fromCheckList: true });
               }
             : () => {
                 setSheetVisible(false);
@@ -140,14 +145,14 @@ export function useInstallChecklist() {
                 dispatch(
                   addPanelHardware({ hardwareId, type: HardwareType.SOLAR_INVERTER, uncommitted: true }),
                 );
-                NavigationService.navigate(Routes.HARDWARE, {
+                navigation.navigate(Routes.HARDWARE, {
                   hardwareId,
                   type: HardwareType.SOLAR_INVERTER,
                   fromInstallType: false,
                 });
               },
       })),
-    [dispatch, facts.options],
+    [dispatch, facts.options, navigation],
   );
 
   return {
@@ -164,11 +169,11 @@ export function useInstallChecklist() {
     handleContinue,
     handleBack,
     openSite: () =>
-      NavigationService.navigate(Routes.SITE_LOCATION, { firstInstall: false, fromInstallChecklist: true }),
-    openNetworkSettings: () => NavigationService.navigate(Routes.NETWORK_SETTINGS),
-    openSoftwareUpdate: () => NavigationService.navigate(Routes.OTA_UPDATE, { serialNumber }),
+      navigation.navigate(Routes.SITE_LOCATION, { firstInstall: false, fromInstallChecklist: true }),
+    openNetworkSettings: () => navigation.navigate(Routes.NETWORK_SETTINGS),
+    openSoftwareUpdate: () => navigation.navigate(Routes.OTA_UPDATE, { serialNumber }),
     openHardware: (hardwareId: string, type: HardwareType) =>
-      NavigationService.navigate(Routes.HARDWARE, { hardwareId, type, fromInstallType: false }),
-    openPanel: () => NavigationService.navigate(Routes.PANEL_DIPOLE_CONFIG),
+      navigation.navigate(Routes.HARDWARE, { hardwareId, type, fromInstallType: false }),
+    openPanel: () => navigation.navigate(Routes.PANEL_DIPOLE_CONFIG),
   };
 }
