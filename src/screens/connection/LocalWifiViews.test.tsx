@@ -37,6 +37,7 @@ function draw(fields: Partial<LocalWifiState>, phoneConnected = true) {
     onPasswordVerifyBlur: jest.fn(),
     onSubmit: jest.fn(),
     onTryAgain: jest.fn(),
+    onRetryChecks: jest.fn(),
   } satisfies Partial<LocalWifiViewsProps>;
   const Screen = () => (
     <LocalWifiViews

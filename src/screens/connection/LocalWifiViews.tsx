@@ -37,6 +37,7 @@ export type LocalWifiViewsProps = {
   onPasswordVerifyBlur: () => void;
   onSubmit: () => void;
   onTryAgain: () => void;
+  onRetryChecks: () => void;
 };
 
 const styles = StyleSheet.create({
@@ -207,7 +208,7 @@ function ListingView({
 
 /** What the automatic access-point set-up shows in each of its phases. */
 export function LocalWifiViews(props: LocalWifiViewsProps) {
-  const { view, apSsid, onConnect, onRetryScan, onTryAgain } = props;
+  const { view, apSsid, onConnect, onRetryScan, onTryAgain, onRetryChecks } = props;
   switch (view.phase) {
     case LocalWifiPhase.JOINING: {
       const { body } = view;
@@ -265,7 +266,11 @@ export function LocalWifiViews(props: LocalWifiViewsProps) {
         );
       }
       return (
-        <Page title={view.title} subtitle={view.subtitle}>
+        <Page
+          title={view.title}
+          subtitle={view.subtitle}
+          footer={{ text: view.retryButton, onPress: onRetryChecks }}
+        >
           <View style={styles.waitingPictures}>
             <WifiPulseArt size={90} />
             <PanelArt

@@ -60,6 +60,11 @@ export interface LocalWifiState {
   timesPanelWifiListGrabManualFail: number;
   timesPanelWifiSubmitFail: number;
   panelWifiListGrabStatus: PanelWifiListGrabOutcomes;
+  /**
+   * The panel read online but the connection flow then failed: no check runs any more, so the waiting view
+   * offers to check again instead of waiting for nothing.
+   */
+  onlineChecksStopped: boolean;
 }
 
 export function initialLocalWifiState(os: WifiOs): LocalWifiState {
@@ -91,6 +96,7 @@ export function initialLocalWifiState(os: WifiOs): LocalWifiState {
     timesPanelWifiListGrabManualFail: 0,
     timesPanelWifiSubmitFail: 0,
     panelWifiListGrabStatus: PanelWifiListGrabOutcomes.BEFORE_GRAB,
+    onlineChecksStopped: false,
   };
 }
 

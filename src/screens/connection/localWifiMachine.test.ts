@@ -571,6 +571,25 @@ describe('hand-over', () => {
     await advance(10_000);
     expect(bed.checks).toHaveLength(2);
   });
+  test('the connection flow failing after an online read stops the checks; "Try Again" starts them from 0', async () => {
+    const bed = await listing('ios');
+    bed.machine.selectNetwork(network(HOME));
+    bed.machine.submit();
+    await advance(17_000);
+    bed.checks[0]!.setStateData(1, 0);
+    await advance(4000);
+    bed.checks[1]!.onFlowFailed();
+    expect(bed.machine.state.onlineChecksStopped).toBe(true);
+    await advance(60_000);
+    expect(bed.checks).toHaveLength(2);
+    bed.machine.restartOnlineChecks();
+    expect(bed.checks).toHaveLength(3);
+    expect(bed.checks[2]!.stateData).toMatchObject({
+      timesConnectedToPanel: 0,
+      timesConnectedToPanelError: 0,
+      onlineChecksStopped: false,
+    });
+  });
 });
 
 describe('leaving', () => {

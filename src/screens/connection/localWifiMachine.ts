@@ -37,6 +37,8 @@ export interface LocalWifiCheckRequest {
   setStateData: (timesConnectedToPanel: number, timesConnectedToPanelError: number) => void;
   serialNumber: string;
   fallback: (keepPerms: boolean) => void;
+  /** The panel read online but the connection flow failed: the checks have stopped. */
+  onFlowFailed: () => void;
 }
 
 /** Everything outside the automatic set-up that it reaches. */
@@ -247,6 +249,19 @@ export class LocalWifiMachine {
   /** "Try Again" under an empty list or after a failed hand-over: a fresh list, scanned at once. */
   tryAgain(): void {
     this.resetNetworkList();
+  }
+
+  /** "Try Again" of a waiting view whose checks have stopped: the checks start again from 0. */
+  restartOnlineChecks(): void {
+    const state = this.current;
+    if (
+      state.panelWifiConnectionStatus !== PanelWifiConnectionOutcomes.SUCCESS ||
+      !state.onlineChecksStopped
+    ) {
+      return;
+    }
+    this.merge({ onlineChecksStopped: false, timesConnectedToPanel: 0, timesConnectedToPanelError: 0 });
+    this.checkPanel({ timesConnectedToPanel: 0, timesConnectedToPanelError: 0 });
   }
 
   /** "Continue" of the "Lost Connection" modal. */
@@ -772,6 +787,9 @@ export class LocalWifiMachine {
       serialNumber: this.identity.serialNumber,
       fallback: () => {
         if (this.stillCurrent(epoch)) this.fallbackToManualWifi();
+      },
+      onFlowFailed: () => {
+        if (this.stillCurrent(epoch)) this.merge({ onlineChecksStopped: true });
       },
     });
   }

@@ -168,6 +168,7 @@ describe('on the access point', () => {
               title: 'Do not leave this screen',
               subtitle:
                 'Waiting for KELO Panel to connect to the home Wi-Fi. This could take up to 3 minutes.',
+              retryButton: null,
             },
       );
     },

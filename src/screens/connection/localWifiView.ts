@@ -38,7 +38,7 @@ export type LocalWifiView =
   | { phase: LocalWifiPhase.HANDING_OVER; progressHeading: string }
   | { phase: LocalWifiPhase.HANDING_OVER; failed: { title: string; text: string; button: string } }
   | { phase: LocalWifiPhase.WAITING; progressHeading: string }
-  | { phase: LocalWifiPhase.WAITING; title: string; subtitle: string };
+  | { phase: LocalWifiPhase.WAITING; title: string; subtitle: string; retryButton: string | null };
 
 function joiningBody(
   state: LocalWifiState,
@@ -123,6 +123,9 @@ export function localWifiView(
         phase,
         title: t<string>('screens.LocalWifi.waitingForPanel.title'),
         subtitle: t<string>('screens.LocalWifi.waitingForPanel.description'),
+        retryButton: state.onlineChecksStopped
+          ? t<string>('screens.LocalWifi.connectPanelToWifi.tryAgain')
+          : null,
       };
   }
 }
