@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AvailableWifiNetwork } from '@/api/panel/network';
 import { AppButton } from '@/components/AppButton';
@@ -12,6 +12,7 @@ import { Title } from '@/components/Title';
 import { AnimatedListBox } from '@/components/wifi/AnimatedListBox';
 import { WifiNetworkRow } from '@/components/wifi/WifiNetworkRow';
 import { t } from '@/texts/translator';
+import { SlideIn } from './SlideIn';
 import { JoinDialogArt } from './art/JoinDialogArt';
 import { PanelArt } from './art/PanelArt';
 import { WifiPulseArt } from './art/WifiPulseArt';
@@ -20,7 +21,6 @@ import type { LocalWifiView } from './localWifiView';
 
 const ROW_HEIGHT = 40;
 const HEADING_BLOCK_HEIGHT = 170;
-const SLIDE_MS = 500;
 
 export type LocalWifiViewsProps = {
   view: LocalWifiView;
@@ -55,22 +55,6 @@ const styles = StyleSheet.create({
   listingFooter: { marginTop: 'auto' },
   waitingPictures: { alignItems: 'center', gap: 30, paddingTop: 10 },
 });
-
-/** Content that rises from below the screen when it first shows. */
-function SlideIn({ children, style }: { children: ReactNode; style?: object }) {
-  const [offset] = useState(() => new Animated.Value(deviceHeight));
-  useEffect(() => {
-    const move = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    move.start();
-    return () => move.stop();
-  }, [offset]);
-  return <Animated.View style={[style, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
-}
 
 function ProgressView({ heading }: { heading?: string }) {
   return (
