@@ -127,7 +127,7 @@ describe('leading on and back', () => {
 
 describe('a refused network', () => {
   test.each<[string, unknown, object]>([
-    ['"Invalid password." in any case', refusal(200, 'INVALID PASSWORD.'), { kind: 'wrongPassword' }],
+    ['"Invalid password."', refusal(200, 'Invalid password.'), { kind: 'shownByRequestRoad' }],
     ['another cloud message', refusal(200, 'The panel is offline'), { kind: 'shownByRequestRoad' }],
     ['an HTTP failure without message', refusal(502), { kind: 'shownByRequestRoad' }],
     ['no answer at all', new TypeError('Network request failed'), { kind: 'notUpdated' }],

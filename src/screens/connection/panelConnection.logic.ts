@@ -86,24 +86,18 @@ export function leadOnTarget(
 }
 
 export type RefusalSignal =
-  /** "Invalid password.": the field says so; the request road's modal has shown the cloud's words. */
-  | { kind: 'wrongPassword' }
-  /** Any other failure with an HTTP answer: the request road's modal shows it; nothing more. */
+  /**
+   * A failure with an HTTP answer ("Invalid password." among them): the request road's error modal has shown
+   * the cloud's own words, and the choice is dropped, so the screen adds nothing.
+   */
   | { kind: 'shownByRequestRoad' }
   /** No answer from the cloud, or an answer naming another network: this screen's own modal. */
   | { kind: 'notUpdated'; message?: string };
 
-const INVALID_PASSWORD = 'invalid password.';
-
 /** Which of the screen's signals a failed `setPanelWifi` gets. */
 export function refusalSignal(error: unknown): RefusalSignal {
   if (error instanceof OtherNetworkJoinedError) return { kind: 'notUpdated', message: error.message };
-  if (!hasResponse(error)) return { kind: 'notUpdated' };
-  const first = Array.isArray(error.response.errors) ? error.response.errors[0] : undefined;
-  const message = typeof first?.message === 'string' ? first.message : '';
-  return message.toLowerCase() === INVALID_PASSWORD
-    ? { kind: 'wrongPassword' }
-    : { kind: 'shownByRequestRoad' };
+  return hasResponse(error) ? { kind: 'shownByRequestRoad' } : { kind: 'notUpdated' };
 }
 
 export type BackOutcome = 'ignore' | 'drop' | 'goBack';
