@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { NetworkStrength } from '../../api/panel/network';
-import { makeTestStore } from '../../components/hooks/navigationHarness';
+import { NetworkStrength } from '@/api/panel/network';
+import { makeTestStore } from '../../../dev/testing/navigationHarness';
 import { PanelConnectionView, type PanelConnectionViewProps } from './PanelConnectionView';
 
 const home = {

@@ -1,14 +1,14 @@
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import type { AvailableWifiNetwork } from '../../api/panel/network';
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { FormTextInput } from '../../components/FormTextInput';
-import { PaddingSizes, Palette } from '../../components/theme';
-import { Title } from '../../components/Title';
-import { AnimatedListBox } from '../../components/wifi/AnimatedListBox';
-import { WifiNetworkRow } from '../../components/wifi/WifiNetworkRow';
-import { t } from '../../texts/translator';
+import type { AvailableWifiNetwork } from '@/api/panel/network';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { FormTextInput } from '@/components/FormTextInput';
+import { PaddingSizes, Palette } from '@/components/theme';
+import { Title } from '@/components/Title';
+import { AnimatedListBox } from '@/components/wifi/AnimatedListBox';
+import { WifiNetworkRow } from '@/components/wifi/WifiNetworkRow';
+import { t } from '@/texts/translator';
 import { SlideIn } from './SlideIn';
 import { HEADING_BLOCK_HEIGHT } from './panelConnection.logic';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { deviceHeight } from '../../components/theme';
+import { deviceHeight } from '@/components/theme';
 
 const SLIDE_MS = 500;
 
