@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import { Paper } from '@/components/Paper';
@@ -52,7 +52,7 @@ export function AnimatedListBox({
   minHeight = 0,
   maxHeight = 400,
 }: AnimatedListBoxProps) {
-  const phoneConnected = useSelector(isPhoneConnectedToNetworkSelector);
+  const phoneConnected = useAppSelector(isPhoneConnectedToNetworkSelector);
   const count = countListChildren(children);
   const [height] = useState(() => new Animated.Value(minHeight));
   const target = listBoxTargetHeight(count, { itemHeight, minHeight, maxHeight }, phoneConnected);
