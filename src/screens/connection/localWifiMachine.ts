@@ -153,14 +153,28 @@ export class LocalWifiMachine {
     return this.current;
   }
 
-  subscribe(listener: (state: LocalWifiState) => void): () => void {
+  subscribe = (listener: (state: LocalWifiState) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
+
+  getState = (): LocalWifiState => this.current;
 
   /** The screen opened: the permission stage follows. */
   start(): void {
-    if (this.started || this.disposed) return;
+    if (this.disposed) {
+      // Opened again after a close: a fresh visit.
+      this.disposed = false;
+      this.started = false;
+      this.epoch += 1;
+      this.scanEpoch += 1;
+      this.permissionRefused = false;
+      this.permissionPending = false;
+      this.firstJoinPending = false;
+      this.current = initialLocalWifiState(this.port.os);
+      for (const listener of this.listeners) listener(this.current);
+    }
+    if (this.started) return;
     this.started = true;
     if (!this.current.haveWifiPerm) this.schedulePermissionStage();
   }
@@ -171,7 +185,6 @@ export class LocalWifiMachine {
     this.cancelAllTimers();
     for (const handle of this.callTimeouts) this.port.clock.clearTimeout(handle);
     this.callTimeouts.clear();
-    this.listeners.clear();
   }
 
   setFocused(focused: boolean): void {

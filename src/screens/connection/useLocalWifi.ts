@@ -1,0 +1,120 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  panelApPassphrase,
+  panelApSsid,
+  scanPanelWifiNetworks,
+  submitPanelWifiCredentials,
+} from '@/api/accessPoint/panelAccessPoint';
+import type { AvailableWifiNetwork } from '@/api/panel/network';
+import { handleCheckPanel } from '@/api/panel/flow/panelOnlineCheck';
+import { useNavigationService } from '@/app/servicesContext';
+import { ModalButtonEvents } from '@/app/emitters';
+import {
+  useBackHandler,
+  useModalButtonEvent,
+  useScreenTimeMeasure,
+  useStatusBarStyle,
+} from '@/components/hooks';
+import { log } from '@/lib/log';
+import { wifiControl } from '@/platform/wifi';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { showModal } from '@/store/slices/alertSlice';
+import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
+import type { WifiOs } from './localWifi.logic';
+import { LocalWifiMachine, type LocalWifiPort } from './localWifiMachine';
+import { localWifiView } from './localWifiView';
+
+const HEADER_HEIGHT = 55;
+const HEADING_BLOCK_HEIGHT = 170;
+const LIST_GAP = 40;
+
+/** Anything that is not iOS takes the Android road, the web build's simulated phone included. */
+const os: WifiOs = Platform.OS === 'ios' ? 'ios' : 'android';
+const ignoreBack = () => undefined;
+
+/**
+ * Wires the automatic access-point set-up to the phone's Wi-Fi, the panel's access point, the store and
+ * navigation. The machine lives as long as the screen: its timers end when the screen closes.
+ */
+export function useLocalWifi() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigationService();
+  const serialNumber = useAppSelector((state) => state.panel.serialNumber);
+  const phoneConnected = useAppSelector(isPhoneConnectedToNetworkSelector);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const apSsid = panelApSsid(serialNumber);
+
+  const [machine] = useState(() => {
+    const port: LocalWifiPort = {
+      os,
+      wifi: wifiControl,
+      accessPoint: {
+        scan: async () => {
+          const result = await scanPanelWifiNetworks();
+          return result.ok ? result.value : null;
+        },
+        submit: async (ssid, password) => (await submitPanelWifiCredentials(ssid, password)).ok,
+      },
+      clock: {
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      },
+      currentRoute: () => store.getState().app.currentRoute,
+      showModal: (modal) => dispatch(showModal(modal)),
+      navigate: (route) => navigation.navigate(route),
+      checkPanel: (request) => dispatch(handleCheckPanel(request)),
+      log: (message) => log.warn(message),
+    };
+    // The panel being set up does not change while this screen is open.
+    return new LocalWifiMachine(port, {
+      serialNumber,
+      apSsid: panelApSsid(serialNumber),
+      apPassphrase: panelApPassphrase(serialNumber),
+    });
+  });
+  const state = useSyncExternalStore(machine.subscribe, machine.getState);
+
+  useEffect(() => {
+    machine.start();
+    return () => machine.dispose();
+  }, [machine]);
+
+  useFocusEffect(
+    useCallback(() => {
+      machine.setFocused(true);
+      return () => machine.setFocused(false);
+    }, [machine]),
+  );
+
+  useScreenTimeMeasure();
+  useStatusBarStyle('light-content');
+  useBackHandler(ignoreBack, true);
+  useModalButtonEvent(ModalButtonEvents.PANEL_WIFI_AP_RESET_TO_INITAL_KEEP_WIFI_PERMS, () =>
+    machine.lostConnectionContinue(),
+  );
+
+  return {
+    state,
+    view: localWifiView(state, serialNumber, phoneConnected),
+    apSsid,
+    listMaxHeight: height - HEADER_HEIGHT - insets.top - HEADING_BLOCK_HEIGHT - LIST_GAP,
+    handleBack: () => machine.back(),
+    leaveSetup: () => machine.leaveSetup(),
+    onConnect: () => machine.pressConnect(),
+    onRetryScan: () => machine.retryScan(),
+    onSelectNetwork: (network: AvailableWifiNetwork) => machine.selectNetwork(network),
+    onPasswordChange: (text: string) => machine.setPassword(text),
+    onPasswordVerifyChange: (text: string) => machine.setPasswordVerify(text),
+    onPasswordFocus: () => machine.focusPasswordField(),
+    onPasswordVerifyBlur: () => machine.blurConfirmField(),
+    onSubmit: () => machine.submit(),
+    onTryAgain: () => machine.tryAgain(),
+    onRetryChecks: () => machine.restartOnlineChecks(),
+  };
+}
