@@ -27,6 +27,8 @@ import { PanelLoadsScreen } from '@/screens/setup/breakers/PanelLoadsScreen';
 import { PanelRenameBreakerScreen } from '@/screens/setup/breakers/PanelRenameBreakerScreen';
 import { PanelRenameConfigScreen } from '@/screens/setup/breakers/PanelRenameConfigScreen';
 import { PanelUnusedConfigScreen } from '@/screens/setup/breakers/PanelUnusedConfigScreen';
+import { LocalWifiScreen } from '@/screens/connection/LocalWifiScreen';
+import { PanelConnectionScreen } from '@/screens/connection/PanelConnectionScreen';
 
 const Stack = createStackNavigator<SetupStackParamList>();
 
@@ -85,6 +87,9 @@ const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
   [Routes.INVITATION_SENT]: InvitationSentScreen,
   [Routes.SHARE_BREAKER_MAP]: ShareBreakerMapScreen,
   [Routes.BREAKER_MAP_SENT]: BreakerMapSentScreen,
+  [Routes.LOCAL_WIFI]: LocalWifiScreen,
+  [Routes.WIFI_CONNECTION_FIRST_TIME]: PanelConnectionScreen,
+  [Routes.WIFI_CONNECTION]: PanelConnectionScreen,
 };
 
 const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled: false };
