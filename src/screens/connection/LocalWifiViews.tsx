@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   bodyText: { textAlign: 'center', marginBottom: PaddingSizes.Lg },
   footer: { width: '100%', paddingBottom: deviceHeight * 0.1 },
   footerButton: { marginBottom: 0 },
-  listing: { flex: 1, paddingHorizontal: PaddingSizes.Lg },
+  listing: { flex: 1, width: '100%' },
   headingBlock: { height: HEADING_BLOCK_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   serial: { marginTop: 6, marginBottom: 10 },
   emptyRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Line, Rect, Text } from 'react-native-svg';
 
-import { Palette } from '@/components/theme';
+import { FontFamily, Palette } from '@/components/theme';
 
 const WIDTH = 270;
 const HEIGHT = 176;
@@ -38,27 +38,41 @@ export function JoinDialogArt({ networkName, accessibilityLabel, width = WIDTH }
         x={(WIDTH - 6) / 2}
         y={34}
         fontSize={15}
-        fontWeight="600"
+        fontFamily={FontFamily.SemiBold}
         fill={Palette.black100}
         textAnchor="middle"
       >
         Join Wi-Fi Network
       </Text>
-      <Text x={(WIDTH - 6) / 2} y={58} fontSize={13} fill={Palette.gray400} textAnchor="middle">
+      <Text
+        x={(WIDTH - 6) / 2}
+        y={58}
+        fontFamily={FontFamily.Regular}
+        fontSize={13}
+        fill={Palette.gray400}
+        textAnchor="middle"
+      >
         {`"${networkName}"`}
       </Text>
       <Rect x={40} y={72} width={WIDTH - 86} height={8} rx={4} fill={Palette.gray200} />
       <Rect x={64} y={88} width={WIDTH - 134} height={8} rx={4} fill={Palette.gray200} />
       <Line x1={0} y1={116} x2={WIDTH - 6} y2={116} stroke={Palette.gray200} strokeWidth={1} />
       <Line x1={(WIDTH - 6) / 2} y1={116} x2={(WIDTH - 6) / 2} y2={HEIGHT - 8} stroke={Palette.gray200} />
-      <Text x={(WIDTH - 6) / 4} y={148} fontSize={16} fill={ACTION_BLUE} textAnchor="middle">
+      <Text
+        x={(WIDTH - 6) / 4}
+        y={148}
+        fontFamily={FontFamily.Regular}
+        fontSize={16}
+        fill={ACTION_BLUE}
+        textAnchor="middle"
+      >
         Cancel
       </Text>
       <Text
         x={((WIDTH - 6) * 3) / 4}
         y={148}
         fontSize={16}
-        fontWeight="700"
+        fontFamily={FontFamily.Bold}
         fill={ACTION_BLUE}
         textAnchor="middle"
       >

@@ -1,6 +1,6 @@
 import Svg, { Circle, Rect, Text } from 'react-native-svg';
 
-import { Palette } from '@/components/theme';
+import { FontFamily, Palette } from '@/components/theme';
 
 const WIDTH = 124;
 const HEIGHT = 200;
@@ -31,7 +31,7 @@ export function PanelArt({ height, accessibilityLabel }: PanelArtProps) {
         strokeWidth={3}
       />
       <Rect x={14} y={14} width={WIDTH - 28} height={26} rx={5} fill={Palette.blue700} />
-      <Text x={26} y={32} fontSize={12} fontWeight="700" fill={Palette.white100}>
+      <Text x={26} y={32} fontSize={12} fontFamily={FontFamily.Bold} fill={Palette.white100}>
         KELO
       </Text>
       <Circle cx={WIDTH - 26} cy={27} r={5} fill={Palette.turquoise300} />
