@@ -54,7 +54,9 @@ export const enTranslations = {
     panelNotUpdated: ['Your panel connection has ', 'not', ' been updated.'],
     codepushTimeout: 'Codepush took more time than expected. The update will be done on app restart.',
     unusableAnswer: 'The cloud sent an answer the app cannot use.\nPlease try again.',
-    otaStepsFailed: 'The firmware update could not be started: %{steps} failed.',
+    otaStepsFailed:
+      'The firmware update could not be started. Check that the panel is online, then try again.',
+    otaNotStarted: 'The cloud did not start the firmware update.',
     configurationNotConfirmed:
       'The panel configuration could not be confirmed yet. Check that the panel is online and its firmware is up to date, then try again.',
     sessionRefused: 'Your sign-in is no longer accepted. Please log in again.',

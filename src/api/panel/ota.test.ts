@@ -37,24 +37,26 @@ describe('queue and perform', () => {
     expect(fresh().otaRun).not.toBeNull();
   });
 
-  test.each<[string, string, Failure, boolean, RegExp]>([
+  test.each<[string, string, Failure, boolean, string[]]>([
+    // Nothing queued: the cloud answers the perform step with false, which starts nothing either.
     [
       'the queue step fails off the update screen',
       'queueOta',
       { kind: 'http', status: 500 },
       false,
-      /queue failed/,
+      ['queue', 'perform'],
     ],
+    ['the perform step fails', 'performOta', { kind: 'graphql', message: 'Panel busy' }, true, ['perform']],
     [
-      'the perform step fails',
+      'the perform step is answered false',
       'performOta',
-      { kind: 'graphql', message: 'Panel busy' },
-      true,
-      /perform failed/,
+      { kind: 'answer', data: { data: { data: false } } },
+      false,
+      ['perform'],
     ],
   ])(
     '%s: both steps still run, onError gets a clear error, never onComplete',
-    async (_n, step, failure, modalShown, message) => {
+    async (_n, step, failure, modalShown, failedSteps) => {
       cloud.failures.set(step, failure);
       const done = outcome();
       store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
@@ -62,7 +64,10 @@ describe('queue and perform', () => {
 
       expect(cloud.requests.map((r) => r.operationName)).toEqual(['queueOta', 'performOta']);
       expect(result).toMatchObject({ result: 'error', error: expect.any(OtaStepsError) });
-      expect((result as { error: Error }).error.message).toMatch(message);
+      expect((result as { error: OtaStepsError }).error).toMatchObject({
+        failedSteps,
+        message: 'The firmware update could not be started. Check that the panel is online, then try again.',
+      });
       expect(done.onComplete).not.toHaveBeenCalled();
       expect(modal().modalVisible).toBe(modalShown);
       expect(store.getState().app.isLoading).toBe(false);

@@ -23,6 +23,7 @@ import {
 } from '@/api/request';
 import { errorMessage, log } from '@/lib/log';
 import { checkOtaDetails, fieldOf, reportUnusableAnswer } from './answers';
+import { requestCheckingAnswer } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
 export const QUEUE_OTA: DocumentNode = parse(`
@@ -196,15 +197,20 @@ export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
 export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolean> {
   try {
     const minDelay: number = yield call(currentRequestFloor);
-    yield call(makeRequestSaga, {
-      document: PERFORM_OTA,
-      variables: { panelId: action.payload.panelId },
-      context: {
-        minDelay,
-        analyticsData: { type: AnalyticsObject.OTA, action: AnalyticsAction.PERFORMED },
-        modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
+    // The cloud answers false when it started nothing (no update queued): that is no started update.
+    yield call(
+      requestCheckingAnswer,
+      {
+        document: PERFORM_OTA,
+        variables: { panelId: action.payload.panelId },
+        context: {
+          minDelay,
+          analyticsData: { type: AnalyticsObject.OTA, action: AnalyticsAction.PERFORMED },
+          modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
+        },
       },
-    });
+      checkUpdateStarted,
+    );
     return true;
   } catch (error) {
     yield call(reportStepFailure, AnalyticsAction.PERFORMED, PERFORM_OTA, error);
@@ -213,10 +219,26 @@ export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolea
   }
 }
 
-/** A firmware step that failed: the update did not start, whatever the caller goes on to show. */
+/** The cloud answered the perform step, but did not start the update. */
+export class OtaNotStartedError extends Error {
+  constructor() {
+    super(t<string>('errors.otaNotStarted'));
+    this.name = 'OtaNotStartedError';
+  }
+}
+
+function checkUpdateStarted(answer: unknown): true {
+  if (answer !== true) throw new OtaNotStartedError();
+  return true;
+}
+
+/**
+ * A firmware step that failed: the update did not start, whatever the caller goes on to show. The steps
+ * that failed are kept for logs and reports; the installer reads a plain message.
+ */
 export class OtaStepsError extends Error {
   constructor(readonly failedSteps: ('queue' | 'perform')[]) {
-    super(t<string>('errors.otaStepsFailed', { steps: failedSteps.join(' and ') }));
+    super(t<string>('errors.otaStepsFailed'));
     this.name = 'OtaStepsError';
   }
 }
