@@ -7,7 +7,7 @@ import {
 } from '@/platform/updates';
 import { setCodepushTimeout, setIsCodepushLastVersion } from '@/store/slices/appSlice';
 import type { EnvironmentConfig } from './config';
-import { createScriptUpdateService, CODEPUSH_TIMEOUT_MS } from './scriptUpdateService';
+import { createScriptUpdateService, CODEPUSH_TIMEOUT_MS, FIRST_SYNC_TIMEOUT_MS } from './scriptUpdateService';
 
 const TIMEOUT_TEXT = 'Codepush took more time than expected. The update will be done on app restart.';
 
@@ -130,6 +130,13 @@ describe('ScriptUpdateService sync', () => {
       expect(finished()).toBe(false);
       await jest.advanceTimersByTimeAsync(1000);
       expect(finished()).toBe(true);
+    });
+
+    it('the check at start-up and after sign-in gives up after 10 s, so nobody waits on a silent server', async () => {
+      const { service } = slowSync(60000);
+      const outcome = service.firstSync().catch((error: Error) => error.message);
+      await jest.advanceTimersByTimeAsync(FIRST_SYNC_TIMEOUT_MS);
+      await expect(outcome).resolves.toBe(TIMEOUT_TEXT);
     });
   });
 

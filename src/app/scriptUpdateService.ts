@@ -6,6 +6,7 @@ import {
   type UpdateMetadata,
   type UpdateState,
 } from '@/platform/updates';
+import { withTimeout } from '@/lib/timeout';
 import { setCodepushTimeout, setIsCodepushLastVersion } from '@/store/slices/appSlice';
 import type { EnvironmentConfig } from './config';
 
@@ -14,6 +15,9 @@ export const CODEPUSH_SCREENS: readonly string[] = ['Home', 'Settings'];
 
 /** How long a guarded `sync` may take before its caller goes on without it. */
 export const CODEPUSH_TIMEOUT_MS = 13000;
+
+/** How long the check after sign-in and at start-up may hold the installer before the app goes on. */
+export const FIRST_SYNC_TIMEOUT_MS = 10000;
 
 export { InstallMode, SyncStatus };
 export type { UpdateMetadata, UpdateState };
@@ -46,25 +50,28 @@ export function createScriptUpdateService(deps: ScriptUpdateDeps) {
     return deps.client.sync({ deploymentKey, installMode }, onStatus);
   }
 
-  /**
-   * Checks for an update and downloads it for the next restart. With `withTimeout`, fails after 13 s
-   * with the time-out text; the sync itself goes on and what it finds still installs at the next restart.
-   */
-  function sync(onStatus?: SyncStatusCallback, withTimeout = false): Promise<SyncStatus> {
-    const running = runSync(InstallMode.ON_NEXT_RESTART, onStatus);
-    if (!withTimeout) return running;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new Error(deps.timeoutMessage())), CODEPUSH_TIMEOUT_MS);
-    });
+  function bounded(running: Promise<SyncStatus>, ms: number): Promise<SyncStatus> {
     // The sync's own late failure is nobody's to handle once the time-out has answered.
     running.catch(() => undefined);
-    return Promise.race([running, timeout]).finally(() => clearTimeout(timer));
+    return withTimeout(running, ms, () => new Error(deps.timeoutMessage()));
   }
 
-  /** The same check, but an update it finds is installed at once and the script restarts into it. */
+  /**
+   * Checks for an update and downloads it for the next restart. With `withTimeoutOn`, fails after 13 s
+   * with the time-out text; the sync itself goes on and what it finds still installs at the next restart.
+   */
+  function sync(onStatus?: SyncStatusCallback, withTimeoutOn = false): Promise<SyncStatus> {
+    const running = runSync(InstallMode.ON_NEXT_RESTART, onStatus);
+    return withTimeoutOn ? bounded(running, CODEPUSH_TIMEOUT_MS) : running;
+  }
+
+  /**
+   * The same check, but an update it finds is installed at once and the script restarts into it. A
+   * silent or slow update server fails it after 10 s with the time-out text, and the caller goes on as
+   * after a failed check.
+   */
   function firstSync(onStatus?: SyncStatusCallback): Promise<SyncStatus> {
-    return runSync(InstallMode.IMMEDIATE, onStatus);
+    return bounded(runSync(InstallMode.IMMEDIATE, onStatus), FIRST_SYNC_TIMEOUT_MS);
   }
 
   /** The update in that state (running when not given), null when there is none, false when updates are off. */
