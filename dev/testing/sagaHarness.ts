@@ -11,14 +11,14 @@ export interface HarnessAction {
 }
 
 /** `context` is the sagas' context (the services that workers read with `getContext`). */
-export function sagaHarness(context: Record<string, unknown> = {}) {
+export function sagaHarness(context: Record<string, unknown> = {}, state: Record<string, unknown> = {}) {
   const channel = stdChannel();
   const dispatched: HarnessAction[] = [];
   const dispatch = (action: HarnessAction) => {
     dispatched.push(action);
     channel.put(action);
   };
-  const env = { channel, dispatch, getState: () => ({}), context };
+  const env = { channel, dispatch, getState: () => state, context };
   return {
     dispatched,
     run: (saga: Saga, ...args: unknown[]) => runSaga(env, saga, ...args),

@@ -22,15 +22,19 @@ jest.mock('@/api/request', () => ({
     return yield call(mockSend, request);
   },
   currentRequestFloor: jest.requireActual('@/api/request').currentRequestFloor,
+  requestErrorHandler: jest.requireActual('@/api/request').requestErrorHandler,
 }));
 
 // The workers read the environment and the request time from their context: a build without a
 // `LOADING_DELAY`, and the app's own floor.
-const harness = () =>
-  sagaHarness({
-    config: { getSelectedEnvironment: async () => ({ USE_AWS_AUTH: false, CODEPUSH_KEYS: {} }) },
-    timing: { minimumDelay: minimumRequestDelay, now: () => Date.now() },
-  });
+const harness = (phoneConnectionStatus = 'CONNECTED') =>
+  sagaHarness(
+    {
+      config: { getSelectedEnvironment: async () => ({ USE_AWS_AUTH: false, CODEPUSH_KEYS: {} }) },
+      timing: { minimumDelay: minimumRequestDelay, now: () => Date.now() },
+    },
+    { app: { currentRoute: 'Home', phoneConnectionStatus } },
+  );
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const operationName = (document: DocumentNode) =>
@@ -91,6 +95,32 @@ describe('current user', () => {
       'GraphQL Error (Code: 500)',
     );
     expect(h.ofType('user/updateAllUserInformation')).toEqual([]);
+  });
+});
+
+describe('an answer the app cannot draw', () => {
+  test('texts of another shape are stored as empty texts, so nothing but text is ever drawn', async () => {
+    mockSend.mockResolvedValueOnce({
+      ...profile,
+      organization: { organizationId: 'o-1', name: { n: 1 } },
+      fullName: 7,
+    });
+    const h = harness();
+    await h.run(getCurrentUserInformationWorker).toPromise();
+    expect(h.ofType('user/updateAllUserInformation')).toEqual([
+      {
+        type: 'user/updateAllUserInformation',
+        payload: { ...profile, fullName: '', organization: { organizationId: 'o-1', name: '' } },
+      },
+    ]);
+  });
+
+  test('an answer without the user id is refused with the modal and stores nothing', async () => {
+    mockSend.mockResolvedValueOnce({ ...profile, userId: null });
+    const h = harness();
+    await expect(h.run(getCurrentUserInformationWorker).toPromise()).rejects.toThrow(/cannot use/);
+    expect(h.ofType('user/updateAllUserInformation')).toEqual([]);
+    expect(h.ofType('alert/showModal')).toHaveLength(1);
   });
 });
 
@@ -168,6 +198,27 @@ describe('account update', () => {
     expect(onError).not.toHaveBeenCalled();
     expect(h.ofType('alert/showModal')).toEqual([]);
   });
+
+  test.each([
+    [
+      'offline',
+      'NO_CONNECTED',
+      "You don't have internet connection. Please verify your connection and try again",
+    ],
+    ['online (a time-out)', 'CONNECTED', 'The cloud did not answer in time. Please try again.'],
+  ])(
+    'from the account screen, a failure without an HTTP answer %s is shown',
+    async (_case, status, message) => {
+      mockSend.mockRejectedValueOnce(new Error('The cloud did not answer in time. Please try again.'));
+      const h = harness(status);
+      h.run(updateCurrentUserInformationWatcher);
+      h.send(updateCurrentUserInformation({ userId: 'u-1', fullName: 'Dana I.' }));
+      await flush();
+      expect(h.ofType('alert/showModal')).toEqual([
+        expect.objectContaining({ payload: expect.objectContaining({ modalMessage: message }) }),
+      ]);
+    },
+  );
 
   test('a failed onboarding update lowers the busy flag, calls onError, logs, and the watcher keeps serving', async () => {
     mockSend.mockRejectedValueOnce(new Error('GraphQL Error (Code: 502)')).mockResolvedValueOnce(answer);

@@ -5,12 +5,12 @@
 import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
 
-import { genericErrorButton } from '@/app/modalHelpers';
+import { genericErrorButton, showGenericErrorAlert } from '@/app/modalHelpers';
 import { ModalButtonEvents } from '@/app/emitters';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
-import { setIsLoading } from '@/store/slices/appSlice';
+import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
 import {
   updateAllUserInformation,
   updateUserInformation,
@@ -20,7 +20,11 @@ import {
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
+import { hasResponse } from '@/api/graphqlClient';
+import { isUnusableAnswerError, reportUnusableAnswer } from '@/api/panel/answers';
 import { currentRequestFloor, makeRequestSaga } from '@/api/request';
+import { isSessionRefused } from '@/api/sessionRenewal';
+import { checkUserProfile, checkUserUpdate } from './answers';
 import { errorMessage, log } from '@/lib/log';
 
 export const CURRENT_USER: DocumentNode = parse(`
@@ -70,12 +74,15 @@ export const getCurrentUserInformation = (): GetCurrentUserInformationAction => 
   type: apiActionsTypes.getCurrentUserInformation,
 });
 
+/** Reads the installer's record; an answer the app cannot draw is refused before it reaches the store. */
 export function* getCurrentUserInformationWorker(): SagaIterator<void> {
   try {
-    const user: UserProfile = yield call(makeRequestSaga, { document: CURRENT_USER });
+    const answer: unknown = yield call(makeRequestSaga, { document: CURRENT_USER });
+    const user: UserProfile = checkUserProfile(answer);
     yield put(updateAllUserInformation(user));
   } catch (error) {
-    throw new Error(error instanceof Error ? error.message : String(error));
+    yield call(reportUnusableAnswer, error);
+    throw new Error(errorMessage(error));
   }
 }
 
@@ -138,7 +145,7 @@ export function* updateCurrentUserInformationWorker(
   const { fromOnboarding, onComplete, onError } = action.payload;
   try {
     const minDelay: number = yield call(currentRequestFloor);
-    const answer: UserInformationUpdate = yield call(makeRequestSaga, {
+    const answer: unknown = yield call(makeRequestSaga, {
       document: SET_ACCOUNT_INFORMATION,
       variables: updateVariables(action.payload),
       context: {
@@ -150,7 +157,8 @@ export function* updateCurrentUserInformationWorker(
         },
       },
     });
-    yield put(updateUserInformation(answer));
+    const update: UserInformationUpdate = checkUserUpdate(answer);
+    yield put(updateUserInformation(update));
     if (fromOnboarding) {
       onComplete?.();
     } else {
@@ -170,6 +178,15 @@ export function* updateCurrentUserInformationWorker(
     if (fromOnboarding) {
       yield put(setIsLoading(false));
       onError?.();
+    } else if (isUnusableAnswerError(error)) {
+      yield call(reportUnusableAnswer, error);
+    } else if (!hasResponse(error) && !isSessionRefused(error)) {
+      // The road shows failures with an HTTP answer; one without (offline, a time-out) must still tell
+      // the installer that nothing was saved.
+      const phoneConnected: boolean = yield select(isPhoneConnectedToNetworkSelector);
+      yield put(
+        showGenericErrorAlert(phoneConnected ? errorMessage(error) : t<string>('errors.noConnection')),
+      );
     }
     log.error(`Updating the account information failed: ${errorMessage(error)}`);
   }
