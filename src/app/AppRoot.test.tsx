@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createNavigationService, type NavigationServiceType } from '@/navigation/navigationService';
@@ -48,6 +48,7 @@ function setUp(overrides: Partial<RootServices> = {}) {
     persistor,
     screens: testScreenServices({ navigation }),
     saveCurrentRoute: async () => {},
+    reportDrawingFailure: jest.fn(),
     subscribeReachability: (listener) => {
       steps.push('reachability');
       reachability = listener;
@@ -154,5 +155,31 @@ describe('AppRoot', () => {
     act(() => ConnectionEvent.emit(ConnectionEventsType.DISCONNECT));
     expect(screen.getByText('local wifi screen')).toBeTruthy();
     expect(screen.queryByTestId('no-connection-screen')).toBeNull();
+  });
+
+  it('a screen that cannot be drawn shows the recovery screen and is reported; "Start Again" draws the navigation anew', async () => {
+    let broken = true;
+    const Breaking = () => {
+      if (broken) throw new Error('Objects are not valid as a React child');
+      return <Text>guard screen</Text>;
+    };
+    function BreakingNavigator() {
+      return (
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="AppLoadingGuard" component={Breaking} />
+        </Stack.Navigator>
+      );
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { services } = setUp({ Navigator: BreakingNavigator });
+    expect(await screen.findByTestId('recovery-screen')).toBeTruthy();
+    expect(services.reportDrawingFailure).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Objects are not valid as a React child' }),
+      expect.objectContaining({ where: 'root' }),
+    );
+    broken = false;
+    fireEvent.press(screen.getByText('Start Again'));
+    expect(await screen.findByText('guard screen')).toBeTruthy();
+    quiet.mockRestore();
   });
 });

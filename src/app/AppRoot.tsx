@@ -9,6 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { GlobalModalHost } from '@/components/GlobalModal';
 import { ShortToastHost } from '@/components/ShortToast';
 import { NoConnectionScreen } from '@/components/NoConnectionScreen';
+import { RootErrorBoundary } from '@/components/RootErrorBoundary';
 import { ThemedContainer } from '@/components/ThemedContainer';
 import { useAppFonts } from '@/components/theme/fonts';
 import { Palette } from '@/components/theme';
@@ -17,6 +18,7 @@ import { Routes } from '@/navigation/routes';
 import type { UpdateMetadata } from '@/platform/updates';
 import type { RouteParams } from '@/store/deviceStorage';
 import { clearModal } from '@/store/slices/alertSlice';
+import { clearPanel } from '@/store/slices/panelSlice';
 import { setFontScale, setOpened } from '@/store/slices/appSlice';
 import type { AppStore } from '@/store/store';
 import type { EnvironmentConfig } from './config';
@@ -61,6 +63,8 @@ export interface RootServices {
     sync(): Promise<unknown>;
   };
   Navigator: ComponentType;
+  /** Where a screen that cannot be drawn is reported. */
+  reportDrawingFailure(error: unknown, extras: Record<string, unknown>): void;
 }
 
 // The access-point Wi-Fi screens run on the panel's own network, so losing the internet there is expected.
@@ -214,7 +218,14 @@ export function AppRoot({ services }: { services: RootServices }) {
             <StatusBar translucent backgroundColor="transparent" />
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               {showNavigator || visitedLocalWifi ? (
-                <>
+                <RootErrorBoundary
+                  report={services.reportDrawingFailure}
+                  onRecover={() => {
+                    // What the failed screen drew from: the panel being set up and an open modal.
+                    store.dispatch(clearPanel());
+                    store.dispatch(clearModal());
+                  }}
+                >
                   <NavigationContainer
                     ref={setNavigationContainer}
                     onReady={onNavigationReady}
@@ -225,7 +236,7 @@ export function AppRoot({ services }: { services: RootServices }) {
                   <GlobalModalHost />
                   <DropdownAlertHost />
                   <ShortToastHost />
-                </>
+                </RootErrorBoundary>
               ) : (
                 <>
                   <StatusBar barStyle="light-content" />

@@ -143,5 +143,6 @@ export function createRootServices(app: AppServices): RootServices {
     saveCurrentRoute,
     updates: app.scriptUpdates,
     Navigator: RootNavigator,
+    reportDrawingFailure: (error, extras) => errorReporter.captureException(error, extras),
   };
 }

@@ -17,6 +17,12 @@ export interface TranslationTable {
 
 export const enTranslations = {
   errors: {
+    recoveryScreen: {
+      title: 'Something Went Wrong',
+      subtitle:
+        'The app could not show this screen. What was saved to the cloud is kept. Start again to go on.',
+      button: 'Start Again',
+    },
     noConnectionScreen: {
       title: 'No Network Connection',
       subtitle: 'The Installer app needs to be connected to the internet to communicate with your panel.',
