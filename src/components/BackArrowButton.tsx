@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { useNavigationService } from '@/app/servicesContext';
 import { t } from '@/texts/translator';
 import { Icon } from './Icon';
-import { Palette, PaddingSizes, hitSlopFor } from './theme';
+import { Palette, PaddingSizes, touchTargetFor } from './theme';
 
 export type BackArrowButtonProps = {
   /** "light" draws a white arrow; anything else a dark one. */
@@ -16,7 +16,7 @@ export type BackArrowButtonProps = {
 };
 
 const styles = StyleSheet.create({
-  box: { marginLeft: PaddingSizes.Xl, alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });
 
@@ -24,14 +24,16 @@ const styles = StyleSheet.create({
 export function BackArrowButton({ variant, size = 30, onPress, style, testID }: BackArrowButtonProps) {
   const label = t('common.accessibility.back');
   const navigation = useNavigationService();
+  const target = touchTargetFor(size);
+  // The touch area grows around the arrow; the arrow itself stays where the left margin puts it.
+  const margins = { marginLeft: PaddingSizes.Xl + Number(target.marginHorizontal ?? 0) };
   return (
     <Pressable
       testID={testID}
       onPress={onPress ?? navigation.goBack}
-      hitSlop={hitSlopFor(size)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.box, { width: size }, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.box, target, margins, style, pressed && styles.pressed]}
     >
       <Icon
         name="keyboard-backspace"

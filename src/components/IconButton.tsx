@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type AccessibilityRole, type AccessibilityState } from 'react-native';
 
 import { CustomIcon, type CustomIconKey } from './CustomIcon';
-import { hitSlopFor } from './theme';
+import { touchTargetFor } from './theme';
 
 export type IconButtonProps = {
   iconKey: CustomIconKey;
@@ -33,11 +33,10 @@ export function IconButton({
     <Pressable
       testID={testID}
       onPress={onPress}
-      hitSlop={hitSlopFor(size)}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [touchTargetFor(size), pressed && styles.pressed]}
     >
       <CustomIcon testID={testID && `${testID}-icon`} iconKey={iconKey} size={size} color={color} />
     </Pressable>

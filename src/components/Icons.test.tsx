@@ -47,7 +47,13 @@ describe('FlashToggleButton', () => {
 
   it('widens the 32-point icon to a 44-point touch target', () => {
     render(<FlashToggleButton flashMode={false} onPress={() => {}} />);
-    expect(screen.getByRole('switch').props.hitSlop).toEqual({ top: 6, bottom: 6, left: 6, right: 6 });
+    // A style, not a touch slop: the web build has none.
+    expect(StyleSheet.flatten(screen.getByRole('switch').props.style)).toMatchObject({
+      minWidth: 44,
+      minHeight: 44,
+      marginHorizontal: -6,
+      marginVertical: -6,
+    });
   });
 });
 

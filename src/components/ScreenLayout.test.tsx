@@ -147,8 +147,13 @@ describe('BackArrowButton', () => {
       </WithServices>,
     );
     const button = screen.getByRole('button', { name: 'Back' });
-    expect(flat(button.props.style)).toMatchObject({ width: 30, marginLeft: 24, marginTop: 3 });
-    expect(button.props.hitSlop).toEqual({ top: 7, bottom: 7, left: 7, right: 7 });
+    // A 44-point touch area on every platform; the 30-point arrow still sits 24 points from the edge.
+    expect(flat(button.props.style)).toMatchObject({
+      minWidth: 44,
+      minHeight: 44,
+      marginLeft: 17,
+      marginTop: 3,
+    });
     const glyph = screen.UNSAFE_root.findAll((node) => node.props.name === 'keyboard-backspace')[0];
     expect(glyph?.props.color).toBe(color);
   });

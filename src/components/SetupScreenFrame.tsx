@@ -18,7 +18,7 @@ import {
   Palette,
   Padding,
   deviceHeight,
-  hitSlopFor,
+  touchTargetFor,
   isSmallerScreen,
 } from './theme';
 
@@ -110,10 +110,13 @@ export function SetupScreenFrame({
           ) : (
             <Pressable
               onPress={handleBack ?? navigation.goBack}
-              hitSlop={hitSlopFor(HEADER_ICON_SIZE)}
               accessibilityRole="button"
               accessibilityLabel={backLabel}
-              style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.headerButton,
+                touchTargetFor(HEADER_ICON_SIZE),
+                pressed && styles.pressed,
+              ]}
             >
               <Icon name="keyboard-backspace" size={HEADER_ICON_SIZE} color={Palette.gray400} />
             </Pressable>
@@ -121,10 +124,13 @@ export function SetupScreenFrame({
           {hideCloseButton ? null : (
             <Pressable
               onPress={() => setConfirming(true)}
-              hitSlop={hitSlopFor(HEADER_ICON_SIZE)}
               accessibilityRole="button"
               accessibilityLabel={closeLabel}
-              style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.headerButton,
+                touchTargetFor(HEADER_ICON_SIZE),
+                pressed && styles.pressed,
+              ]}
             >
               <Icon name="close" size={HEADER_ICON_SIZE} color={Palette.gray400} />
             </Pressable>

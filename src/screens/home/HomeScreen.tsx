@@ -1,13 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getCurrentUserInformation } from '@/api/user';
 import { AppText } from '@/components/AppText';
-import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
+import {
+  useBackHandler,
+  useModalButtonEvent,
+  useScreenTimeMeasure,
+  useStatusBarStyle,
+} from '@/components/hooks';
+import { ModalButtonEvents } from '@/app/emitters';
 import { Icon } from '@/components/Icon';
 import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
-import { Palette, PaddingSizes, hitSlopFor, isSmallerScreen } from '@/components/theme';
+import { Palette, PaddingSizes, isSmallerScreen, touchTargetFor } from '@/components/theme';
 import { Routes } from '@/navigation/routes';
 import { systemLinks } from '@/platform/systemLinks';
 import { userSelector } from '@/store/slices/userSlice';
@@ -26,7 +33,8 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: '35%' },
   content: { paddingHorizontal: PaddingSizes.Xl },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  greeting: { flex: 1, paddingRight: PaddingSizes.Md },
+  // Room for the name and the organisation from the start, so the cards do not move when they arrive.
+  greeting: { flex: 1, paddingRight: PaddingSizes.Md, minHeight: 64, justifyContent: 'center' },
   greetingTitle: { marginBottom: PaddingSizes.Xs },
   menu: { marginTop: PaddingSizes.Xxl },
   cardStack: { height: CARD_HEIGHT },
@@ -82,6 +90,24 @@ export function HomeScreen() {
     dispatch({ ...getCurrentUserInformation() });
   }, [dispatch]);
 
+  // A read that failed is tried again, so the greeting never waits for good: when Home comes back into
+  // view, and when the error modal's "Try Again" closes it.
+  const loaded = Boolean(shortName);
+  const readAgainIfMissing = useCallback(() => {
+    if (!loaded) dispatch({ ...getCurrentUserInformation() });
+  }, [dispatch, loaded]);
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      readAgainIfMissing();
+    }, [readAgainIfMissing]),
+  );
+  useModalButtonEvent(ModalButtonEvents.CLOSE, readAgainIfMissing);
+
   const openPortal = () => {
     const link = partnerPortalLink(config.PARTNER_PORTAL_URL, config.PARTNER_PORTAL_PASSWORD);
     if (!link) {
@@ -117,9 +143,8 @@ export function HomeScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={settingsLabel}
-            hitSlop={hitSlopFor(30)}
             onPress={() => navigation.navigate(Routes.SETTINGS, { screen: Routes.SETTINGS })}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [touchTargetFor(30), pressed && styles.pressed]}
           >
             <Icon name="settings" size={30} color={Palette.white100} />
           </Pressable>
