@@ -3,6 +3,7 @@ import { extname, join, resolve } from 'node:path';
 
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 
+import { TEST_DIST } from '../dev/localPeers';
 import { defaultSeedUsers, NEW_INSTALLER_ID, type SeedUser } from '../dev/userDirectory/seed';
 
 export { NEW_INSTALLER_ID };
@@ -82,7 +83,7 @@ const CONTENT_TYPES: Record<string, string> = {
  * from the export (as if installed), while every other request (reachability, cloud, directory) fails.
  */
 export async function startOffline(context: BrowserContext, origin: string): Promise<void> {
-  const dist = resolve(__dirname, '..', 'dist');
+  const dist = resolve(__dirname, '..', TEST_DIST);
   await context.route(`${origin}/**`, async (route) => {
     const request = route.request();
     const path = decodeURIComponent(new URL(request.url()).pathname);
