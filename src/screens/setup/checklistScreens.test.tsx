@@ -21,6 +21,7 @@ import { TEST_SAFE_AREA } from '../../../dev/testing/navigationHarness';
 import { testScreenServices, WithServices } from '../../../dev/testing/screenServices';
 import { PanelTestResultScreen } from '@/screens/connection/PanelTestResultScreen';
 import type { AuthServiceType } from '@/api/auth/authService';
+import { BreakerMapSentScreen } from './BreakerMapSentScreen';
 import { CompleteScreen } from './CompleteScreen';
 import { InstallChecklistScreen } from './InstallChecklistScreen';
 import { ShareBreakerMapScreen } from './ShareBreakerMapScreen';
@@ -369,4 +370,18 @@ describe('breaker map sharing', () => {
       homeownersEmpty: undefined,
     });
   });
+});
+
+test('"Finish Install" on the sent screen goes Home and clears the panel record', () => {
+  const { store } = renderScreen(
+    BreakerMapSentScreen,
+    { hardware: [powerwall] },
+    { params: { homeownersEmpty: true, installerEmail: 'me@kelo.test' } },
+  );
+  expect(screen.getByTestId('sent-line')).toHaveTextContent(
+    'Breaker Map PDF sent to  homeowners and me@kelo.test',
+  );
+  fireEvent.press(screen.getByText('Finish Install'));
+  expect(navigate).toHaveBeenCalledWith(Routes.HOME);
+  expect(store.getState().panel).toEqual(initialPanelState);
 });
