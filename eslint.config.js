@@ -1,10 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/artifacts/*',
+      'public/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -30,6 +40,27 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // No circle of run-time imports: one would make load order matter again. Type-only imports are
+    // left out (they vanish at build time).
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    settings: {
+      // The `@/` alias resolves as tsconfig.json says; platform files are picked in Expo's order, so the
+      // adapters' own imports are followed.
+      'import/resolver': { typescript: { project: './tsconfig.json', extensions: allExtensions } },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Console lines go through the logger, which renders errors one way and redacts secrets.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/lib/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-console': 'error',
     },
   },
 ]);

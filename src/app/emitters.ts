@@ -4,6 +4,8 @@
  * order in which they were added, before it returns.
  */
 
+import { errorMessage, log } from '@/lib/log';
+
 export type EmitterListener = (payload?: unknown) => void;
 
 export type EmitterSubscription = { remove: () => void };
@@ -47,7 +49,7 @@ export class AppEventEmitter<EventName extends string> {
       try {
         listener(payload);
       } catch (error) {
-        console.error(`Listener of "${event}" failed`, error);
+        log.error(`Listener of "${event}" failed: ${errorMessage(error)}`);
       }
     }
   }

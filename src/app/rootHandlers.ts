@@ -14,6 +14,7 @@ import {
 import { Routes } from '@/navigation/routes';
 import { ReconnectEventEmitter, ReconnectEvents } from './emitters';
 import { InstallMode } from '@/platform/updates';
+import { errorMessage, log } from '@/lib/log';
 
 /** What a reachability report says of the internet: reachable, not reachable, or not known yet. */
 export interface ReachabilityReport {
@@ -58,7 +59,7 @@ export interface AppStateDeps {
 }
 
 function warn(what: string, error: unknown): void {
-  console.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  log.warn(`${what} failed: ${errorMessage(error)}`);
 }
 
 export function createAppStateHandler(deps: AppStateDeps) {

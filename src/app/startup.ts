@@ -8,6 +8,7 @@ import type { UpdateMetadata } from '@/platform/updates';
 import { setCodepushVersion } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import type { EnvironmentConfig } from './config';
+import { log } from '@/lib/log';
 
 /** Shake thresholds of the bug-reporting service. */
 export const ANDROID_THRESHOLD = 200;
@@ -71,7 +72,7 @@ export function startBugReporting(deps: BugReportingStepDeps): void {
 /** Analytics starts when the script loads; the app goes on without it when it cannot. */
 export function startAnalytics(setup: () => Promise<void>): Promise<void> {
   return setup().then(
-    () => console.log('Analytics is ready'),
-    (error: unknown) => console.warn('Something went wrong', error instanceof Error ? error.message : error),
+    () => log.info('Analytics is ready'),
+    (error: unknown) => log.warn('Something went wrong', error),
   );
 }

@@ -2,6 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { redact } from '@/lib/redact';
 import { Environment } from '@/app/config';
+import { log } from '@/lib/log';
 
 type LogSink = (...lines: unknown[]) => void;
 
@@ -13,7 +14,9 @@ export function shouldLogActions(env: Environment, isTest: boolean): boolean {
 }
 
 /** Prints each action with the state before and after it; secrets are redacted at any depth. */
-export function createActionLogger(sink: LogSink = console.log): Middleware {
+export function createActionLogger(
+  sink: LogSink = (line, ...details) => log.info(String(line), ...details),
+): Middleware {
   return (api) => (next) => (action) => {
     const before: unknown = api.getState();
     const result = next(action);

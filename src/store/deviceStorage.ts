@@ -12,6 +12,7 @@ import type { Storage } from 'redux-persist';
 import { omitSecrets } from '@/lib/redact';
 import { secureStore } from '@/platform/secureStore';
 import { initialAppState, PhoneConnection, type AppSliceState } from './slices/appSlice';
+import { errorMessage, log } from '@/lib/log';
 
 export const StorageKeys = {
   currentRoute: '@currentRoute',
@@ -32,8 +33,7 @@ export type RouteParams = Record<string, unknown>;
 
 function warn(what: string, error: unknown): void {
   // Only the failure's message: stored values never reach the console.
-  const message = error instanceof Error ? error.message : String(error);
-  console.warn(`Device storage: ${what} failed: ${message}`);
+  log.warn(`Device storage: ${what} failed: ${errorMessage(error)}`);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -147,8 +147,7 @@ export async function readToken(): Promise<string> {
     const value = await secureStore.getItem(StorageKeys.token);
     return typeof value === 'string' ? value : '';
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    console.error(`Device storage: reading the stored sign-in failed: ${message}`);
+    log.error(`Device storage: reading the stored sign-in failed: ${errorMessage(error)}`);
     return '';
   }
 }

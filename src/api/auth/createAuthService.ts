@@ -8,6 +8,7 @@ import {
   type DirectoryUser,
 } from './directoryClient';
 import { createSessionStorage, type PersistentSessionStore } from './sessionStorage';
+import { errorMessage, log } from '@/lib/log';
 
 export type { DirectoryUser } from './directoryClient';
 
@@ -251,8 +252,7 @@ export function createAuthService(deps: AuthServiceDeps) {
         await deps.clearDeviceStorage();
       } catch (error) {
         // The installer asked to leave: finish the sign-out rather than strand them half signed in.
-        const message = error instanceof Error ? error.message : String(error);
-        console.error(`Sign-out could not clear the phone's storage: ${message}`);
+        log.error(`Sign-out could not clear the phone's storage: ${errorMessage(error)}`);
       }
       await deps.analytics.trackEvent(AnalyticsObject.USER, AnalyticsAction.LOGGED_OUT);
       await deps.analytics.reset();

@@ -1,5 +1,7 @@
 import type { ICognitoStorage } from 'amazon-cognito-identity-js';
 
+import { errorMessage, log } from '@/lib/log';
+
 /** Asynchronous home of the directory client's session (on phones: the secure store). */
 export interface PersistentSessionStore {
   loadAll(): Promise<Record<string, string>>;
@@ -15,8 +17,7 @@ export interface HydratedSessionStorage extends ICognitoStorage {
 
 function reportWriteFailure(error: unknown): void {
   // The message only: the values are tokens.
-  const message = error instanceof Error ? error.message : String(error);
-  console.warn(`Saving the sign-in session failed: ${message}`);
+  log.warn(`Saving the sign-in session failed: ${errorMessage(error)}`);
 }
 
 /**

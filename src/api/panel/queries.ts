@@ -26,6 +26,7 @@ import {
   SPACES_FRAGMENT,
 } from './fragments';
 import { latestOfType } from './watcherPolicies';
+import { errorMessage } from '@/lib/log';
 
 /** The action types of the panel flows, both taken by the connection flow's watchers. */
 export const panelActionsTypes = {
@@ -141,7 +142,7 @@ export const getPanelSpaces = (payload: SerialNumberPayload) => ({
 
 /** The failure as the query workers pass it on: its message only, no status or GraphQL errors. */
 function messageOnly(error: unknown): Error {
-  return new Error(error instanceof Error ? error.message : String(error));
+  return new Error(errorMessage(error));
 }
 
 /**

@@ -3,6 +3,7 @@ import type { SagaIterator, Task } from 'redux-saga';
 import { call, cancel, fork, take } from 'redux-saga/effects';
 
 import { describeRequestError } from '@/api/graphqlClient';
+import { log } from '@/lib/log';
 
 type Worker<A> = (action: A) => Iterator<unknown, unknown, unknown>;
 
@@ -14,7 +15,7 @@ function* runWorker<A extends Action>(worker: Worker<A>, action: A): SagaIterato
   try {
     yield call(worker, action);
   } catch (error) {
-    console.error(`${action.type} failed: ${describeRequestError(error)}`);
+    log.error(`${action.type} failed: ${describeRequestError(error)}`);
   }
 }
 

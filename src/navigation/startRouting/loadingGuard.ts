@@ -3,6 +3,7 @@ import { APP_LINK_PREFIX } from '@/platform/deepLinks/deepLinkService';
 import { t } from '@/texts/translator';
 import { parseLinkParams } from './linkParams';
 import { SPLASH_SCREEN_TIMEOUT, type StartRouting } from './startRouting';
+import { errorMessage, log } from '@/lib/log';
 
 export interface LoadingGuardDeps {
   routing: Pick<
@@ -18,7 +19,7 @@ export interface LoadingGuardDeps {
 
 function logFailure(what: string) {
   return (error: unknown) => {
-    console.error(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`${what} failed: ${errorMessage(error)}`);
   };
 }
 

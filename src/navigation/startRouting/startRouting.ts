@@ -30,6 +30,7 @@ import { t } from '@/texts/translator';
 import { Routes } from '@/navigation/routes';
 import { FALLBACK_REQUIRED_VERSION, isUpgradeRequired, isVersionText } from './appVersion';
 import { linkAction, parseLinkParams, textParam, type LinkParams } from './linkParams';
+import { errorMessage, log } from '@/lib/log';
 
 /** After this long without a deep-link report the guard routes on its own. */
 export const SPLASH_SCREEN_TIMEOUT = 20000;
@@ -150,10 +151,6 @@ export interface StartRoutingDeps {
   closeButtons(text: string): ModalButton[];
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function errorCode(error: unknown): unknown {
   return error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
 }
@@ -223,7 +220,7 @@ export function createStartRouting(deps: StartRoutingDeps) {
     try {
       await deps.updates.sync(undefined, true);
     } catch (error) {
-      console.error(`Script update check failed: ${errorMessage(error)}`);
+      log.error(`Script update check failed: ${errorMessage(error)}`);
       deps.reporter.captureException(error, { message: CODEPUSH_TIMEOUT_FAILURE });
       deps.dispatch(setCodepushTimeout(true));
     }
@@ -263,7 +260,7 @@ export function createStartRouting(deps: StartRoutingDeps) {
           await deps.analytics.identifyUser(await deps.auth.getUserId());
         } catch (error) {
           // Analytics trouble does not sign anybody out.
-          console.warn(`Identifying the installer for analytics failed: ${errorMessage(error)}`);
+          log.warn(`Identifying the installer for analytics failed: ${errorMessage(error)}`);
         }
       }
       if (signedIn) await routeSignedIn(app);
@@ -307,7 +304,7 @@ export function createStartRouting(deps: StartRoutingDeps) {
       return;
     }
     deps.updates.sync().catch((error: unknown) => {
-      console.warn(`Script update check failed: ${errorMessage(error)}`);
+      log.warn(`Script update check failed: ${errorMessage(error)}`);
     });
     if (current.username) {
       // Somebody else's session ends only when the installer says so.
@@ -426,7 +423,7 @@ export function createStartRouting(deps: StartRoutingDeps) {
         if (mounted.connected) {
           const message = t<string>('errors.branchMetrics', { error });
           deps.reporter.captureMessage(message);
-          console.warn(message);
+          log.warn(message);
         }
         if (!mounted.deepLinking) {
           const withModal = Boolean(link) && !error.startsWith('Warning');

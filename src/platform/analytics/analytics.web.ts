@@ -1,6 +1,7 @@
 import { readBuildConfigValue } from '@/app/config';
 import type { AnalyticsClient } from './index';
 import { analyticsRecorder } from './recorder';
+import { log } from '@/lib/log';
 
 declare global {
   // Lets the browser tests and the console of a local run read what the app recorded.
@@ -12,7 +13,7 @@ if (typeof globalThis !== 'undefined') globalThis.__analyticsRecorder = analytic
 // In a development run each call is also written to the console, which the dev server shows in its
 // terminal. The calls hold no secrets: AnalyticsService has dropped them before they get here.
 if (__DEV__ && process.env.NODE_ENV !== 'test') {
-  analyticsRecorder.subscribe((call) => console.info('[analytics]', JSON.stringify(call)));
+  analyticsRecorder.subscribe((call) => log.info('[analytics]', JSON.stringify(call)));
 }
 
 // A local build can name a collector (the cloud stand-in of `npm start` prints what it receives). The

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { isBugReportingToken, type BugReporter, type InvocationEvent, type ReportType } from './index';
+import { log } from '@/lib/log';
 
 /** The native bug-reporting module as this app uses it. */
 export interface NativeBugReportingModule {
@@ -28,7 +29,7 @@ export function createNativeBugReporter(module: NativeBugReportingModule | undef
       if (!module) return;
       if (!isBugReportingToken(token)) {
         // The token itself is never printed.
-        console.warn('Bug reporting is off: this build has no valid application token');
+        log.warn('Bug reporting is off: this build has no valid application token');
         return;
       }
       module.start(token, invocationEvents);

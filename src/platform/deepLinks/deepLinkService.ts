@@ -1,4 +1,5 @@
 import { linkAction, parseLinkParams } from '@/navigation/startRouting/linkParams';
+import { errorMessage } from '@/lib/log';
 
 /** Links of the app's own scheme; those opened while the app runs are handed to the running-link listeners. */
 export const APP_LINK_PREFIX = 'keloapp2://deep';
@@ -39,9 +40,7 @@ export function reportForLink(uri: string | null | undefined): DeepLinkReport {
   return { params, uri };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const errorText = errorMessage;
 
 export function createDeepLinkService(linking: LinkingFacade): DeepLinkService {
   let opening: Promise<DeepLinkReport> | undefined;

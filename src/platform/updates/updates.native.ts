@@ -3,6 +3,7 @@ import * as Updates from 'expo-updates';
 
 import { readUpdateToAnnounce, removeUpdateToAnnounce, writeUpdateToAnnounce } from '@/store/deviceStorage';
 import { InstallMode, SyncStatus, type ScriptUpdateClient, type UpdateMetadata } from './types';
+import { errorMessage, log } from '@/lib/log';
 
 /**
  * What this adapter uses of expo-updates. The build configures it to check only when asked
@@ -76,7 +77,7 @@ export function createExpoUpdatesClient(deps: {
       resumeSubscription?.remove();
       resumeSubscription = undefined;
       updates.reloadAsync().catch((error: unknown) => {
-        console.warn('Installing the downloaded update failed', error);
+        log.warn(`Installing the downloaded update failed: ${errorMessage(error)}`);
       });
     });
   }

@@ -4,6 +4,7 @@ import WifiManager from 'react-native-wifi-reborn';
 
 import { WIFI_CALL_TIMEOUT_MS, WIFI_JOIN_TIMEOUT_MS, WIFI_LIST_TIMEOUT_MS, withTimeout } from './timeouts';
 import { WifiControlError, WifiErrorCodes, type WifiControl } from './types';
+import { errorMessage } from '@/lib/log';
 
 /** The phone's own time limit for a join on Android, in seconds; ours stays above it. */
 const ANDROID_JOIN_TIMEOUT_S = 45;
@@ -14,7 +15,7 @@ const isIos = () => Platform.OS === 'ios';
 function asWifiError(error: unknown): WifiControlError {
   if (error instanceof WifiControlError) return error;
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return new WifiControlError(typeof code === 'string' && code !== '' ? code : message, message);
 }
 
