@@ -39,19 +39,33 @@ const labelColor = () => flat(screen.getByTestId('input-label', { includeHiddenE
 
 describe('FormTextInput masked kinds', () => {
   test.each<[string, FormTextInputProps, string[], string]>([
-    ['serial: NT12 gains its dash', { isSerial: true }, ['N', 'NT', 'NT1', 'NT12'], 'NT-12'],
+    ['serial: NT12 gains its dash', { kind: 'serial' as const }, ['N', 'NT', 'NT1', 'NT12'], 'NT-12'],
     [
       'serial: typing stops at the full form',
-      { isSerial: true },
+      { kind: 'serial' as const },
       ['NT-1234-5678', 'NT-1234-56789', 'NT-1234-567890'],
       'NT-1234-56789',
     ],
-    ['serial: a pasted serial is shaped at once', { isSerial: true }, ['nt 1234 56789'], 'nt-1234-56789'],
-    ['serial: another series passes unshaped', { isSerial: true }, ['AB1234', 'AB1234-x y'], 'AB1234-x y'],
-    ['serial: another series stops at 50', { isSerial: true }, ['Q'.repeat(51)], 'Q'.repeat(50)],
-    ['phone: ten digits', { isPhone: true }, ['5551234567'], '+1 (555) 123 4567'],
-    ['phone: an eleventh digit is refused', { isPhone: true }, ['+1 (555) 123 45678'], '+1 (555) 123 4567'],
-    ['phone wins over serial', { isPhone: true, isSerial: true }, ['NT5551234567'], '+1 (555) 123 4567'],
+    [
+      'serial: a pasted serial is shaped at once',
+      { kind: 'serial' as const },
+      ['nt 1234 56789'],
+      'nt-1234-56789',
+    ],
+    [
+      'serial: another series passes unshaped',
+      { kind: 'serial' as const },
+      ['AB1234', 'AB1234-x y'],
+      'AB1234-x y',
+    ],
+    ['serial: another series stops at 50', { kind: 'serial' as const }, ['Q'.repeat(51)], 'Q'.repeat(50)],
+    ['phone: ten digits', { kind: 'phone' as const }, ['5551234567'], '+1 (555) 123 4567'],
+    [
+      'phone: an eleventh digit is refused',
+      { kind: 'phone' as const },
+      ['+1 (555) 123 45678'],
+      '+1 (555) 123 4567',
+    ],
   ])('%s', (_name, props, typed, expected) => {
     const onChangeText = jest.fn();
     render(<Controlled placeholder="Field" floatingLabel {...props} onChangeText={onChangeText} />);
@@ -61,14 +75,14 @@ describe('FormTextInput masked kinds', () => {
   });
 
   it('shows a value given in raw form in its mask form', () => {
-    render(<FormTextInput isSerial placeholder="Serial" value="NT123456789" />);
+    render(<FormTextInput kind="serial" placeholder="Serial" value="NT123456789" />);
     expect(field('Serial').props.value).toBe('NT-1234-56789');
   });
 
   it('keeps the mask settings over the caller and never shows the phone placeholder in the box', () => {
     render(
       <FormTextInput
-        isPhone
+        kind="phone"
         placeholder="Phone"
         placeholderAnimation={false}
         textContentType="username"
@@ -80,8 +94,23 @@ describe('FormTextInput masked kinds', () => {
     expect(field('Phone').props.placeholder).toBeUndefined();
   });
 
+  it('gives the e-mail kind the e-mail keyboard, no capitals and no correction; a caller may still override', () => {
+    const { rerender } = render(<FormTextInput kind="email" placeholder="Email" value="" />);
+    expect(field('Email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      textContentType: 'emailAddress',
+      autoComplete: 'email',
+      secureTextEntry: false,
+    });
+    expect(screen.queryByTestId('password-toggle')).toBeNull();
+    rerender(<FormTextInput kind="email" placeholder="Email" value="" autoComplete="username" />);
+    expect(field('Email').props.autoComplete).toBe('username');
+  });
+
   it('asks for capitals on the serial kind', () => {
-    render(<FormTextInput isSerial placeholder="Serial" autoCapitalize="none" value="" />);
+    render(<FormTextInput kind="serial" placeholder="Serial" autoCapitalize="none" value="" />);
     expect(field('Serial').props.autoCapitalize).toBe('characters');
     expect(field('Serial').props.textContentType).toBe('none');
   });
@@ -89,7 +118,7 @@ describe('FormTextInput masked kinds', () => {
 
 describe('FormTextInput password', () => {
   it('starts hidden and the eye flips between hidden and shown', () => {
-    render(<FormTextInput isPassword placeholder="Password" value="secret" />);
+    render(<FormTextInput kind="password" placeholder="Password" value="secret" />);
     const toggle = () => screen.getByTestId('password-toggle');
     expect(field('Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Show password')).toBeTruthy();
@@ -105,25 +134,25 @@ describe('FormTextInput password', () => {
   });
 
   it('turns capitals off and asks for the password content type, callers overriding', () => {
-    const { rerender } = render(<FormTextInput isPassword placeholder="Password" value="" />);
+    const { rerender } = render(<FormTextInput kind="password" placeholder="Password" value="" />);
     expect(field('Password').props).toMatchObject({
       autoCapitalize: 'none',
       textContentType: 'password',
       autoComplete: 'password',
     });
-    rerender(<FormTextInput isPassword placeholder="Password" value="" textContentType="newPassword" />);
+    rerender(<FormTextInput kind="password" placeholder="Password" value="" textContentType="newPassword" />);
     expect(field('Password').props.textContentType).toBe('newPassword');
   });
 
   it('hides the text again when the field becomes a password field', () => {
     const { rerender } = render(<FormTextInput placeholder="Code" value="1234" />);
     expect(field('Code').props.secureTextEntry).toBe(false);
-    rerender(<FormTextInput isPassword placeholder="Code" value="1234" />);
+    rerender(<FormTextInput kind="password" placeholder="Code" value="1234" />);
     expect(field('Code').props.secureTextEntry).toBe(true);
   });
 
   it('gives the eye mark a touch target of at least 44 points', () => {
-    render(<FormTextInput isPassword placeholder="Password" value="" />);
+    render(<FormTextInput kind="password" placeholder="Password" value="" />);
     expect(flat(screen.getByTestId('password-toggle'))).toMatchObject({ minWidth: 44, minHeight: 44 });
   });
 });
@@ -168,7 +197,7 @@ describe('FormTextInput label', () => {
         placeholderAnimation={false}
         title="Serial Number"
         placeholder="XX-XXXX-XXXXX"
-        isSerial
+        kind="serial"
       />,
     );
     expect(screen.getByTestId('input-label', { includeHiddenElements: true })).toHaveTextContent(
@@ -230,7 +259,7 @@ describe('FormTextInput frame', () => {
   it('shows a unit after the text, but not on password fields', () => {
     const { rerender } = render(<FormTextInput placeholder="Size" value="5" unit="W" />);
     expect(screen.getByText('W')).toBeTruthy();
-    rerender(<FormTextInput placeholder="Size" value="5" unit="W" isPassword />);
+    rerender(<FormTextInput placeholder="Size" value="5" unit="W" kind="password" />);
     expect(screen.queryByText('W')).toBeNull();
   });
 
@@ -253,7 +282,7 @@ describe('FormTextInput reference and keypad bar', () => {
     expect(typeof (plain.current as TextInput).focus).toBe('function');
 
     const masked = createRef<FormTextInputRef>();
-    rerender(<FormTextInput ref={masked} isSerial placeholder="Serial" value="" />);
+    rerender(<FormTextInput ref={masked} kind="serial" placeholder="Serial" value="" />);
     const handle = masked.current as MaskedTextInputHandle;
     expect(typeof handle.getElement).toBe('function');
     expect(typeof handle.getElement()?.focus).toBe('function');
@@ -263,7 +292,7 @@ describe('FormTextInput reference and keypad bar', () => {
     const onSubmitEditing = jest.fn();
     render(
       <FormTextInput
-        isPhone
+        kind="phone"
         placeholder="Phone"
         value="+1 (555"
         keyboardType="phone-pad"
@@ -278,7 +307,7 @@ describe('FormTextInput reference and keypad bar', () => {
   });
 
   it('adds no bar without the "next" return key', () => {
-    render(<FormTextInput isPhone placeholder="Phone" value="" keyboardType="phone-pad" />);
+    render(<FormTextInput kind="phone" placeholder="Phone" value="" keyboardType="phone-pad" />);
     expect(screen.UNSAFE_queryByType(InputAccessoryView)).toBeNull();
   });
 });

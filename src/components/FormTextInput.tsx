@@ -19,13 +19,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '@/texts/translator';
+
 import { Icon } from './Icon';
 import { InputWrapper } from './InputWrapper';
 import { maskPhone, maskSerial } from './masks';
 import { MaskedTextInput, type MaskedTextInputHandle } from './MaskedTextInput';
 import { CONTROL_MAX_FONT_SCALE, MIN_TOUCH_TARGET, FontFamily, isAndroid, Palette } from './theme';
 
-export type FieldKind = 'phone' | 'serial' | 'plain';
+/** What the field holds; it decides the keyboard, the mask and the show/hide control. */
+export type FieldKind = 'plain' | 'password' | 'phone' | 'serial' | 'email';
 
 /** What the field hands its owner: the text box itself, or for masked kinds the masked field. */
 export type FormTextInputRef = TextInput | MaskedTextInputHandle;
@@ -36,9 +39,8 @@ export type FormTextInputProps = Omit<TextInputProps, 'style' | 'value' | 'onFoc
   floatingLabel?: boolean;
   placeholderAnimation?: boolean;
   title?: string;
-  isPassword?: boolean;
-  isPhone?: boolean;
-  isSerial?: boolean;
+  /** 'plain' unless given. */
+  kind?: FieldKind;
   unit?: string;
   editable?: boolean;
   error?: boolean;
@@ -56,12 +58,6 @@ export type FormTextInputProps = Omit<TextInputProps, 'style' | 'value' | 'onFoc
 export const TEXT_RAISE = 12;
 const LABEL_ANIMATION_MS = 150;
 
-export function fieldKind({ isPhone, isSerial }: { isPhone?: boolean; isSerial?: boolean }): FieldKind {
-  if (isPhone) return 'phone';
-  if (isSerial) return 'serial';
-  return 'plain';
-}
-
 /** Settings that a masked kind imposes on its text box, over whatever the caller passed. */
 function maskSettings(kind: 'phone' | 'serial'): Partial<TextInputProps> {
   if (kind === 'phone') return { textContentType: 'telephoneNumber', autoComplete: 'tel' };
@@ -73,9 +69,25 @@ function maskSettings(kind: 'phone' | 'serial'): Partial<TextInputProps> {
   };
 }
 
+/** Settings of the unmasked kinds, under whatever the caller passed. */
+function plainSettings(kind: 'plain' | 'password' | 'email'): TextInputProps {
+  if (kind === 'password')
+    return { autoCapitalize: 'none', textContentType: 'password', autoComplete: 'password' };
+  if (kind === 'email') {
+    return {
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      keyboardType: 'email-address',
+      textContentType: 'emailAddress',
+      autoComplete: 'email',
+    };
+  }
+  return {};
+}
+
 /**
- * The kit's one text field: plain text, passwords with show and hide, US phone numbers and panel serial
- * numbers, with a floating label, an error box, a confirmed look and an optional unit.
+ * The kit's one text field: plain text, passwords with show and hide, e-mail addresses, US phone numbers
+ * and panel serial numbers, with a floating label, an error box, a confirmed look and an optional unit.
  */
 export function FormTextInput({
   value,
@@ -83,9 +95,7 @@ export function FormTextInput({
   floatingLabel,
   placeholderAnimation = true,
   title,
-  isPassword = false,
-  isPhone,
-  isSerial,
+  kind = 'plain',
   unit,
   editable = true,
   error,
@@ -99,7 +109,8 @@ export function FormTextInput({
   ref,
   ...inputProps
 }: FormTextInputProps) {
-  const kind = fieldKind({ isPhone, isSerial });
+  const isPassword = kind === 'password';
+  const masked = kind === 'phone' || kind === 'serial';
   const [active, setActive] = useState(false);
   const [revealed, setRevealed] = useState(!isPassword);
   const [passwordFlag, setPasswordFlag] = useState(isPassword);
@@ -145,7 +156,7 @@ export function FormTextInput({
     maskedRef.current = handle;
     assignRef(ref, handle);
   };
-  const focusField = () => (kind === 'plain' ? plainRef.current : maskedRef.current?.getElement())?.focus();
+  const focusField = () => (masked ? maskedRef.current?.getElement() : plainRef.current)?.focus();
 
   const handleFocus = (event: FocusEvent) => {
     setActive(true);
@@ -178,14 +189,11 @@ export function FormTextInput({
   const textStyle = [styles.text, raised && styles.raised];
 
   let field;
-  if (kind === 'plain') {
-    const passwordSettings: TextInputProps = isPassword
-      ? { autoCapitalize: 'none', textContentType: 'password', autoComplete: 'password' }
-      : {};
+  if (!masked) {
     field = (
       <TextInput
         {...shared}
-        {...passwordSettings}
+        {...plainSettings(kind)}
         {...(autoCompleteType ? { autoComplete: autoCompleteType } : {})}
         {...inputProps}
         ref={setPlainRef}
@@ -232,7 +240,11 @@ export function FormTextInput({
           <Pressable
             testID="password-toggle"
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            accessibilityLabel={
+              revealed
+                ? t<string>('common.accessibility.hidePassword')
+                : t<string>('common.accessibility.showPassword')
+            }
             hitSlop={8}
             onPress={() => setRevealed((shown) => !shown)}
             style={styles.eye}
@@ -249,7 +261,7 @@ export function FormTextInput({
         <InputAccessoryView nativeID={accessoryId}>
           <View style={styles.accessoryBar}>
             <Button
-              title="Next"
+              title={t<string>('common.kit.next')}
               onPress={() =>
                 submit?.({
                   nativeEvent: { text: value ?? '' },

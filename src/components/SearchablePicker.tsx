@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { t } from '@/texts/translator';
+
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import {
@@ -22,9 +24,6 @@ import {
   type PickerRow,
 } from './dropdownData';
 import { CONTROL_MAX_FONT_SCALE, MIN_TOUCH_TARGET, deviceHeight, FontFamily, isIOS, Palette } from './theme';
-
-export const SEARCH_PLACEHOLDER = 'Search...';
-export const EMPTY_LIST_TEXT = 'No item to display.';
 
 const FIELD_HEIGHT = 55;
 
@@ -177,8 +176,8 @@ export function SearchablePicker({
             {searchable ? (
               <View style={styles.searchRow}>
                 <TextInput
-                  accessibilityLabel={SEARCH_PLACEHOLDER}
-                  placeholder={SEARCH_PLACEHOLDER}
+                  accessibilityLabel={t<string>('common.kit.search')}
+                  placeholder={t<string>('common.kit.search')}
                   placeholderTextColor={Palette.gray450}
                   defaultValue={initialValue ?? ''}
                   onChangeText={setSearchText}
@@ -213,7 +212,7 @@ export function SearchablePicker({
               keyboardShouldPersistTaps="handled"
               ListEmptyComponent={
                 <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.emptyText}>
-                  {EMPTY_LIST_TEXT}
+                  {t<string>('common.kit.emptyList')}
                 </Text>
               }
               renderItem={({ item: row, index }) => {

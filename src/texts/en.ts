@@ -197,6 +197,14 @@ export const enTranslations = {
       close: 'Close',
       flash: 'Flashlight',
       loading: 'Loading',
+      showPassword: 'Show password',
+      hidePassword: 'Hide password',
+    },
+    // The screen kit's own labels.
+    kit: {
+      next: 'Next',
+      search: 'Search...',
+      emptyList: 'No item to display.',
     },
     hardwareLocations: {
       KELO_BREAKER_21_23: 'Kelo Breakers 21/23',

@@ -251,7 +251,7 @@ export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
           <FormTextInput
             ref={passwordRef}
             floatingLabel
-            isPassword
+            kind="password"
             placeholder={passwordLabel}
             value={password}
             onChangeText={setPassword}

@@ -151,7 +151,7 @@ function ListingView({
           <SlideIn style={styles.fields}>
             <FormTextInput
               floatingLabel
-              isPassword
+              kind="password"
               placeholder={passwordLabel}
               value={state.panelWifiPassword}
               onChangeText={onPasswordChange}
@@ -163,7 +163,7 @@ function ListingView({
             />
             <FormTextInput
               floatingLabel
-              isPassword
+              kind="password"
               placeholder={confirmLabel}
               value={state.panelWifiPasswordVerify}
               onChangeText={onPasswordVerifyChange}

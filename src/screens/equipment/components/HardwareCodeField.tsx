@@ -51,7 +51,7 @@ export function HardwareCodeField({
         returnKeyType="done"
         autoCapitalize="none"
         autoCorrect={false}
-        isPassword={type === QRHardware.POWERWALL}
+        kind={type === QRHardware.POWERWALL ? 'password' : 'plain'}
         checkControl={anyValue}
         testID="hardware-code-field"
       />
