@@ -43,6 +43,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw text through the kit (AppText, FormTextInput and the like), which carries the app's
+    // fonts, scaling limits and accessibility; only the kit itself uses the raw components: src/components
+    // and an area's own kit pieces in src/screens/<area>/components.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/**', 'src/screens/*/components/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'graphql',
+              message: 'Import from graphql/language/parser, printer or kinds instead.',
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use the screen kit (AppText, FormTextInput, ...) from src/components instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // No circle of run-time imports: one would make load order matter again. Type-only imports are
     // left out (they vanish at build time).
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],

@@ -1,11 +1,12 @@
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '@/app/servicesContext';
 import type { AppConfig } from '@/app/config';
 import { errorMessage, log } from '@/lib/log';
 import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
 import { CustomIcon, CustomIconKey } from '@/components/CustomIcon';
 import { FontFamily, Palette } from '@/components/theme';
 import { systemLinks } from '@/platform/systemLinks';
@@ -64,10 +65,10 @@ export function ForceUpgrade() {
       </View>
       <View style={styles.content}>
         <CustomIcon iconKey={CustomIconKey.WARNING} color={Palette.white100} size={64} />
-        <Text style={styles.header} accessibilityRole="header">
+        <AppText style={styles.header} accessibilityRole="header">
           {t('screens.ForceUpgrade.header')}
-        </Text>
-        <Text style={styles.description}>{t('screens.ForceUpgrade.description')}</Text>
+        </AppText>
+        <AppText style={styles.description}>{t('screens.ForceUpgrade.description')}</AppText>
       </View>
       <View style={[styles.footer, { bottom: height * 0.02 }]}>
         <View style={{ width: width * 0.9 }}>

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { showGenericErrorAlert } from '@/app/modalHelpers';
+import { useServices } from '@/app/servicesContext';
+import { Routes } from '@/navigation/routes';
+import { readEnvironmentSelection, saveCurrentRouteName } from '@/store/deviceStorage';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
+import { t } from '@/texts/translator';
+import { environmentLabel, loginTitleSuffix } from './loginLayout';
+import { submitLogin, type LoginSubmitDeps } from './loginSubmit';
+
+/**
+ * The login screen's wiring: the typed e-mail and password, the one error text, the sign-in itself
+ * (`submitLogin` decides; this hook hands it the store, the services and the navigation), the title with
+ * the environment's name, and the ways to the password reset and the invitation.
+ */
+export function useLoginSubmit() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { auth, config, navigation, scriptUpdates, startRouting } = useServices();
+  const { ENV, isProductionEnv } = config;
+  const isLoading = useAppSelector((state) => state.app.isLoading);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [envLabel, setEnvLabel] = useState<string>(ENV);
+
+  useEffect(() => {
+    let active = true;
+    readEnvironmentSelection()
+      .then((stored) => {
+        if (active) setEnvLabel(environmentLabel(ENV, stored));
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, [ENV]);
+
+  const submitting = useRef(false);
+  const submit = async () => {
+    // A second press before the busy flag has reached the screen is still the same sign-in.
+    if (submitting.current) return;
+    submitting.current = true;
+    const deps: LoginSubmitDeps = {
+      isLoading: () => store.getState().app.isLoading,
+      setLoading: (value) => dispatch(setIsLoading(value)),
+      logIn: (userEmail, typedPassword) => auth.logIn(userEmail, typedPassword),
+      firstLogin: startRouting.firstLogin,
+      installPendingUpdate: () => scriptUpdates.installPendingUpdate(),
+      saveCurrentRouteName,
+      navigateHome: () => navigation.navigate(Routes.APP, { screen: Routes.HOME }),
+      isConnected: () => isPhoneConnectedToNetworkSelector(store.getState()),
+      showGenericErrorAlert: () => dispatch(showGenericErrorAlert()),
+    };
+    try {
+      await submitLogin(
+        deps,
+        { email, password },
+        {
+          setError,
+          clearFields: () => {
+            setEmail('');
+            setPassword('');
+          },
+        },
+        t('errors.login'),
+      );
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    error,
+    isLoading,
+    submit,
+    title: t<string>('screens.Login.title', { env: loginTitleSuffix(isProductionEnv, envLabel) }),
+    openPasswordReset: () => navigation.navigate(Routes.RESET_PASSWORD_REQUEST),
+    openCreateAccount: () => navigation.navigate(Routes.CREATE_ACCOUNT_LOGIN),
+  };
+}
