@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Dropdown } from '@/components/Dropdown';
@@ -65,9 +65,9 @@ function Footer({ model }: { model: HardwareFormModel }) {
         />
       )}
       {showsRemove && (
-        <Text accessibilityRole="button" onPress={model.confirmRemoveHardware} style={styles.remove}>
+        <AppText accessibilityRole="button" onPress={model.confirmRemoveHardware} style={styles.remove}>
           {t('screens.HardwareScreen.footer.remove')}
-        </Text>
+        </AppText>
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { FlashToggleButton } from '@/components/FlashToggleButton';
@@ -60,11 +60,15 @@ export function QRScanScreenView({ from, scanner, connected, goBack, renderCamer
               />
               {state.errorShown && (
                 <View style={styles.errorMarker} testID="scan-error">
-                  <Text style={styles.errorText}>{texts.errorText}</Text>
+                  <AppText style={styles.errorText}>{texts.errorText}</AppText>
                   {texts.showsLearnMore && (
-                    <Text accessibilityRole="link" onPress={scanner.showEnphaseHelp} style={styles.learnMore}>
+                    <AppText
+                      accessibilityRole="link"
+                      onPress={scanner.showEnphaseHelp}
+                      style={styles.learnMore}
+                    >
                       {t('screens.QRScanScreen.learnMore')}
-                    </Text>
+                    </AppText>
                   )}
                 </View>
               )}

@@ -138,7 +138,7 @@ export function AdditionalInfoScreen() {
           {form.downstream ? (
             <Question label={t<string>('screens.AdditionalInfo.upstreamSerialNumber')}>
               <FormTextInput
-                isSerial
+                kind="serial"
                 floatingLabel
                 placeholder={t<string>('screens.AdditionalInfo.serialPlaceholder')}
                 value={form.upstreamSerialNumber}
