@@ -8,7 +8,6 @@ import {
   type DirectoryUser,
 } from './directoryClient';
 import { createSessionStorage, type PersistentSessionStore } from './sessionStorage';
-import { errorMessage, log } from '@/lib/log';
 
 export type { DirectoryUser } from './directoryClient';
 
