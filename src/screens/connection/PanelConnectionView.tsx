@@ -87,7 +87,7 @@ export function PanelConnectionView(props: PanelConnectionViewProps) {
             <SlideIn style={styles.field}>
               <FormTextInput
                 floatingLabel
-                isPassword
+                kind="password"
                 placeholder={t<string>('screens.PanelConnection.passwordPlaceholder')}
                 value={props.password}
                 onChangeText={props.onPasswordChange}
