@@ -126,3 +126,40 @@ describe('cloud stand-in hardware', () => {
     });
   });
 });
+
+describe('equipment controls', () => {
+  let cloud: RunningCloud;
+  const base = () => cloud.url.replace(/\/graphql$/, '');
+  beforeAll(async () => {
+    cloud = await startCloud({ port: 0 });
+  });
+  afterAll(() => cloud.close());
+
+  test('a named circuit is put on a tab and read back with the hardware', async () => {
+    const put = await nodeFetch(`${base()}/__control/circuit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ serialNumber: DemoPanels.CONFIGURED, name: 'Spa', tabNumber: 25, dipole: true }),
+    });
+    expect(put.status).toBe(200);
+    const read = await nodeFetch(`${base()}/__control/equipment?serialNumber=${DemoPanels.CONFIGURED}`);
+    const { hardware, spaces } = (await read.json()) as {
+      hardware: { model: string }[];
+      spaces: { name: string }[];
+    };
+    expect(hardware.map((record) => record.model)).toEqual(['Powerwall 2 AC']);
+    expect(spaces.map((space) => space.name)).toContain('Spa');
+  });
+
+  test.each([
+    [{ serialNumber: 'NT-9', name: 'x', tabNumber: 1 }],
+    [{ serialNumber: DemoPanels.CONFIGURED, name: 'x', tabNumber: 31, dipole: true }],
+  ])('a circuit that cannot be placed is refused (%j)', async (body) => {
+    const answer = await nodeFetch(`${base()}/__control/circuit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(400);
+  });
+});

@@ -10,6 +10,7 @@ import { redact } from '../../src/lib/redact';
 import type { CloudContext } from './context';
 import { panelControl } from './controls';
 import { createSeedState, resetState, type CloudState } from './data';
+import { equipmentControl } from './equipmentControls';
 import { resolvers } from './resolvers';
 
 /**
@@ -231,6 +232,8 @@ export async function startCloud({
     }
     const shaped = panelControl(state, path, request.method, fields);
     if (shaped) return shaped;
+    const equipment = equipmentControl(state, request, path, fields);
+    if (equipment) return equipment;
     return json({ error: 'unknown control request' }, 404);
   };
 
