@@ -2,8 +2,8 @@ import { newSpace, type CloudState } from './data';
 
 /**
  * Control requests for the equipment tests: read back what a panel holds (its hardware records as stored,
- * secrets included: this is the stand-in's own data on the loopback interface) and put a named circuit on
- * a tab, so a test can place equipment over it.
+ * secrets included: this is the stand-in's own data on the loopback interface), clear its equipment so a
+ * storage system can be added from the checklist, and put a named circuit on a tab to place equipment over.
  */
 
 type Fields = Record<string, unknown>;
@@ -33,6 +33,16 @@ function addCircuit(state: CloudState, fields: Fields): Response {
   return json({ ok: true });
 }
 
+/** `POST /__control/equipment` `{ serialNumber, clearHardware: true }`: the panel without equipment records. */
+function clearEquipment(state: CloudState, fields: Fields): Response {
+  const panel = typeof fields.serialNumber === 'string' ? state.panels[fields.serialNumber] : undefined;
+  if (!panel || fields.clearHardware !== true) {
+    return json({ error: 'serialNumber of a panel and clearHardware: true are required' }, 400);
+  }
+  panel.hardware = [];
+  return json({ ok: true });
+}
+
 /** The answer to one of these control requests, or undefined when the path is none of them. */
 export function equipmentControl(
   state: CloudState,
@@ -42,6 +52,7 @@ export function equipmentControl(
 ): Response | undefined {
   if (path === '/__control/equipment' && request.method === 'GET')
     return readEquipment(state, new URL(request.url));
+  if (path === '/__control/equipment' && request.method === 'POST') return clearEquipment(state, fields);
   if (path === '/__control/circuit' && request.method === 'POST') return addCircuit(state, fields);
   return undefined;
 }

@@ -151,6 +151,16 @@ describe('equipment controls', () => {
     expect(spaces.map((space) => space.name)).toContain('Spa');
   });
 
+  test('a panel is cleared of its equipment records', async () => {
+    const clear = await nodeFetch(`${base()}/__control/equipment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ serialNumber: DemoPanels.CONFIGURED, clearHardware: true }),
+    });
+    expect(clear.status).toBe(200);
+    expect(cloud.state.panels[DemoPanels.CONFIGURED]!.hardware).toEqual([]);
+  });
+
   test.each([
     [{ serialNumber: 'NT-9', name: 'x', tabNumber: 1 }],
     [{ serialNumber: DemoPanels.CONFIGURED, name: 'x', tabNumber: 31, dipole: true }],

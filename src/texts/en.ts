@@ -190,6 +190,7 @@ export const enTranslations = {
       title: 'Tap image to zoom in',
       zoomIn: 'Zoom in',
       zoomOut: 'Zoom out',
+      close: 'Close picture',
     },
     // Spoken by screen readers for the kit's controls that show only a glyph.
     accessibility: {

@@ -62,6 +62,7 @@ function Footer({ model }: { model: HardwareFormModel }) {
           buttonText={t<string>('common.buttons.saveChanges')}
           onPress={model.save}
           disabled={!saveEnabled}
+          disabledOnPress={null}
         />
       )}
       {showsRemove && (

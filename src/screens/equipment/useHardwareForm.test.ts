@@ -95,7 +95,10 @@ describe('useHardwareForm', () => {
       modalMessage: 'You are overwriting "Spa"',
     });
     expect(ofType(apiActionsTypes.updateHardware)).toHaveLength(0);
+    jest.useFakeTimers();
     press(ModalButtonEvents.HARDWARE_SCREEN_SUBMIT_UNSAVED);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
     const [update] = ofType(apiActionsTypes.updateHardware);
     expect(update?.payload?.variables).toMatchObject({ hardwareId: 'hardware-1', tabNumbers: [29] });
     act(() => update?.payload?.onComplete?.());
@@ -197,4 +200,28 @@ test('a record added beside this one keeps the unsaved entries; a change of this
   expect(hook.result.current.form.model).toBe('EVAC-105');
   hook.rerender({ ...deps, hardwareList: [{ ...record, model: 'EVDC-105' }] });
   expect(hook.result.current.form.model).toBe('EVDC-105');
+});
+
+test('a modal the submit opens after "Select Anyway" comes after the pressed modal is hidden', () => {
+  jest.useFakeTimers();
+  const record = { ...localRecord('SMA', 'Other', HardwareType.SOLAR_INVERTER), hardwareId: 'local-1' };
+  const { hook, actions, deps } = setUp({
+    hardwareId: 'local-1',
+    type: HardwareType.SOLAR_INVERTER,
+    hardwareList: [record],
+    spaces: [namedSpace('Spa', 25)],
+  });
+  act(() => hook.result.current.setField('Location', 'location', 'KELO_BREAKER_25_27'));
+  act(() => hook.result.current.update({ dcArraySize: '99' }));
+  act(() => hook.result.current.save());
+  // What the modal does on a press: its listeners run, then it hides.
+  act(() => {
+    ModalButtonEmitter.emit(ModalButtonEvents.HARDWARE_SCREEN_SUBMIT_UNSAVED);
+    deps.dispatch({ type: 'alert/hideModal' });
+  });
+  act(() => jest.runOnlyPendingTimers());
+  const types = actions.map((action) => action.type);
+  expect(types.slice(-2)).toEqual(['alert/hideModal', 'alert/showModal']);
+  expect(actions.at(-1)?.payload).toMatchObject({ modalTitle: 'Invalid DC Array Size' });
+  jest.useRealTimers();
 });

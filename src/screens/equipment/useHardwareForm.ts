@@ -332,7 +332,24 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     });
   }, [leaveHardwareScreen, show]);
 
-  useModalButtonEvent(ModalButtonEvents.HARDWARE_SCREEN_SUBMIT_UNSAVED, submit);
+  // A modal's button hides its modal right after its listeners ran: a modal the submit opens (the DC size or
+  // upstream device question) is shown once that has happened, so it is not hidden with the one pressed.
+  const afterModal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (afterModal.current) clearTimeout(afterModal.current);
+    },
+    [],
+  );
+  const submitAfterModal = useCallback(() => {
+    if (afterModal.current) clearTimeout(afterModal.current);
+    afterModal.current = setTimeout(() => {
+      afterModal.current = undefined;
+      submit();
+    }, 0);
+  }, [submit]);
+
+  useModalButtonEvent(ModalButtonEvents.HARDWARE_SCREEN_SUBMIT_UNSAVED, submitAfterModal);
   useModalButtonEvent(ModalButtonEvents.HARDWARE_SCREEN_REMOVE, removeHardwareRecord);
   useModalButtonEvent(ModalButtonEvents.HARDWARE_SCREEN_GO_BACK, leaveHardwareScreen);
   useModalButtonEvent(

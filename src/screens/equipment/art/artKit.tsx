@@ -90,7 +90,7 @@ export const Wire = ({
   />
 );
 
-/** A row of screw terminals with their numbers. */
+/** A row of screw terminals with their numbers above them (cables leave downwards). */
 export function Terminals({
   x,
   y,
@@ -122,7 +122,7 @@ export function Terminals({
             y2={y + 7}
             stroke={INK}
           />
-          <Label x={x + index * pitch + (pitch - 3) / 2} y={y + 26} text={label} size={9} />
+          <Label x={x + index * pitch + (pitch - 3) / 2} y={y - 4} text={label} size={9} />
         </G>
       ))}
     </G>

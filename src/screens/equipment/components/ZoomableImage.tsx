@@ -70,7 +70,7 @@ function ZoomableImageBase({ imageSource, imageStyle }: ZoomableImageProps) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t<string>('common.buttons.close')}
+              accessibilityLabel={t<string>('common.imageZoomable.close')}
               onPress={() => setOpen(false)}
               style={styles.control}
             >

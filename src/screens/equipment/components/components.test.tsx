@@ -170,7 +170,7 @@ describe('ZoomableImage', () => {
     fireEvent.press(screen.getByRole('imagebutton'));
     expect(screen.getByTestId('zoomed-envoyLabel', hidden)).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
     });
     expect(screen.queryByTestId('zoomed-envoyLabel', hidden)).toBeNull();
   });
