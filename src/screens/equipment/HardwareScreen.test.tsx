@@ -84,7 +84,9 @@ describe('HardwareScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     const [update] = sent(apiActionsTypes.updateHardware);
     expect(update?.payload).toMatchObject({
-      variables: { additionalInfo: { teslaGatewayPassword: 'new-pass', hardwareLabelBarcodeData: 'a;b;P:new-pass;d' } },
+      variables: {
+        additionalInfo: { teslaGatewayPassword: 'new-pass', hardwareLabelBarcodeData: 'a;b;P:new-pass;d' },
+      },
     });
   });
 
@@ -99,7 +101,10 @@ describe('HardwareScreen', () => {
 
   test('a new solar inverter shows Remove; back after a change asks, "Don\'t Save" removes it', async () => {
     const inverter = { ...localRecord('', undefined, HardwareType.SOLAR_INVERTER), hardwareId: 'solar-1' };
-    const { store, navigate } = renderHardwareScreen([inverter], { hardwareId: 'solar-1', type: HardwareType.SOLAR_INVERTER });
+    const { store, navigate } = renderHardwareScreen([inverter], {
+      hardwareId: 'solar-1',
+      type: HardwareType.SOLAR_INVERTER,
+    });
     expect(await screen.findByText('Solar Inverter')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Remove' })).toBeVisible();
     fireEvent.press(screen.getByRole('combobox', { name: 'Brand' }));
@@ -119,7 +124,10 @@ describe('HardwareScreen', () => {
   });
 
   test('an unknown stored model is named on the screen and Save stays off', async () => {
-    renderHardwareScreen([cloudTesla({ model: 'Powerwall 9' })], { hardwareId: 'hardware-1', type: HardwareType.STORAGE_HARDWARE });
+    renderHardwareScreen([cloudTesla({ model: 'Powerwall 9' })], {
+      hardwareId: 'hardware-1',
+      type: HardwareType.STORAGE_HARDWARE,
+    });
     expect(await screen.findAllByText(/“Powerwall 9” is not in the equipment catalogue/)).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
   });
