@@ -26,7 +26,7 @@ module.exports = defineConfig([
     // graphql's index brings the whole library into the app bundle: app code takes parse, print and Kind
     // from graphql/language/* (types may still come from the index).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/store/hooks.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -36,6 +36,12 @@ module.exports = defineConfig([
               name: 'graphql',
               message: 'Import from graphql/language/parser, printer or kinds instead.',
               allowTypeImports: true,
+            },
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message:
+                'Use the typed hooks of src/store/hooks (useAppSelector, useAppDispatch, useAppStore).',
             },
           ],
         },
@@ -47,7 +53,13 @@ module.exports = defineConfig([
     // fonts, scaling limits and accessibility; only the kit itself uses the raw components: src/components
     // and an area's own kit pieces in src/screens/<area>/components.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/**', 'src/screens/*/components/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: [
+      'src/components/**',
+      'src/screens/*/components/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/store/hooks.ts',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -57,6 +69,12 @@ module.exports = defineConfig([
               name: 'graphql',
               message: 'Import from graphql/language/parser, printer or kinds instead.',
               allowTypeImports: true,
+            },
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message:
+                'Use the typed hooks of src/store/hooks (useAppSelector, useAppDispatch, useAppStore).',
             },
             {
               name: 'react-native',

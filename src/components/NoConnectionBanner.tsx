@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Routes } from '@/navigation/routes';
-import { PhoneConnection, type AppSliceState } from '@/store/slices/appSlice';
+import { useAppSelector } from '@/store/hooks';
+import { PhoneConnection } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import { useStatusBarStyle } from './hooks/useStatusBarStyle';
 import { FontFamily, isAndroid, Palette, StatusBarHeight } from './theme';
@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
 
 /** The offline notice that the auth and app stacks draw above their screens. */
 export function NoConnectionBanner() {
-  const connection = useSelector((state: { app: AppSliceState }) => state.app.phoneConnectionStatus);
-  const currentRoute = useSelector((state: { app: AppSliceState }) => state.app.currentRoute);
+  const connection = useAppSelector((state) => state.app.phoneConnectionStatus);
+  const currentRoute = useAppSelector((state) => state.app.currentRoute);
   useStatusBarStyle('dark-content');
 
   if (connection === PhoneConnection.CONNECTED) return null;

@@ -1,9 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import type { AppSliceState } from '@/store/slices/appSlice';
+import { useAppStore } from '@/store/hooks';
 import { Routes } from '@/navigation/routes';
 import type { AppStackParamList } from '@/navigation/types';
 import { cardTransition, setupModalPresentation } from './cardTransition';
@@ -15,7 +14,7 @@ const Stack = createStackNavigator<AppStackParamList>();
 
 /** The signed-in installer's stack: Home, with the set-up and the settings stacks above it. */
 export function AppNavigator() {
-  const store = useStore<{ app: AppSliceState }>();
+  const store = useAppStore();
   // Read once when the stack is drawn: the transition does not change under screens already shown.
   const [screenOptions] = useState(() => ({
     ...cardTransition(store.getState().app.fromCodepush),

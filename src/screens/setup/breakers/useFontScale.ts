@@ -1,6 +1,4 @@
-import { useSelector } from 'react-redux';
-
-import type { AppSliceState } from '@/store/slices/appSlice';
+import { useAppSelector } from '@/store/hooks';
 
 /** The phone's font scale as the app slice last read it. */
-export const useFontScale = (): number => useSelector((state: { app: AppSliceState }) => state.app.fontScale);
+export const useFontScale = (): number => useAppSelector((state) => state.app.fontScale);
