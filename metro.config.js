@@ -9,6 +9,7 @@ const config = getDefaultConfig(__dirname);
 const GRAPHQL_LANGUAGE = path.join(__dirname, 'src', 'api', 'graphqlLanguage.ts');
 const GRAPHQL_REQUEST = `${path.sep}node_modules${path.sep}graphql-request${path.sep}`;
 
+// The `@/` alias of tsconfig.json needs nothing here: Expo's Metro reads tsconfig paths itself.
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql' && context.originModulePath.includes(GRAPHQL_REQUEST)) {

@@ -5,8 +5,9 @@
  *
  *   npx tsx bench/requestOverhead.ts [requests per side, default 3000]
  *
- * The road runs in Node here, so the phone-only modules around it are replaced by small stand-ins: a
- * store with the real app slice, a fixed environment and token, and an analytics sink that does nothing.
+ * The road runs in Node here, so the phone-only packages around it are replaced by small stand-ins, and
+ * its saga context holds a fixed environment and token and an analytics sink that does nothing; the
+ * store has the real app and alert slices.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { createServer } from 'node:http';
@@ -18,19 +19,13 @@ import { performance } from 'node:perf_hooks';
 const ROOT = path.resolve(__dirname, '..');
 const STUBS = path.join(__dirname, 'requestRoadStubs');
 
-// Phone-only packages and the app modules that pull in the whole app, by specifier or resolved file.
+// Phone-only packages, by specifier; the `@/` alias of the app's own modules, by prefix.
 const PACKAGE_STUBS: Record<string, string> = {
   'react-native': path.join(STUBS, 'reactNative.ts'),
   'expo-application': path.join(STUBS, 'expoApplication.ts'),
   'expo-constants': path.join(STUBS, 'expoConstants.ts'),
 };
-const MODULE_STUBS: Record<string, string> = {
-  [path.join(ROOT, 'src/store/store.ts')]: path.join(STUBS, 'store.ts'),
-  [path.join(ROOT, 'src/app/config.ts')]: path.join(STUBS, 'config.ts'),
-  [path.join(ROOT, 'src/api/auth/authService.ts')]: path.join(STUBS, 'authService.ts'),
-  [path.join(ROOT, 'src/api/analytics/analyticsService.ts')]: path.join(STUBS, 'analyticsService.ts'),
-  [path.join(ROOT, 'src/app/modalHelpers.ts')]: path.join(STUBS, 'modalHelpers.ts'),
-};
+const SRC = path.join(ROOT, 'src');
 
 type Resolve = (request: string, parent: unknown, isMain: boolean, options: unknown) => string;
 const moduleInternals = Module as unknown as { _resolveFilename: Resolve };
@@ -38,8 +33,8 @@ const resolve = moduleInternals._resolveFilename;
 moduleInternals._resolveFilename = function (request, parent, isMain, options) {
   const stub = PACKAGE_STUBS[request];
   if (stub) return stub;
-  const resolved = resolve.call(this, request, parent, isMain, options);
-  return MODULE_STUBS[resolved] ?? resolved;
+  const target = request.startsWith('@/') ? path.join(SRC, request.slice(2)) : request;
+  return resolve.call(this, target, parent, isMain, options);
 };
 
 const { parse } = require('graphql') as typeof import('graphql');
@@ -89,8 +84,15 @@ async function main(): Promise<void> {
   const headers = road.buildRequestHeaders(stubs.TOKEN);
 
   const plain = () => request({ url, document: DOCUMENT, variables: VARIABLES, requestHeaders: headers });
+  // The workers' context, as the composition root hands it over; no minimum delay.
+  const services = {
+    auth: { getToken: async () => stubs.TOKEN },
+    analytics: { trackEvent: async () => {} },
+    config: { getSelectedEnvironment: async () => stubs.environment, defaultEnv: stubs.environment },
+    timing: { minimumDelay: () => 0, now: () => Date.now() },
+  };
   const viaRoad = (context: import('../src/api/request').RequestContext) => () =>
-    runSaga({ dispatch: store.dispatch, getState: store.getState }, road.makeRequestSaga, {
+    runSaga({ dispatch: store.dispatch, getState: store.getState, context: services }, road.makeRequestSaga, {
       document: DOCUMENT,
       variables: VARIABLES,
       context,

@@ -1,1 +1,0 @@
-export const AnalyticsService = { trackEvent: async () => {} };

@@ -1,3 +1,0 @@
-import { TOKEN } from './config';
-
-export const AuthService = { getToken: async () => TOKEN };
