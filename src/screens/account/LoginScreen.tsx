@@ -23,7 +23,7 @@ import type { Routes } from '@/navigation/routes';
 import type { AuthStackScreenProps } from '@/navigation/types';
 import { t } from '@/texts/translator';
 import { LoginBackground, LoginLogo } from './LoginArt';
-import { logoBox, titleTop } from './loginLayout';
+import { formTop, logoBox, titleTop } from './loginLayout';
 import { useLoginIntro } from './useLoginIntro';
 import { useLoginSubmit } from './useLoginSubmit';
 
@@ -99,7 +99,9 @@ export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
         >
           {form.title}
         </Animated.Text>
-        <Animated.View style={[styles.form, { transform: [{ translateY: fieldsShift }] }]}>
+        <Animated.View
+          style={[styles.form, { paddingTop: formTop(measures), transform: [{ translateY: fieldsShift }] }]}
+        >
           <FormTextInput
             style={styles.field}
             floatingLabel

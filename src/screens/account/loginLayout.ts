@@ -42,6 +42,18 @@ export function titleTop({ screenHeight }: LoginScreenMeasures): number {
   return screenHeight * 0.2 + 30;
 }
 
+/** The title's line, and the room kept between it and the first field. */
+const TITLE_LINE = 40;
+const TITLE_GAP = 16;
+
+/**
+ * Where the fields may start at the highest: below the title. On a small phone the fields then push
+ * the screen's content past its height and it scrolls, instead of the fields covering the title.
+ */
+export function formTop(measures: LoginScreenMeasures): number {
+  return titleTop(measures) + TITLE_LINE + TITLE_GAP;
+}
+
 export interface LoginIntroduction {
   /** The logo starts in the middle and rises; otherwise it stands at the top from the start. */
   logoRises: boolean;

@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: PaddingSizes.Xl },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   // Room for the name and the organisation from the start, so the cards do not move when they arrive.
-  greeting: { flex: 1, paddingRight: PaddingSizes.Md, minHeight: 64, justifyContent: 'center' },
+  greeting: { flex: 1, paddingRight: PaddingSizes.Md, minHeight: 72, justifyContent: 'center' },
   greetingTitle: { marginBottom: PaddingSizes.Xs },
   menu: { marginTop: PaddingSizes.Xxl },
   cardStack: { height: CARD_HEIGHT },
