@@ -71,8 +71,16 @@ function maskSettings(kind: 'phone' | 'serial'): Partial<TextInputProps> {
 
 /** Settings of the unmasked kinds, under whatever the caller passed. */
 function plainSettings(kind: 'plain' | 'password' | 'email'): TextInputProps {
-  if (kind === 'password')
-    return { autoCapitalize: 'none', textContentType: 'password', autoComplete: 'password' };
+  // A password shown in clear must not go through spell-check or autocorrect (which may keep the word).
+  if (kind === 'password') {
+    return {
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      textContentType: 'password',
+      autoComplete: 'password',
+    };
+  }
   if (kind === 'email') {
     return {
       autoCapitalize: 'none',

@@ -28,6 +28,7 @@ function setUp(overrides: Partial<LoginSubmitDeps> = {}) {
     navigateHome: jest.fn(() => calls.push('navigateHome')),
     isConnected: () => true,
     showGenericErrorAlert: jest.fn(() => calls.push('modal')),
+    reportFailure: jest.fn((_error: unknown, step: string) => calls.push(`report:${step}`)),
     ...overrides,
   };
   const form = {
@@ -60,11 +61,11 @@ describe('submitLogin', () => {
     expect(form.setError).not.toHaveBeenCalled();
   });
 
-  it('signs in with the lower-cased e-mail, remembers Home, opens it and empties the fields', async () => {
+  it('signs in with the trimmed, lower-cased e-mail, remembers Home, opens it and empties the fields', async () => {
     const { deps, form, calls, lastError } = setUp();
-    await expect(submitLogin(deps, { email: 'Dana@Kelo.TEST', password: 'Pw' }, form, INVALID)).resolves.toBe(
-      'signedIn',
-    );
+    await expect(
+      submitLogin(deps, { email: ' Dana@Kelo.TEST ', password: 'Pw' }, form, INVALID),
+    ).resolves.toBe('signedIn');
     expect(deps.logIn).toHaveBeenCalledWith('dana@kelo.test', 'Pw');
     expect(calls).toEqual([
       'loading:true',
@@ -95,21 +96,10 @@ describe('submitLogin', () => {
     expect(calls).not.toContain('save:Home');
   });
 
-  test.each([
-    [
-      'the sign-in',
-      { logIn: jest.fn(async () => Promise.reject(new Error('Incorrect username or password.'))) },
-    ],
-    [
-      'the onboarding step',
-      { logIn: jest.fn(async () => 'user-1'), firstLogin: jest.fn(() => Promise.reject(new Error('x'))) },
-    ],
-    [
-      'remembering the route',
-      { saveCurrentRouteName: jest.fn(() => Promise.reject(new Error('disk full'))) },
-    ],
-  ])('online, a failure of %s shows the one error text and keeps the fields', async (_name, overrides) => {
-    const { deps, form, calls, lastError } = setUp(overrides);
+  it('online, a failed sign-in shows the one error text and keeps the fields', async () => {
+    const { deps, form, calls, lastError } = setUp({
+      logIn: jest.fn(async () => Promise.reject(new Error('Incorrect username or password.'))),
+    });
     await expect(submitLogin(deps, { email: 'a@b.test', password: 'bad' }, form, INVALID)).resolves.toBe(
       'failed',
     );
@@ -118,6 +108,42 @@ describe('submitLogin', () => {
     expect(deps.showGenericErrorAlert).not.toHaveBeenCalled();
     expect(calls.at(-1)).toBe('loading:false');
   });
+
+  // The installer is signed in by then: they go on, and the failed step is reported, never shown as a
+  // wrong password.
+  test.each<[string, Partial<LoginSubmitDeps>, string, string]>([
+    [
+      'the onboarding step',
+      { logIn: jest.fn(async () => 'user-1'), firstLogin: jest.fn(() => Promise.reject(new Error('x'))) },
+      'firstLogin',
+      'firstLogin',
+    ],
+    [
+      'the waiting update',
+      { installPendingUpdate: jest.fn(() => Promise.reject(new Error('no space'))) },
+      'installPendingUpdate',
+      'signedIn',
+    ],
+    [
+      'remembering the route',
+      { saveCurrentRouteName: jest.fn(() => Promise.reject(new Error('disk full'))) },
+      'saveCurrentRoute',
+      'signedIn',
+    ],
+  ])(
+    'a failure of %s after the sign-in is reported and the installer goes on',
+    async (_name, overrides, step, outcome) => {
+      const { deps, form, calls, lastError } = setUp(overrides);
+      await expect(submitLogin(deps, { email: 'a@b.test', password: 'Pw' }, form, INVALID)).resolves.toBe(
+        outcome,
+      );
+      expect(calls).toContain(`report:${step}`);
+      expect(lastError()).toBe('');
+      if (outcome === 'signedIn') expect(calls).toContain('navigateHome');
+      expect(form.clearFields).toHaveBeenCalled();
+      expect(calls.at(-1)).toBe('loading:false');
+    },
+  );
 
   it('offline, a failure shows the generic error modal instead of the field error', async () => {
     const { deps, form, lastError } = setUp({

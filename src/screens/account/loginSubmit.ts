@@ -12,6 +12,8 @@ export interface LoginSubmitDeps {
   navigateHome(): void;
   isConnected(): boolean;
   showGenericErrorAlert(): void;
+  /** A step after a good sign-in failed: reported, while the installer goes on. */
+  reportFailure(error: unknown, step: string): void;
 }
 
 export interface LoginForm {
@@ -38,32 +40,42 @@ export async function submitLogin(
 ): Promise<LoginOutcome> {
   if (deps.isLoading()) return 'ignored';
   form.setError('');
-  if (!email || !password) {
+  if (!email.trim() || !password) {
     form.setError(invalidText);
     return 'invalid';
   }
 
   deps.setLoading(true);
   try {
-    const userEmail = email.toLowerCase();
-    const newInstaller = await deps.logIn(userEmail, password);
-    let outcome: LoginOutcome;
+    // A phone keyboard may leave a blank after the address.
+    const userEmail = email.trim().toLowerCase();
+    let newInstaller: string | undefined;
+    try {
+      newInstaller = await deps.logIn(userEmail, password);
+    } catch {
+      if (deps.isConnected()) form.setError(invalidText);
+      else deps.showGenericErrorAlert();
+      return 'failed';
+    }
+    // Signed in from here on: a step that fails now is reported, and the installer goes on.
     if (newInstaller) {
       // The typed password is the invitation's temporary one: the onboarding sets the real password.
-      await deps.firstLogin(newInstaller, userEmail, password);
-      outcome = 'firstLogin';
-    } else {
-      const restarting = await deps.installPendingUpdate();
-      await deps.saveCurrentRouteName(Routes.HOME);
-      if (!restarting) deps.navigateHome();
-      outcome = 'signedIn';
+      await deps
+        .firstLogin(newInstaller, userEmail, password)
+        .catch((error: unknown) => deps.reportFailure(error, 'firstLogin'));
+      form.clearFields();
+      return 'firstLogin';
     }
+    const restarting = await deps.installPendingUpdate().catch((error: unknown) => {
+      deps.reportFailure(error, 'installPendingUpdate');
+      return false;
+    });
+    await deps
+      .saveCurrentRouteName(Routes.HOME)
+      .catch((error: unknown) => deps.reportFailure(error, 'saveCurrentRoute'));
+    if (!restarting) deps.navigateHome();
     form.clearFields();
-    return outcome;
-  } catch {
-    if (deps.isConnected()) form.setError(invalidText);
-    else deps.showGenericErrorAlert();
-    return 'failed';
+    return 'signedIn';
   } finally {
     deps.setLoading(false);
   }

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { useServices } from '@/app/servicesContext';
+import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
+import { errorReporter } from '@/platform/errorReporting';
 import { readEnvironmentSelection, saveCurrentRouteName } from '@/store/deviceStorage';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
@@ -54,6 +56,10 @@ export function useLoginSubmit() {
       navigateHome: () => navigation.navigate(Routes.APP, { screen: Routes.HOME }),
       isConnected: () => isPhoneConnectedToNetworkSelector(store.getState()),
       showGenericErrorAlert: () => dispatch(showGenericErrorAlert()),
+      reportFailure: (failure, step) => {
+        log.warn(`After signing in, ${step} failed:`, errorMessage(failure));
+        errorReporter.captureException(failure, { step });
+      },
     };
     try {
       await submitLogin(
