@@ -2,7 +2,8 @@ import type { BugReporter } from '@/platform/bugReporting';
 import { createErrorReportRecorder } from '@/platform/errorReporting/recorder';
 import type { UpdateMetadata } from '@/platform/updates';
 import type { EnvironmentConfig } from './config';
-import { initErrorReporting, startBugReporting } from './startup';
+import { AnalyticsOffError } from '@/api/analytics/analyticsService';
+import { initErrorReporting, startAnalytics, startBugReporting } from './startup';
 
 const environment = (dsn?: string): EnvironmentConfig => ({
   SENTRY_DSN: dsn,
@@ -117,5 +118,27 @@ describe('startBugReporting', () => {
     const { reporter, calls } = fakeReporter();
     startBugReporting({ reporter, isProductionBuild, token, platform, codePushVersion });
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('startAnalytics', () => {
+  test.each([
+    [
+      'a build without a key',
+      new AnalyticsOffError(),
+      'log',
+      'Analytics is off: this build has no analytics write key.',
+    ],
+    ['a failing set-up', new Error('storage full'), 'warn', 'Analytics could not start:'],
+  ] as const)('%s: one %s line', async (_case, failure, level, line) => {
+    const info = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await startAnalytics(() => Promise.reject(failure));
+    const lines = { log: info, warn };
+    expect(lines[level]).toHaveBeenCalledTimes(1);
+    expect(lines[level].mock.calls[0]?.[0]).toBe(line);
+    expect(lines[level === 'log' ? 'warn' : 'log']).not.toHaveBeenCalled();
+    info.mockRestore();
+    warn.mockRestore();
   });
 });

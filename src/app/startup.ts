@@ -5,6 +5,7 @@
 import type { BugReporter } from '@/platform/bugReporting';
 import type { ErrorReporter } from '@/platform/errorReporting';
 import type { UpdateMetadata } from '@/platform/updates';
+import { AnalyticsOffError } from '@/api/analytics/analyticsService';
 import { setCodepushVersion } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import type { EnvironmentConfig } from './config';
@@ -73,6 +74,11 @@ export function startBugReporting(deps: BugReportingStepDeps): void {
 export function startAnalytics(setup: () => Promise<void>): Promise<void> {
   return setup().then(
     () => log.info('Analytics is ready'),
-    (error: unknown) => log.warn('Something went wrong', error),
+    (error: unknown) => {
+      // Local builds have no key on purpose: say so once, as information, not as a fault.
+      if (error instanceof AnalyticsOffError)
+        log.info('Analytics is off: this build has no analytics write key.');
+      else log.warn('Analytics could not start:', error);
+    },
   );
 }

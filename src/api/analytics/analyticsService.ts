@@ -40,13 +40,21 @@ export function screenNavigationParams(params: Record<string, unknown>): Analyti
   return omitSecrets(kept);
 }
 
+/** A build without an analytics key (every local build): normal, and nothing is sent anywhere. */
+export class AnalyticsOffError extends Error {
+  constructor() {
+    super('No analytics write key for this environment');
+    this.name = 'AnalyticsOffError';
+  }
+}
+
 export function createAnalyticsService(deps: AnalyticsDeps) {
   return {
     /** Sets the analytics service up with the environment's write key; fails without one. */
     async setup(): Promise<void> {
       const environment = await deps.getEnvironment();
       const writeKey = environment.SEGMENT_WRITE_KEY;
-      if (!writeKey) throw new Error('No analytics write key for this environment');
+      if (!writeKey) throw new AnalyticsOffError();
       const platform = deps.platform();
       await deps.client.setup({
         writeKey,
