@@ -126,6 +126,21 @@ function request(record: GraphQLRequest) {
     .catch((error: unknown) => errorReporter.captureException(error, { operation: 'request' }));
 }
 
+/** Every credential the directory has issued to the signed-in session: access, ID and refresh tokens. */
+async function rememberSessionTokens(): Promise<void> {
+  const { cognitoUser } = await app.auth.getCurrentUser();
+  const session = cognitoUser.getSignInUserSession();
+  if (!session) throw new Error('no session to read the tokens of');
+  for (const token of [
+    session.getAccessToken().getJwtToken(),
+    session.getIdToken().getJwtToken(),
+    session.getRefreshToken().getToken(),
+  ]) {
+    // A token is long; any stretch of it in a sink is a leak, so its middle part is what is looked for.
+    if (token) secrets.push(token.slice(token.length / 3, (2 * token.length) / 3));
+  }
+}
+
 async function attempt(work: () => Promise<unknown>, extras: Record<string, unknown> = {}) {
   try {
     await work();
@@ -140,6 +155,11 @@ test('no secret reaches a console line, the action log, an analytics event or an
   await app.auth.logIn('demo@kelo.test', PASSWORD);
   const token = await app.auth.getToken();
   secrets.push(token.replace('Bearer ', ''));
+  await rememberSessionTokens();
+  // A renewal issues new tokens; the app may log that it renewed, never what it got.
+  const renewed = await app.auth.refreshSession();
+  expect(renewed).toMatch(/^Bearer /);
+  await rememberSessionTokens();
 
   const panelId = Object.values(cloud.state.panels)[0]?.panelId ?? 'panel-1';
   await request({
@@ -189,6 +209,7 @@ test('no secret reaches a console line, the action log, an analytics event or an
     validatePhoneNumber('4155550132'),
     'new@kelo.test',
   );
+  await rememberSessionTokens();
   await app.analytics.trackScreenNavigation('CreateAccount', 1200, {
     user: username,
     code: TEMPORARY_PASSWORD,
