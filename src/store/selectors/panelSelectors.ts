@@ -7,29 +7,32 @@ import { LoadsType } from '@/catalogue/loadsType';
 import { getModelSpecs } from '@/catalogue/models';
 import type { RootState } from '@/store/store';
 
+// The results below are shared between readers (memoised), so their types are read-only: a screen that
+// needs to change one copies it first.
+
 export interface ConfiguredSpaces {
-  configuredDipoles: number[];
-  configuredMonopoles: number[];
+  readonly configuredDipoles: readonly number[];
+  readonly configuredMonopoles: readonly number[];
 }
 
 export interface InitialDipoleIds {
-  initialDipoleIds: Set<number>;
-  nonDipoleIds: Set<number>;
+  readonly initialDipoleIds: ReadonlySet<number>;
+  readonly nonDipoleIds: ReadonlySet<number>;
 }
 
 /** The two load groups, looked up by a `LoadsType` value; a group not recorded is absent. */
 export type LoadGroupSpaces = Partial<Record<LoadsType, Space>>;
 
 export interface SpacesNamesRatings {
-  breakerNames: Record<number, string>;
-  breakerRatings: Record<number, string>;
+  readonly breakerNames: Readonly<Record<number, string>>;
+  readonly breakerRatings: Readonly<Record<number, string>>;
 }
 
 /** Ratings offered per breaker form; empty (no entries at all) until the dropdown data arrives. */
-export type BreakerRatingsByType = Partial<Record<BreakerType, BreakerRating[]>>;
+export type BreakerRatingsByType = Readonly<Partial<Record<BreakerType, readonly BreakerRating[]>>>;
 
 /** Tab number to the equipment record that occupies it, in the order the tabs were first reserved. */
-export type ReservedBreakersMap = Map<number, Hardware>;
+export type ReservedBreakersMap = ReadonlyMap<number, Hardware>;
 
 type TabArgument = number | string | null | undefined;
 
@@ -106,13 +109,13 @@ export const configuredSpacesSelector = createSelector([panelSelector], (panel):
 });
 
 /** Named spaces the cloud already holds. */
-export const namedSpacesSelector = createSelector([panelSelector], (panel): Space[] =>
+export const namedSpacesSelector = createSelector([panelSelector], (panel): readonly Space[] =>
   listOf(panel.spaces).filter((space) => hasName(space.name) && !space.uncommited),
 );
 
 /** Which equipment record holds each tab; a later record takes a tab from an earlier one. */
 export const reservedBreakersSelector = createSelector([panelSelector], (panel): ReservedBreakersMap => {
-  const reserved: ReservedBreakersMap = new Map();
+  const reserved = new Map<number, Hardware>();
   for (const hardware of listOf(panel.hardware)) {
     for (const branch of [hardware.branch, hardware.secondaryBranch]) {
       const tabNumber = branch?.tabNumber;
@@ -206,7 +209,7 @@ export const breakersRatingsSelector = selectorPerArgument((partNumber: string |
       return {};
     }
     const with90A = takes90ABreakers(partNumber, listOf(dropdownData.non90APartNumberPrefixes));
-    const ratings: BreakerRatingsByType = {};
+    const ratings: Partial<Record<BreakerType, BreakerRating[]>> = {};
     for (const [breakerType, list] of RATING_LISTS) {
       ratings[breakerType] = [
         ...listOf(dropdownData.breakerRatings?.[list]),
