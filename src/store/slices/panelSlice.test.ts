@@ -212,12 +212,13 @@ describe('panel slice', () => {
     expect(state.building).toEqual({ buildingId: 'b-1', zipcode: '94107' });
   });
 
-  test('a building answer without a panel member keeps the grid code', () => {
-    const state = panelReducer(
-      { ...initialPanelState, gridCode: 'OLD' },
-      updateBuildingAndGridCode({ buildingId: 'b-1' }),
-    );
-    expect(state.gridCode).toBe('OLD');
+  test.each([
+    ['a panel member with a grid code', { buildingId: 'b-1', panel: { gridCode: 'NEW' } }, 'NEW'],
+    ['a panel member without one', { buildingId: 'b-1', panel: { gridCode: null } }, null],
+    ['no panel member', { buildingId: 'b-1' }, null],
+  ])('a building answer with %s sets the grid code the cloud has now', (_case, answer, gridCode) => {
+    const state = panelReducer({ ...initialPanelState, gridCode: 'OLD' }, updateBuildingAndGridCode(answer));
+    expect(state.gridCode).toBe(gridCode);
     expect(state.building).toEqual({ buildingId: 'b-1' });
   });
 

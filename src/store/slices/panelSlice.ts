@@ -134,9 +134,8 @@ const panelSlice = createSlice({
     }),
     updateBuildingAndGridCode: (state, action: PayloadAction<BuildingWithGridCode>) => {
       const { panel, ...building } = action.payload;
-      // Without a panel member the answer says nothing about the grid code, so the stored one stays.
-      const gridCode = panel && panel.gridCode !== undefined ? panel.gridCode : state.gridCode;
-      return { ...state, gridCode, building: { ...building } };
+      // The reply's panel member carries the panel's grid code as the cloud now has it (none: unset).
+      return { ...state, gridCode: panel?.gridCode ?? null, building: { ...building } };
     },
     addPanelData: (state, action: PayloadAction<Partial<PanelRecord>>) =>
       mergeTopLevel(state, action.payload),
