@@ -92,7 +92,15 @@ const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
   [Routes.WIFI_CONNECTION]: PanelConnectionScreen,
 };
 
-const screenOptions = { ...cardTransition(), headerShown: false, gestureEnabled: false };
+// "float" keeps each set-up screen inside the window in a browser too: with the default, the stack lets a
+// long screen grow past the window, so a footer meant to stay at the bottom (the breaker layout screens')
+// ends below it, out of reach. There is no header either way.
+const screenOptions = {
+  ...cardTransition(),
+  headerShown: false,
+  headerMode: 'float',
+  gestureEnabled: false,
+} as const;
 
 /** The panel set-up, presented by the app stack as a modal; it opens on the QR scanner or manual entry. */
 export function SetupNavigator() {

@@ -54,7 +54,13 @@ export function LayoutGridFrame({
         {loading ? (
           <LoadingIndicator size={LoadingIndicatorSizes.SMALL} />
         ) : (
-          <FooterButton dark buttonText={footerText} onPress={onFooterPress} disabled={footerDisabled} />
+          <FooterButton
+            dark
+            buttonText={footerText}
+            onPress={onFooterPress}
+            disabled={footerDisabled}
+            disabledOnPress={null}
+          />
         )}
       </View>
     </SetupScreenFrame>
