@@ -1,21 +1,22 @@
 /**
- * Driven by bench/gridRenders.ts; not part of the test run. Taps every tile of a full 32-tab grid once,
- * in 2-pole mode and in empty mode, and reports how many tiles each tap redraws and how long a tap
- * takes against a tap on a button with an empty handler, measured in the same run.
+ * Driven by bench/gridRenders.ts; not part of the test run. Taps every tile of a full 32-tab grid once on
+ * the real 2-pole and empty-space screens (store, modal and navigation of their own), and reports how
+ * many tiles each tap redraws and how long a tap takes against a tap on a button with an empty handler,
+ * measured in the same run.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
+import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { TileStoreProvider, ToggleGrid } from '../dev/testing/breakerGridHarness';
-import { SpaceType } from '@/catalogue/enumerations';
+import { drawLayoutScreen } from '../dev/testing/layoutScreenHarness';
+import { PanelDipoleConfigScreen } from '@/screens/setup/breakers/PanelDipoleConfigScreen';
+import { PanelUnusedConfigScreen } from '@/screens/setup/breakers/PanelUnusedConfigScreen';
 
 const mockDrawn = { count: 0 };
 type MockKind = (mockProps: object) => unknown;
 jest.mock('@/screens/setup/breakers/BreakerTileKinds', () => {
-  const actual: Record<string, MockKind> = jest.requireActual(
-    '@/screens/setup/breakers/BreakerTileKinds',
-  );
+  const actual: Record<string, MockKind> = jest.requireActual('@/screens/setup/breakers/BreakerTileKinds');
   return Object.fromEntries(
     Object.entries(actual).map(([name, Kind]) => [
       name,
@@ -48,7 +49,7 @@ interface Run {
   ms: number;
 }
 
-/** One round: a tap on every tile present at that moment, top-left to bottom-right by tab. */
+/** One round: a tap on every tile present at that moment, by tab. */
 function tapAll(): Run {
   const run: Run = { taps: 0, drawn: 0, ms: 0 };
   for (const tab of TABS) {
@@ -64,8 +65,8 @@ function tapAll(): Run {
   return run;
 }
 
-function measure(ui: React.ReactElement): Run {
-  render(ui);
+function measure(Screen: ComponentType): Run {
+  const { view } = drawLayoutScreen(Screen);
   const total: Run = { taps: 0, drawn: 0, ms: 0 };
   for (let round = 0; round < ROUNDS; round += 1) {
     const run = tapAll();
@@ -73,35 +74,25 @@ function measure(ui: React.ReactElement): Run {
     total.drawn += run.drawn;
     total.ms += run.ms;
   }
-  screen.unmount();
+  view.unmount();
   return total;
 }
 
 const perTap = (run: Run) => ({ drawn: run.drawn / run.taps, ms: run.ms / run.taps });
 
 test('grid taps', () => {
-  // A warm-up of each, so the first figures do not carry module loading and JIT warm-up.
-  measure(<EmptyButtons />);
-  measure(
-    <TileStoreProvider>
-      <ToggleGrid type={SpaceType.EMPTY} />
-    </TileStoreProvider>,
-  );
-  const empty = perTap(measure(<EmptyButtons />));
+  // A warm-up of each, so the figures do not carry module loading and JIT warm-up.
+  measure(EmptyButtons);
+  measure(PanelUnusedConfigScreen);
+  const empty = perTap(measure(EmptyButtons));
   const lines: string[] = [`grid tap benchmark, ${ROUNDS} rounds of a tap on every tile`];
-  for (const [name, type] of [
-    ['2-pole mode', SpaceType.DIPOLE],
-    ['empty mode', SpaceType.EMPTY],
+  for (const [name, Screen] of [
+    ['2-pole screen', PanelDipoleConfigScreen],
+    ['empty-space screen', PanelUnusedConfigScreen],
   ] as const) {
-    const grid = perTap(
-      measure(
-        <TileStoreProvider>
-          <ToggleGrid type={type} />
-        </TileStoreProvider>,
-      ),
-    );
+    const grid = perTap(measure(Screen));
     lines.push(
-      `${name}: ${grid.drawn.toFixed(2)} tiles redrawn per tap, ${(grid.drawn / 1).toFixed(2)}x the ideal of 1 (2 when a pair opens); ` +
+      `${name}: ${grid.drawn.toFixed(2)} tiles redrawn per tap, ${grid.drawn.toFixed(2)}x the ideal of 1 (2 when a pair opens); ` +
         `${grid.ms.toFixed(3)} ms per tap against ${empty.ms.toFixed(3)} ms for an empty handler: ${(grid.ms / empty.ms).toFixed(2)}x`,
     );
   }

@@ -152,3 +152,25 @@ describe('modal buttons', () => {
     expect(box.minHeight).toBe(350);
   });
 });
+
+describe('rich messages', () => {
+  it('draws the pieces in one run of text, the bold ones in the bold face, and keeps a button payload', () => {
+    renderHost();
+    act(() => {
+      store.dispatch(
+        showModal({
+          modalTitle: 'Are you sure?',
+          modalMessage: [{ text: 'Shedding is for ' }, { text: 'on-grid', bold: true }, { text: ' use.' }],
+          buttons: [
+            { text: 'Select', onPressEvent: 'PanelDipoleConfigApplyChanges', payload: { dipoleId: 5 } },
+          ],
+        }),
+      );
+    });
+    expect(screen.getByText('Shedding is for on-grid use.')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('on-grid').props.style)).toMatchObject({
+      fontFamily: 'OpenSans-Bold',
+    });
+    expect(store.getState().alert.modal.buttons[0]?.payload).toEqual({ dipoleId: 5 });
+  });
+});

@@ -1,79 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
 import type { Space } from '@/api/panel/types';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { LoadsType } from '@/catalogue/loadsType';
-import { GlobalModalHost } from '@/components/GlobalModal';
-import { initialStoreState } from '@/store/rootReducer';
-import { initialPanelState } from '@/store/slices/panelSlice';
-import { TEST_SAFE_AREA } from '../../../../dev/testing/navigationHarness';
-import { testScreenServices, WithServices } from '../../../../dev/testing/screenServices';
-import { recordingNavigation, setUpTestStore } from '../../../../dev/testing/testStore';
+import { drawLayoutScreen } from '../../../../dev/testing/layoutScreenHarness';
 import { loadGroup, powerwallAt29, storedSpace } from './layoutFixtures';
 import { PanelDipoleConfigScreen } from './PanelDipoleConfigScreen';
 import { PanelLoadsScreen } from './PanelLoadsScreen';
 import { PanelRenameBreakerScreen } from './PanelRenameBreakerScreen';
 import { PanelUnusedConfigScreen } from './PanelUnusedConfigScreen';
 
-const Stack = createStackNavigator();
-
-/** Draws one layout screen over a store holding `spaces`; the store records the actions sent. */
-function draw(Screen: ComponentType, spaces: Space[], params?: object) {
-  const sent: { type: string; payload?: { variables?: object; onComplete?: () => void } }[] = [];
-  const { store } = setUpTestStore({
-    preloadedState: {
-      ...initialStoreState,
-      panel: {
-        ...initialPanelState,
-        panelId: 'panel-1',
-        spaces,
-        hardware: [powerwallAt29],
-        mainBreakerA: 200,
-        dropdownData: {
-          gridRules: [],
-          breakerRatings: {},
-          breakerRatings90A: {},
-          non90APartNumberPrefixes: [],
-          branchNames: ['Kitchen', 'Lights', 'Range', 'Dryer', 'Washer', 'Garage', 'Pool'].map((name) => ({
-            name,
-          })),
-          disabledStorageSystems: [],
-        },
-      },
-    },
-    workers: function* noWorkers() {},
-  });
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: (typeof sent)[number]) => {
-    sent.push(action);
-    return dispatch(action as Parameters<typeof dispatch>[0]);
-  }) as typeof store.dispatch;
-  const navigation = recordingNavigation();
-  const services = testScreenServices({ navigation: navigation.navigation as never });
-  const view = render(
-    <WithServices services={services}>
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="Layout" component={Screen} initialParams={params} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <GlobalModalHost />
-        </SafeAreaProvider>
-      </Provider>
-    </WithServices>,
-  );
-  const sentOf = (type: string) => sent.filter((action) => action.type === type);
-  return { view, store, navigation, sentOf };
-}
+const draw = (Screen: ComponentType, spaces: Space[], params?: object) =>
+  drawLayoutScreen(Screen, { spaces, hardware: [powerwallAt29], params });
 
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
