@@ -225,3 +225,18 @@ test('a modal the submit opens after "Select Anyway" comes after the pressed mod
   expect(actions.at(-1)?.payload).toMatchObject({ modalTitle: 'Invalid DC Array Size' });
   jest.useRealTimers();
 });
+
+test('a saved local record that leaves the panel record is not shown as gone', () => {
+  const record = { ...localRecord('SMA', 'Other', HardwareType.SOLAR_INVERTER), hardwareId: 'local-1' };
+  const { hook, deps, ofType } = setUp({
+    hardwareId: 'local-1',
+    type: HardwareType.SOLAR_INVERTER,
+    hardwareList: [record],
+  });
+  act(() => hook.result.current.setField('Location', 'location', 'UPSTREAM'));
+  act(() => hook.result.current.update({ brand: 'SMA', dcArraySize: '300' }));
+  act(() => hook.result.current.save());
+  act(() => ofType('api/addHardware')[0]?.payload?.onComplete?.());
+  hook.rerender({ ...deps, hardwareList: [] });
+  expect(hook.result.current.recordGone).toBe(false);
+});

@@ -75,6 +75,9 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
   const [form, dispatchForm] = useReducer(configurationReducer, configurationInitialState);
   const [fields, dispatchFields] = useReducer(hardwareFieldsReducer, [] as HardwareFieldEntry[]);
   const [allChecksMarked, setAllChecksMarked] = useState(true);
+  // Set once the cloud confirmed a save or removal: the record may leave the panel record while the screen
+  // is still on its way out, which is no record "gone".
+  const [done, setDone] = useState(false);
 
   const conditions = useMemo(
     () => hardwareConditions(form.brand, deps.type, deps.capabilities),
@@ -223,6 +226,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
         addHardware({
           variables: outcome.variables as never,
           onComplete: () => {
+            setDone(true);
             const after = latest.current.deps;
             if (localId) after.dispatch(removePanelHardware({ hardwareIds: [localId] }));
             after.dispatch(getPanelSpaces({ serialNumber: after.serialNumber }));
@@ -235,7 +239,10 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
       current.dispatch(
         updateHardware({
           variables: outcome.variables as never,
-          onComplete: () => latest.current.deps.navigate(Routes.INSTALL_CHECKLIST),
+          onComplete: () => {
+            setDone(true);
+            latest.current.deps.navigate(Routes.INSTALL_CHECKLIST);
+          },
           onError,
         }),
       );
@@ -283,6 +290,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     const { deps: current, snapshot: now } = latest.current;
     const plan = removalPlan(now.form, now.spec, current.spaces);
     if (plan.kind === 'local') {
+      setDone(true);
       current.dispatch(removePanelHardware({ hardwareIds: [plan.hardwareId] }));
       current.navigate(Routes.INSTALL_CHECKLIST);
     } else if (plan.kind === 'cloud') {
@@ -295,7 +303,10 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
       current.dispatch(
         removeHardware({
           variables: { panelId: current.panelId, hardwareIds: [plan.hardwareId] },
-          onComplete: () => latest.current.deps.navigate(Routes.INSTALL_CHECKLIST),
+          onComplete: () => {
+            setDone(true);
+            latest.current.deps.navigate(Routes.INSTALL_CHECKLIST);
+          },
         }),
       );
     }
@@ -394,7 +405,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     setAllChecksMarked,
     saveEnabled: isSaveEnabled(snapshot, allChecksMarked),
     isLoading: deps.isLoading,
-    recordGone: deps.focused && form.hardware === undefined && form.title !== '',
+    recordGone: deps.focused && !done && form.hardware === undefined && form.title !== '',
     update,
     setField,
     chooseCount,
