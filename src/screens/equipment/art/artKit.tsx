@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Palette } from '@/components/theme';
+import { FontFamily, Palette } from '@/components/theme';
 
 /** The drawing area a picture is given; it keeps its own proportions inside it (centred). */
 export type PictureProps = { width: number; height: number; testID?: string };
@@ -65,7 +65,15 @@ export const Label = ({
   color = INK,
   anchor = 'middle',
 }: LabelProps) => (
-  <SvgText x={x} y={y} fontSize={size} fontWeight={bold ? 'bold' : 'normal'} fill={color} textAnchor={anchor}>
+  <SvgText
+    x={x}
+    y={y}
+    fontSize={size}
+    fontFamily={bold ? FontFamily.Bold : FontFamily.Regular}
+    fontWeight={bold ? 'bold' : 'normal'}
+    fill={color}
+    textAnchor={anchor}
+  >
     {text}
   </SvgText>
 );
