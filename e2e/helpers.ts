@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
 import { TEST_DIST } from '../dev/localPeers';
 import { defaultSeedUsers, NEW_INSTALLER_ID, type SeedUser } from '../dev/userDirectory/seed';
@@ -64,7 +64,12 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
 }
 
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+/** Signs in on the login screen; without an account, as the demo installer. */
+export async function signIn(
+  page: Page,
+  email: string = demoInstaller.email,
+  password: string = demoInstaller.password,
+): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
@@ -105,4 +110,46 @@ export async function startOffline(context: BrowserContext, origin: string): Pro
     }
   });
   await context.setOffline(true);
+}
+
+/** Opens the app, signs in as the demo installer and starts a panel set-up (the QR scanner opens). */
+export async function openSetup(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'Panel Setup' }).click();
+  await expect(page.getByText('Scan panel QR code')).toBeVisible();
+}
+
+/**
+ * Types a serial number on the manual entry screen and connects; resolves once the connection flow has
+ * left the screen for wherever this panel goes next (the caller checks that screen). Fails with the
+ * screen's error text when the attempt fails.
+ */
+export async function connectBySerial(page: Page, serialNumber: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Serial Number' });
+  await field.fill('');
+  await field.pressSequentially(serialNumber);
+  await page.getByRole('button', { name: 'Connect to Panel' }).click();
+  const connecting = page.getByTestId('connecting-view');
+  await expect(connecting).toBeHidden({ timeout: 20_000 });
+  if (await field.isVisible()) {
+    const shown = await page
+      .getByRole('alert')
+      .first()
+      .textContent()
+      .catch(() => null);
+    throw new Error(`Connecting to ${serialNumber} failed: ${shown ?? 'no error text'}`);
+  }
+}
+
+/**
+ * The real road to a panel's next screen: sign in, Panel Setup, manual serial entry, connect. Demo serial
+ * numbers are in dev/cloud/data.ts (`DemoPanels`): NT-0001-00001 goes to "SiteLocation", NT-0001-00002 to
+ * "NoPanelConnection", NT-0001-00003 to "WifiConnectionFistTime", NT-0001-00004 to "InstallCheckList".
+ */
+export async function openPanel(page: Page, serialNumber: string): Promise<void> {
+  await openSetup(page);
+  await page.getByRole('link', { name: 'Enter panel serial number manually' }).click();
+  await expect(page.getByText('Enter serial number', { exact: true })).toBeVisible();
+  await connectBySerial(page, serialNumber);
 }

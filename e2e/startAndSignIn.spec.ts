@@ -51,7 +51,7 @@ test.describe('sign-in', () => {
     await signIn(page, demoInstaller.email, demoInstaller.password);
     await page.getByRole('button', { name: 'Panel Setup' }).click();
     // This build switches the camera on, so the set-up opens on the QR scanner.
-    await expect(page.getByText('PanelQr', { exact: true })).toBeVisible();
+    await expect(page.getByText('Scan panel QR code')).toBeVisible();
     await keepScreenshot(page, testInfo, 'setup');
   });
 });

@@ -211,7 +211,14 @@ export interface CloudState {
   otaDurationMs: number;
   /** The stand-in's clock in ms; tests may replace it to move updates along. */
   now: () => number;
+  /**
+   * How the panel read answers a serial number it does not know: a not-found GraphQL error, or a null
+   * panel (`POST /__control/unknownSerial`). The cloud has answered both ways; the app treats both alike.
+   */
+  unknownSerialAnswer: UnknownSerialAnswer;
 }
+
+export type UnknownSerialAnswer = 'notFound' | 'null';
 
 export const DEFAULT_REQUIRED_INSTALLER_VERSION = '2.3.5';
 
@@ -626,6 +633,7 @@ export function createSeedState(): CloudState {
     breakerSchedules: [],
     otaDurationMs: DEFAULT_OTA_DURATION_MS,
     now: () => Date.now(),
+    unknownSerialAnswer: 'notFound',
   };
 }
 

@@ -74,6 +74,17 @@ describe('cloud stand-in', () => {
     const error = await failureOf(readPanel(client, 'NT-9999-99999'));
     expect(error.response.status).toBe(200);
     expect(error.response.errors?.[0]?.message).toMatch(/not found/);
+    expect(error.response.errors?.[0]?.extensions?.code).toBe('NOT_FOUND');
+  });
+
+  test('switched to null answers, an unknown serial number reads as a null panel; reset restores the error', async () => {
+    expect((await control(cloud, '/__control/unknownSerial', { answer: 'sometimes' })).status).toBe(400);
+    expect((await control(cloud, '/__control/unknownSerial', { answer: 'null' })).status).toBe(200);
+    await expect(readPanel(client, 'NT-9999-99999')).resolves.toEqual({ data: null });
+    // A known panel still answers whole.
+    expect((await readPanel(client, DemoPanels.NEW_ONLINE)).data.serialNumber).toBe(DemoPanels.NEW_ONLINE);
+    await control(cloud, '/__control/reset', {});
+    expect((await failureOf(readPanel(client, 'NT-9999-99999'))).response.status).toBe(200);
   });
 
   test.each<[string, Failure, number, boolean]>([

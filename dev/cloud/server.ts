@@ -224,6 +224,13 @@ export async function startCloud({
       state.requiredInstallerVersion = fields.installer;
       return json({ ok: true });
     }
+    if (path === '/__control/unknownSerial' && request.method === 'POST') {
+      if (fields.answer !== 'notFound' && fields.answer !== 'null') {
+        return json({ error: 'answer is "notFound" or "null"' }, 400);
+      }
+      state.unknownSerialAnswer = fields.answer;
+      return json({ ok: true });
+    }
     if (path === '/__control/reset' && request.method === 'POST') {
       resetState(state);
       failures.clear();

@@ -1,4 +1,5 @@
 import { breakerLayoutTexts } from './breakerLayout';
+import { connectionTexts } from './connection';
 import { localWifiManualTexts } from './localWifiManual';
 import { setupCompletionTexts } from './setupCompletionTexts';
 import { siteScreenTexts } from './site';
@@ -70,6 +71,7 @@ export const enTranslations = {
   },
   screens: {
     ...setupCompletionTexts,
+    ...connectionTexts,
     HardwareScreen: hardwareScreenTexts,
     QRScanScreen: qrScanScreenTexts,
     Home: {

@@ -73,7 +73,9 @@ function selfTest(panel: StoredPanel, state: CloudState) {
 export const panelResolvers = {
   Query: {
     getPanelViaSerialNumber: (_: unknown, args: { serialNumber: string }, context: CloudContext) =>
-      findPanel(context, args.serialNumber),
+      !context.state.panels[args.serialNumber] && context.state.unknownSerialAnswer === 'null'
+        ? null
+        : findPanel(context, args.serialNumber),
     getPanel: (_: unknown, args: { panelId: string }, context: CloudContext) =>
       findPanelById(context, args.panelId),
     getDropdownData: (_: unknown, _args: unknown, context: CloudContext) => context.state.dropdownData,

@@ -95,6 +95,23 @@ describe('queue and perform', () => {
     });
   });
 
+  test.each([
+    ['OtaUpdate', 'CloseAndGoBack'],
+    ['SiteLocation', 'Close'],
+    ['InstallCheckList', 'Close'],
+  ])('a failed perform step on %s: the modal button emits %s', async (route, event) => {
+    store.dispatch(setCurrentRoute(route));
+    cloud.failures.set('performOta', { kind: 'http', status: 500 });
+    const done = outcome();
+    store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
+    await done.settled;
+    expect(modal()).toMatchObject({
+      modalVisible: true,
+      modalMessage: 'HTTP 500',
+      buttons: [{ text: 'Try Again', onPressEvent: event }],
+    });
+  });
+
   test('called directly, as the connection flow does, it returns after both steps even when one fails', async () => {
     cloud.failures.set('queueOta', { kind: 'graphql', message: 'Queue full' });
     await expect(

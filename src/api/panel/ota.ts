@@ -3,11 +3,12 @@ import { parse } from 'graphql/language/parser';
 import { print } from 'graphql/language/printer';
 import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, put, race, take } from 'redux-saga/effects';
+import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
 import { errorReporter } from '@/platform/errorReporting';
+import { showModal } from '@/store/slices/alertSlice';
 import { clearPanel, getOTAStatusSuccess } from '@/store/slices/panelSlice';
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
@@ -17,6 +18,7 @@ import {
   currentRequestFloor,
   fireAndForget,
   makeRequestSaga,
+  requestErrorReport,
   requestServices,
   type RequestContext,
   type RequestServices,
@@ -193,6 +195,17 @@ export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
   }
 }
 
+const currentRouteOf = (state: { app: { currentRoute?: string } }) => state.app.currentRoute;
+
+/**
+ * The event of the failed perform's modal button: back from the software update screen, which started
+ * it; anywhere else (site location, checklist, after the connection flow) the button only closes the
+ * modal, so the installer stays where the set-up is and the panel record is kept.
+ */
+export function performFailureButton(route: string | undefined): ModalButtonEvents {
+  return route === Routes.OTA_UPDATE ? ModalButtonEvents.CLOSE_AND_GO_BACK : ModalButtonEvents.CLOSE;
+}
+
 /** Asks the cloud to perform the queued update; a failure shows the modal on any screen. */
 export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolean> {
   try {
@@ -206,13 +219,17 @@ export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolea
         context: {
           minDelay,
           analyticsData: { type: AnalyticsObject.OTA, action: AnalyticsAction.PERFORMED },
-          modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
+          // The modal is opened below, once the route at the time of the failure is known.
+          dontShowModalOnError: true,
         },
       },
       checkUpdateStarted,
     );
     return true;
   } catch (error) {
+    const route: string | undefined = yield select(currentRouteOf);
+    const { modal } = requestErrorReport(error, { modalButtonAction: performFailureButton(route) }, route);
+    if (modal) yield put(showModal(modal));
     yield call(reportStepFailure, AnalyticsAction.PERFORMED, PERFORM_OTA, error);
     log.error(`Performing the firmware update failed: ${describeRequestError(error)}`);
     return false;

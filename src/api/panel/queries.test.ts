@@ -4,6 +4,7 @@ import { DemoPanels, waitUntil } from '../../../dev/testing/panelCloud';
 import { modal, panel, runWorker, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../dev/cloud/server';
 import { getDropdownDataSuccess, getOTAStatusSuccess } from '@/store/slices/panelSlice';
+import { PanelNotFoundError } from './flow/connectionFailure';
 import {
   getDropdownData,
   getDropdownDataWorker,
@@ -109,7 +110,6 @@ describe('unusable answers never reach the panel record', () => {
     ['no panel id', { data: { serialNumber: DemoPanels.NEW_ONLINE, spaces: [spaceless] } }],
     ['no serial number', { data: { panelId: 'p-1', serialNumber: '' } }],
     ['an empty list where the record belongs', { data: [] }],
-    ['no record at all', { data: null }],
   ])('%s: the read fails with the modal and stores nothing', async (_name, data) => {
     cloud.failures.set('getPanelViaSerialNumber', { kind: 'answer', data });
     await expect(
@@ -120,6 +120,21 @@ describe('unusable answers never reach the panel record', () => {
     ).rejects.toThrow('The cloud sent an answer the app cannot use');
     expect(panel().panelId).toBe('');
     expect(modal()).toMatchObject({ modalVisible: true, modalMessage: expect.stringMatching(/cannot use/) });
+  });
+
+  test.each<[string, 'notFound' | 'null']>([
+    ['a not-found error', 'notFound'],
+    ['a null panel', 'null'],
+  ])('an unknown serial number answered with %s fails as not found and stores nothing', async (_name, answer) => {
+    cloud.state.unknownSerialAnswer = answer;
+    const error = await runDirect(
+      getPanelViaSerialNumberWorker,
+      getPanelViaSerialNumber({ serialNumber: 'NT-9999-99999', dontShowModalOnError: true }),
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PanelNotFoundError);
+    expect((error as PanelNotFoundError).serialNumber).toBe('NT-9999-99999');
+    expect(panel().panelId).toBe('');
+    expect(modal().modalVisible).toBe(false);
   });
 
   test('a panel answered with only its ids is stored with empty lists and no links', async () => {

@@ -25,6 +25,7 @@ import {
   RATINGS_FRAGMENT,
   SPACES_FRAGMENT,
 } from './fragments';
+import { isNotFoundAnswer, PanelNotFoundError } from './flow/connectionFailure';
 import { latestOfType } from './watcherPolicies';
 import { errorMessage } from '@/lib/log';
 
@@ -180,20 +181,32 @@ export function* getDropdownDataWorker(action: DropdownDataAction): SagaIterator
   }
 }
 
+/**
+ * Reads the panel record by serial number. A cloud that knows no such panel (a null panel, or a not-found
+ * error) fails the read with `PanelNotFoundError`, so the caller can tell it from any other failure.
+ */
 export function* getPanelViaSerialNumberWorker(action: PanelReadAction): SagaIterator<void> {
   const { serialNumber, dontShowModalOnError } = action.payload;
+  const context: RequestContext = { dontShowModalOnError };
+  let answer: unknown;
   try {
-    const panel: ReturnType<typeof checkPanelRead> = yield call(
-      readChecked,
-      GET_PANEL_VIA_SERIAL_NUMBER,
-      { serialNumber },
-      { dontShowModalOnError },
-      checkPanelRead,
-    );
-    yield put(getPanelViaSerialNumberSuccess(panel));
+    answer = yield call(makeRequestSaga, {
+      document: GET_PANEL_VIA_SERIAL_NUMBER,
+      variables: { serialNumber },
+      context,
+    });
   } catch (error) {
+    throw isNotFoundAnswer(error) ? new PanelNotFoundError(serialNumber) : messageOnly(error);
+  }
+  if (answer === null) throw new PanelNotFoundError(serialNumber);
+  let panel: ReturnType<typeof checkPanelRead>;
+  try {
+    panel = checkPanelRead(answer);
+  } catch (error) {
+    yield call(reportUnusableAnswer, error, context);
     throw messageOnly(error);
   }
+  yield put(getPanelViaSerialNumberSuccess(panel));
 }
 
 /** The cloud asks the panel for a heartbeat; the answer is not used. The road's error passes through. */

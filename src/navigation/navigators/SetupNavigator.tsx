@@ -21,6 +21,9 @@ import { ShareBreakerMapScreen } from '@/screens/setup/ShareBreakerMapScreen';
 import { cardTransition } from './cardTransition';
 import { setupInitialRoute } from './setupInitialRoute';
 import { LocalWifiManualScreen } from '@/screens/connection/LocalWifiManualScreen';
+import { ManualSerialScreen } from '@/screens/connection/ManualSerialScreen';
+import { NoPanelConnectionScreen } from '@/screens/connection/NoPanelConnectionScreen';
+import { PanelQRScreen } from '@/screens/connection/PanelQRScreen';
 import { HardwareScreen } from '@/screens/equipment/HardwareScreen';
 import { PanelDipoleConfigScreen } from '@/screens/setup/breakers/PanelDipoleConfigScreen';
 import { PanelLoadsScreen } from '@/screens/setup/breakers/PanelLoadsScreen';
@@ -66,6 +69,9 @@ export const SETUP_ROUTES = [
 
 /** Routes whose screens are built; the others show their name until their screen lands. */
 const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
+  [Routes.PANEL_QR]: PanelQRScreen,
+  [Routes.MANUAL_SERIAL]: ManualSerialScreen,
+  [Routes.NO_PANEL_CONNECTION]: NoPanelConnectionScreen,
   [Routes.HARDWARE]: HardwareScreen,
   [Routes.SITE_LOCATION]: SiteLocationScreen,
   [Routes.PANEL_GRID_INFO]: PanelGridInfoScreen,

@@ -1,4 +1,5 @@
 import type { Watcher } from '@/store/rootSaga';
+import { connectToPanelWatcher } from './connectToPanel';
 import { handleCheckPanelWatcher } from './panelOnlineCheck';
 
 /**
@@ -6,4 +7,4 @@ import { handleCheckPanelWatcher } from './panelOnlineCheck';
  * the online check's ("api/handleCheckPanel"); started by the root worker set after the query and mutation
  * watchers.
  */
-export const panelFlowWatchers: Watcher[] = [handleCheckPanelWatcher];
+export const panelFlowWatchers: Watcher[] = [connectToPanelWatcher, handleCheckPanelWatcher];

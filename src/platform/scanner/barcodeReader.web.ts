@@ -1,0 +1,19 @@
+import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+
+/**
+ * Browsers without a built-in barcode detector read codes with the zxing wasm reader. By default it would
+ * fetch that wasm from a public CDN; the app ships its own copy (public/zxing) and serves it itself.
+ */
+export const READER_WASM_PATH = '/zxing/zxing_reader.wasm';
+
+let prepared = false;
+
+export function readerFileLocation(path: string, prefix: string): string {
+  return path.endsWith('.wasm') ? READER_WASM_PATH : prefix + path;
+}
+
+export function prepareBarcodeReader(): void {
+  if (prepared) return;
+  prepared = true;
+  setZXingModuleOverrides({ locateFile: readerFileLocation });
+}

@@ -1,0 +1,45 @@
+import type { ConnectionFailureReason } from '@/api/panel/flow/connectionFailure';
+
+/** Timers as the screens use them; tests hand in a fake clock. */
+export interface ScreenClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realClock: ScreenClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Hands a serial number to the connection flow; `onError` runs once if the attempt fails. */
+export type ConnectToPanel = (
+  serialNumber: string,
+  onError: (reason?: ConnectionFailureReason) => void,
+) => void;
+
+/**
+ * Timers owned by one screen: all cancelled at once when it closes, and a timer that fires after that
+ * does nothing.
+ */
+export function screenTimers(clock: ScreenClock) {
+  const pending = new Set<unknown>();
+  let closed = false;
+  return {
+    after(ms: number, run: () => void) {
+      if (closed) return;
+      const handle = clock.setTimeout(() => {
+        pending.delete(handle);
+        if (!closed) run();
+      }, ms);
+      pending.add(handle);
+    },
+    close() {
+      closed = true;
+      for (const handle of pending) clock.clearTimeout(handle);
+      pending.clear();
+    },
+    get closed() {
+      return closed;
+    },
+  };
+}
