@@ -20,7 +20,7 @@ const routeShown = (page: Page, route: string, title: string) =>
 const ROUTES = [
   [DemoPanels.NEW_ONLINE, 'an Ethernet panel', 'SiteLocation', 'Site Location'],
   [DemoPanels.OFFLINE, 'the offline panel', 'NoPanelConnection', 'Panel currently offline'],
-  [DemoPanels.CELLULAR_ONLY, 'the cellular-only panel', 'WifiConnectionFistTime', 'Connect Panel to Wi-Fi'],
+  [DemoPanels.CELLULAR_ONLY, 'the cellular-only panel', 'WifiConnectionFistTime', 'Connect panel to Wi-Fi'],
   [DemoPanels.CONFIGURED, 'the set-up panel', 'InstallCheckList', 'Install Checklist'],
 ] as const;
 
