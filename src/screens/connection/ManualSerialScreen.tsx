@@ -45,7 +45,7 @@ export function ManualSerialScreen() {
           <View style={styles.field}>
             <View style={styles.gap} />
             <FormTextInput
-              isSerial
+              kind="serial"
               floatingLabel
               placeholderAnimation={false}
               title={t<string>('screens.ManualSerial.label')}
