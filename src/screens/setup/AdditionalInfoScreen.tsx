@@ -139,7 +139,8 @@ export function AdditionalInfoScreen() {
             <Question label={t<string>('screens.AdditionalInfo.upstreamSerialNumber')}>
               <FormTextInput
                 kind="serial"
-                floatingLabel
+                // The question above names the field; the serial form shows inside it until typing starts.
+                placeholderAnimation={false}
                 placeholder={t<string>('screens.AdditionalInfo.serialPlaceholder')}
                 value={form.upstreamSerialNumber}
                 onChangeText={info.setUpstreamSerialNumber}
