@@ -80,6 +80,7 @@ describe('startBugReporting', () => {
       setInvocationHeader: record('setInvocationHeader'),
       setUserAttribute: record('setUserAttribute'),
       setReportTypes: record('setReportTypes'),
+      showPrompt: record('showPrompt'),
     };
     return { reporter, calls };
   }

@@ -1,3 +1,4 @@
+import { accountScreenTexts } from './account';
 import { breakerLayoutTexts } from './breakerLayout';
 import { connectionTexts } from './connection';
 import { localWifiManualTexts } from './localWifiManual';
@@ -96,26 +97,12 @@ export const enTranslations = {
         'Please visit the app store to get the latest version of the Kelo Installer app with the newest features.',
       buttonText: 'Update Kelo Installer App',
     },
-    Settings: {
-      navigation: {
-        feedback: 'Send Feedback',
-      },
-      version: 'Version %{versionNumber}',
-    },
     ...siteScreenTexts,
     LocalWifi: localWifiTexts,
     PanelConnection: panelConnectionTexts,
     ...localWifiManualTexts,
     ...breakerLayoutTexts,
-    RequestInvite: {
-      message:
-        'If we find a request linked to %{email} you will receive an invite. Please open the email and click on the link to continue.',
-    },
-    ResetPasswordRequest: {
-      successModal: {
-        subtitle: 'An email has been sent to %{email}, follow the instructions to reset the password',
-      },
-    },
+    ...accountScreenTexts,
   },
   common: {
     clipboard: 'Copied to clipboard',

@@ -104,10 +104,11 @@ export interface UpdateCurrentUserInformationPayload {
   onError?: () => void;
 }
 
-export interface UpdateCurrentUserInformationAction {
+// A type alias (not an interface) so that the action is a plain action for `dispatch`.
+export type UpdateCurrentUserInformationAction = {
   type: typeof apiActionsTypes.updateCurrentUserInformation;
   payload: UpdateCurrentUserInformationPayload;
-}
+};
 
 const PAYLOAD_FIELDS = [
   'userId',

@@ -11,6 +11,7 @@ export interface NativeBugReportingModule {
   setInvocationHeader(text: string): void;
   setUserAttribute(key: string, value: string): void;
   setReportTypes(types: ReportType[]): void;
+  show(): void;
 }
 
 /**
@@ -44,6 +45,7 @@ export function createNativeBugReporter(module: NativeBugReportingModule | undef
       native.setUserAttribute(key, value),
     ),
     setReportTypes: whenStarted((native, types: ReportType[]) => native.setReportTypes(types)),
+    showPrompt: whenStarted((native) => native.show()),
   };
 }
 

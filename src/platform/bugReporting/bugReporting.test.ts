@@ -11,6 +11,7 @@ function fakeModule(): jest.Mocked<NativeAdapter.NativeBugReportingModule> {
     setInvocationHeader: jest.fn(),
     setUserAttribute: jest.fn(),
     setReportTypes: jest.fn(),
+    show: jest.fn(),
   };
 }
 

@@ -8,4 +8,5 @@ export const bugReporter: BugReporter = {
   setInvocationHeader() {},
   setUserAttribute() {},
   setReportTypes() {},
+  showPrompt() {},
 };

@@ -16,6 +16,8 @@ export interface BugReporter {
   setInvocationHeader(text: string): void;
   setUserAttribute(key: string, value: string): void;
   setReportTypes(types: ReportType[]): void;
+  /** Opens the service's prompt (bug report or feedback); nothing happens before a successful start. */
+  showPrompt(): void;
 }
 
 /** The service's application token: 32 lower-case hexadecimal digits. */
