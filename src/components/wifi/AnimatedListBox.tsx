@@ -13,7 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import { Paper } from '@/components/Paper';
 
-/** How much lower the box is while the phone has no internet (the offline banner takes that room). */
+/** How much lower the box is while the phone has no internet: the offline banner takes that room. */
 export const OFFLINE_HEIGHT_REDUCTION = 100;
 
 export type ListBoxSizes = { itemHeight: number; minHeight: number; maxHeight: number };
@@ -37,6 +37,11 @@ export type AnimatedListBoxProps = {
   itemHeight: number;
   minHeight?: number;
   maxHeight?: number;
+  /**
+   * Whether the offline banner can show above the list. Screens on which it never shows (the access-point
+   * set-up, where the phone has no internet by design) keep the room for rows.
+   */
+  reserveBannerRoom?: boolean;
 };
 
 const styles = StyleSheet.create({
@@ -51,8 +56,9 @@ export function AnimatedListBox({
   itemHeight,
   minHeight = 0,
   maxHeight = 400,
+  reserveBannerRoom = true,
 }: AnimatedListBoxProps) {
-  const phoneConnected = useAppSelector(isPhoneConnectedToNetworkSelector);
+  const phoneConnected = useAppSelector(isPhoneConnectedToNetworkSelector) || !reserveBannerRoom;
   const count = countListChildren(children);
   const [height] = useState(() => new Animated.Value(minHeight));
   const target = listBoxTargetHeight(count, { itemHeight, minHeight, maxHeight }, phoneConnected);

@@ -130,7 +130,12 @@ function ListingView({
             {view.scanning}
           </AppText>
         </View>
-        <AnimatedListBox itemHeight={ROW_HEIGHT} minHeight={ROW_HEIGHT} maxHeight={listMaxHeight}>
+        <AnimatedListBox
+          itemHeight={ROW_HEIGHT}
+          minHeight={ROW_HEIGHT}
+          maxHeight={listMaxHeight}
+          reserveBannerRoom={false}
+        >
           {view.spinnerRow ? <WifiNetworkRow key="scanning" /> : null}
           {view.emptyRow ? (
             <View key="empty" style={styles.emptyRow}>
