@@ -8,6 +8,7 @@ import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { t } from '@/texts/translator';
 import { makeRequestSaga } from '@/api/request';
 import { panelActionsTypes } from '@/api/panel/queries';
+import { connectToPanel } from './connectToPanelAction';
 import {
   decideCheckOutcome,
   OnlineCheckTimings,
@@ -92,10 +93,7 @@ export function* handleCheckPanelWorker(action: HandleCheckPanelAction): SagaIte
     yield delay(OnlineCheckTimings.connectAfterOnlineMs);
     // The flow reports its failure through a callback; the modal is shown from here, through the store.
     const failures = channel<true>();
-    yield put({
-      type: panelActionsTypes.connectToPanel,
-      payload: { serialNumber, onError: () => failures.put(true) },
-    });
+    yield put(connectToPanel({ serialNumber, onError: () => failures.put(true) }));
     yield take(failures);
     yield put(lostConnectionModal());
     if (action.payload.onFlowFailed) yield call(action.payload.onFlowFailed);
