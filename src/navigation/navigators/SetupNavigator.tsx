@@ -25,6 +25,7 @@ import { ManualSerialScreen } from '@/screens/connection/ManualSerialScreen';
 import { NoPanelConnectionScreen } from '@/screens/connection/NoPanelConnectionScreen';
 import { PanelQRScreen } from '@/screens/connection/PanelQRScreen';
 import { HardwareScreen } from '@/screens/equipment/HardwareScreen';
+import { QRScanScreen } from '@/screens/equipment/QRScanScreen';
 import { PanelDipoleConfigScreen } from '@/screens/setup/breakers/PanelDipoleConfigScreen';
 import { PanelLoadsScreen } from '@/screens/setup/breakers/PanelLoadsScreen';
 import { PanelRenameBreakerScreen } from '@/screens/setup/breakers/PanelRenameBreakerScreen';
@@ -73,6 +74,7 @@ const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
   [Routes.MANUAL_SERIAL]: ManualSerialScreen,
   [Routes.NO_PANEL_CONNECTION]: NoPanelConnectionScreen,
   [Routes.HARDWARE]: HardwareScreen,
+  [Routes.QR_HARDWARE_SCREEN]: QRScanScreen,
   [Routes.SITE_LOCATION]: SiteLocationScreen,
   [Routes.PANEL_GRID_INFO]: PanelGridInfoScreen,
   [Routes.ADDITIONAL_INFO]: AdditionalInfoScreen,
