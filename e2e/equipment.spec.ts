@@ -150,10 +150,10 @@ test.describe('storage systems through install type', () => {
     await page.getByText('Where can I find it?').click();
     await expect(page.getByText('Where can I find the TEG-xxx Password?')).toBeVisible();
     await keepScreenshot(page, testInfo, 'help-tesla-password');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('button', { name: 'Communication Wiring to Tesla' }).click();
     await keepScreenshot(page, testInfo, 'help-tesla-wiring');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     await saveButton(page).click();
     await checklistShown(page);
@@ -265,7 +265,8 @@ test.describe('storage systems through install type', () => {
     await keepScreenshot(page, testInfo, 'help-enphase-zoomed');
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await page.getByRole('button', { name: 'Close picture' }).click();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Close picture' })).toBeHidden();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await saveButton(page).click();
     await checklistShown(page);
     const { hardware } = await storedEquipment();
