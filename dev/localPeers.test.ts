@@ -70,6 +70,7 @@ describe('local build settings', () => {
       TESTING_AWS_COGNITO_CLIENT_ID: LOCAL_CLIENT_ID,
       TESTING_USE_AWS_AUTH: 'true',
       PANEL_AP_ADDRESS: '127.0.0.1:8100',
+      TESTING_RESEND_INVITATION_URL: 'http://127.0.0.1:4100/invitations/resend',
     });
   });
 

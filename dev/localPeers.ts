@@ -3,6 +3,7 @@
 // the peers it is served with always agree.
 import { startUserDirectoryProcess, type RunningDirectory } from './userDirectory/process';
 import { startCloud, type RunningCloud } from './cloud/server';
+import { RESEND_INVITATION_PATH } from './cloud/invitations';
 import { startPanelAccessPoint, type RunningAccessPoint } from './panelAccessPoint/server';
 
 export const LOCAL_HOST = '127.0.0.1';
@@ -75,6 +76,9 @@ export function localBuildEnv(
     TESTING_AWS_COGNITO_ENDPOINT: `http://${LOCAL_HOST}:${ports.directory}`,
     TESTING_LOADING_DELAY: '1000',
     TESTING_ENABLE_QR_CAMERA: 'true',
+    TESTING_RESEND_INVITATION_URL: `http://${LOCAL_HOST}:${ports.cloud}${RESEND_INVITATION_PATH}`,
+    // A key of the local stand-in only; a real build's key comes from its own environment.
+    TESTING_RESEND_INVITATION_KEY: 'local-invitation-key',
     ANALYTICS_ECHO_URL: `http://${LOCAL_HOST}:${ports.cloud}/__analytics`,
     PANEL_AP_ADDRESS: `${LOCAL_HOST}:${ports.panelAp}`,
   };
@@ -112,6 +116,7 @@ export async function startLocalPeers(
       host: LOCAL_HOST,
       authorize: directory.authorize,
       onAnalytics,
+      invitationKey: localBuildEnv(ports).TESTING_RESEND_INVITATION_KEY,
     });
   } catch (error) {
     await directory.close();

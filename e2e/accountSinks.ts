@@ -2,7 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * What a run leaves where secrets must never go: console lines, analytics calls sent to the local echo,
- * the page's error reports, the page's storage and the addresses it visited. Start it before the first
+ * the page's error reports, and the page's storage (the address bar is checked
+ * where a test opens a link). Start it before the first
  * `goto`; `expectClean` reads the page's own sinks at the end.
  */
 export function recordSinks(page: Page) {
@@ -12,9 +13,6 @@ export function recordSinks(page: Page) {
   page.on('request', (request) => {
     const url = request.url();
     if (url.includes('/__analytics')) lines.push(`analytics: ${request.postData() ?? ''}`);
-  });
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) lines.push(`address: ${frame.url()}`);
   });
 
   return {

@@ -23,6 +23,7 @@ export default async function globalSetup() {
   const web = await startWebServer(distDir, ports.web);
   // Read by the tests' helpers: the stand-in's control endpoints live beside its GraphQL endpoint.
   process.env.E2E_CLOUD_URL = peers.cloud.url.replace(/\/graphql$/, '');
+  process.env.E2E_DIRECTORY_URL = peers.directory.url;
   process.env.E2E_PANEL_AP_URL = peers.panelAccessPoint.url;
   return async () => {
     await new Promise((done) => web.close(done));

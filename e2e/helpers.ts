@@ -153,3 +153,22 @@ export async function openPanel(page: Page, serialNumber: string): Promise<void>
   await expect(page.getByText('Enter serial number', { exact: true })).toBeVisible();
   await connectBySerial(page, serialNumber);
 }
+
+function directoryUrl(path: string): string {
+  const base = process.env.E2E_DIRECTORY_URL;
+  if (!base) throw new Error('E2E_DIRECTORY_URL is not set: the global set-up did not run');
+  return `${base}${path}`;
+}
+
+/** The reset codes the local directory has "e-mailed" to an account, oldest first. */
+export async function deliveredCodes(username: string): Promise<string[]> {
+  const answer = await fetch(directoryUrl(`/__codes?username=${encodeURIComponent(username)}`));
+  if (!answer.ok) throw new Error(`/__codes answered ${answer.status}`);
+  return ((await answer.json()) as { codes: string[] }).codes;
+}
+
+/** Gives the demo accounts their seeded passwords back; the invited one waits for its first login again. */
+export async function restoreDirectory(): Promise<void> {
+  const answer = await fetch(directoryUrl('/__restore'), { method: 'POST' });
+  if (!answer.ok) throw new Error(`/__restore answered ${answer.status}`);
+}

@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { recordSinks } from './accountSinks';
-import { controlCloud, demoInstaller, keepScreenshot, signIn } from './helpers';
+import { controlCloud, demoInstaller, keepScreenshot, restoreDirectory, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await controlCloud('/__control/reset');
 });
+
+// The demo account keeps its password for the other tests.
+test.afterEach(restoreDirectory);
 
 async function openSettings(page: Page, password = demoInstaller.password): Promise<void> {
   await page.goto('/');
@@ -118,15 +121,8 @@ test('Update Password: a wrong current password is refused; the new one signs in
   await expect(page.getByText('Password Updated')).toBeVisible();
   await page.getByRole('button', { name: 'Go Back' }).click();
 
-  try {
-    await page.getByRole('button', { name: 'Log Out' }).click();
-    await signIn(page, demoInstaller.email, next);
-    await expect(page.getByText('Hello Dana!')).toBeVisible();
-    await page.getByRole('button', { name: 'Settings' }).click();
-  } finally {
-    // The demo account keeps its password for the other tests.
-    await changePassword(page, next, demoInstaller.password);
-    await expect(page.getByText('Password Updated')).toBeVisible();
-  }
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await signIn(page, demoInstaller.email, next);
+  await expect(page.getByText('Hello Dana!')).toBeVisible();
   await sinks.expectClean([wrong, next, demoInstaller.password]);
 });

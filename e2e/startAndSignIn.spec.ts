@@ -85,7 +85,7 @@ test.describe('start routing', () => {
       `&email=${encodeURIComponent(invitedInstaller.email)}&code=${encodeURIComponent(invitedInstaller.password)}`;
     await page.goto(link);
     // The onboarding that leads into the account creation.
-    await expect(page.getByText('Carousel', { exact: true })).toBeVisible();
+    await expect(page.getByText('Streamline Panel Setup')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
     await keepScreenshot(page, testInfo, 'invitation');
   });

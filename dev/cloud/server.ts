@@ -11,6 +11,7 @@ import type { CloudContext } from './context';
 import { panelControl } from './controls';
 import { createSeedState, resetState, type CloudState } from './data';
 import { equipmentControl } from './equipmentControls';
+import { RESEND_INVITATION_PATH, resendInvitation } from './invitations';
 import { resolvers } from './resolvers';
 
 /**
@@ -56,6 +57,8 @@ export interface CloudOptions {
   authorize?: Authorize;
   /** Receives each analytics call that a local web build echoes to `POST /__analytics`. */
   onAnalytics?: (call: unknown) => void;
+  /** The API key the invitation-resend endpoint expects; without one it refuses every request. */
+  invitationKey?: string;
 }
 
 export interface RunningCloud {
@@ -185,6 +188,7 @@ export async function startCloud({
   host = '127.0.0.1',
   authorize,
   onAnalytics,
+  invitationKey,
 }: CloudOptions): Promise<RunningCloud> {
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`The cloud stand-in listens on the loopback interface only, not on ${host}`);
@@ -257,6 +261,10 @@ export async function startCloud({
           // The app has dropped secrets before a call is recorded; redact again in case one slipped by.
           if (call !== undefined) onAnalytics?.(redact(call));
           endResponse(new Response(null, { status: 204 }));
+          return;
+        }
+        if (url.pathname === RESEND_INVITATION_PATH && request.method === 'POST') {
+          endResponse(await resendInvitation(state, request, invitationKey));
           return;
         }
         if (url.pathname.startsWith('/__control/')) {

@@ -202,7 +202,20 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
   const local = await startCognitoLocal(dataDirectory);
   const { ctx } = local;
   const route = Router(local.services);
-  const { userPoolId, clientId } = await seed(local, options.users ?? defaultSeedUsers(), options);
+  const seedUsers = options.users ?? defaultSeedUsers();
+  const { userPoolId, clientId } = await seed(local, seedUsers, options);
+
+  /** Test hook: every demo account gets its seeded password and state back (an invitation waits again). */
+  const restoreSeedPasswords = async () => {
+    for (const user of seedUsers) {
+      await route('AdminSetUserPassword')(ctx, {
+        UserPoolId: userPoolId,
+        Username: user.username,
+        Password: user.password,
+        Permanent: !user.mustChangePassword,
+      });
+    }
+  };
 
   const srpStates = new Map<string, SrpState>();
   const sessions = new Map<string, ChallengeSession>();
@@ -392,6 +405,12 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
     if (req.method === 'GET' && url.pathname === '/__codes') {
       // Test hook; deliberately without CORS so that no web page can read it.
       sendJson(req, res, 200, { codes: codes(url.searchParams.get('username') ?? '') }, false);
+      return;
+    }
+    if (req.method === 'POST' && url.pathname === '/__restore') {
+      // Test hook like /__codes: without CORS, so that no web page can call it.
+      await restoreSeedPasswords();
+      sendJson(req, res, 200, { ok: true }, false);
       return;
     }
     const body = await readBody(req);

@@ -11,6 +11,9 @@ import { createSessionStorage, type PersistentSessionStore } from './sessionStor
 
 export type { DirectoryUser } from './directoryClient';
 
+/** The name of the error `forgotPasswordSubmit` raises when the reset went through and only the sign-in failed. */
+export const SIGN_IN_AFTER_RESET_FAILED = 'SignInAfterResetFailed';
+
 /** What a parsed phone number offers here: its E.164 form. */
 export interface ParsedPhone {
   number: string;
@@ -207,7 +210,15 @@ export function createAuthService(deps: AuthServiceDeps) {
       const username = email.toLowerCase();
       const dir = await directory();
       await dir.confirmPassword(username, code, newPassword);
-      await dir.signIn(username, newPassword);
+      try {
+        await dir.signIn(username, newPassword);
+      } catch (error) {
+        // The new password is set by now: the caller must not present this as a failed reset.
+        throw new DirectoryClientError(
+          SIGN_IN_AFTER_RESET_FAILED,
+          `The password was changed, but signing in failed: ${errorMessage(error)}`,
+        );
+      }
       await deps.analytics.identifyUser(await getUserId());
       await deps.analytics.trackEvent(AnalyticsObject.PASSWORD, AnalyticsAction.RESET);
     },

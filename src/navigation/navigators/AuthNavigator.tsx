@@ -1,8 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { CarouselScreen } from '@/screens/account/CarouselScreen';
+import { CreateAccountLoginScreen } from '@/screens/account/CreateAccountLoginScreen';
+import { CreateAccountScreen } from '@/screens/account/CreateAccountScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
+import { RequestInviteScreen } from '@/screens/account/RequestInviteScreen';
+import { ResetPasswordRequestScreen } from '@/screens/account/ResetPasswordRequestScreen';
+import { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
 import { ForceUpgrade } from '@/navigation/ForceUpgrade';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { Routes } from '@/navigation/routes';
 import type { AuthStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
@@ -18,12 +23,12 @@ export function AuthNavigator() {
     <StackColumn>
       <Stack.Navigator initialRouteName={Routes.LOGIN} screenOptions={screenOptions}>
         <Stack.Screen name={Routes.LOGIN} component={LoginScreen} />
-        <Stack.Screen name={Routes.CAROUSEL} component={PlaceholderScreen} />
-        <Stack.Screen name={Routes.CREATE_ACCOUNT} component={PlaceholderScreen} />
-        <Stack.Screen name={Routes.RESET_PASSWORD_REQUEST} component={PlaceholderScreen} />
-        <Stack.Screen name={Routes.RESET_PASSWORD} component={PlaceholderScreen} />
-        <Stack.Screen name={Routes.CREATE_ACCOUNT_LOGIN} component={PlaceholderScreen} />
-        <Stack.Screen name={Routes.REQUEST_INVITE} component={PlaceholderScreen} />
+        <Stack.Screen name={Routes.CAROUSEL} component={CarouselScreen} />
+        <Stack.Screen name={Routes.CREATE_ACCOUNT} component={CreateAccountScreen} />
+        <Stack.Screen name={Routes.RESET_PASSWORD_REQUEST} component={ResetPasswordRequestScreen} />
+        <Stack.Screen name={Routes.RESET_PASSWORD} component={ResetPasswordScreen} />
+        <Stack.Screen name={Routes.CREATE_ACCOUNT_LOGIN} component={CreateAccountLoginScreen} />
+        <Stack.Screen name={Routes.REQUEST_INVITE} component={RequestInviteScreen} />
         <Stack.Screen name={Routes.FORCE_UPGRADE} component={ForceUpgrade} options={{ headerShown: false }} />
       </Stack.Navigator>
     </StackColumn>
