@@ -96,8 +96,8 @@ describe('navigators', () => {
     go(Routes.AUTH, { screen: Routes.CAROUSEL, params: { user: 'u-1', email: 'a@b.test' } });
     expect(focused()).toBe(Routes.CAROUSEL);
     expect(nested(root(), Routes.AUTH).routes.map((route) => route.name)).toEqual([Routes.CAROUSEL]);
-    // A screen not built yet shows its route name.
-    expect(screen.getByText(Routes.CAROUSEL)).toBeTruthy();
+    // The carousel's first slide is shown.
+    expect(screen.getByText('Streamline Panel Setup')).toBeTruthy();
   });
 
   it('open the app stack on Home, the set-up stack on manual entry without a camera, and settings on Settings', () => {
