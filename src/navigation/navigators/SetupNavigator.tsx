@@ -6,7 +6,6 @@ import { AdditionalInfoScreen } from '@/screens/setup/AdditionalInfoScreen';
 import { InstallTypeScreen } from '@/screens/setup/InstallTypeScreen';
 import { PanelGridInfoScreen } from '@/screens/setup/PanelGridInfoScreen';
 import { SiteLocationScreen } from '@/screens/setup/SiteLocationScreen';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
 import { PanelTestResultScreen } from '@/screens/connection/PanelTestResultScreen';
@@ -68,8 +67,8 @@ export const SETUP_ROUTES = [
   Routes.OTA_UPDATE,
 ] as const satisfies readonly (keyof SetupStackParamList)[];
 
-/** Routes whose screens are built; the others show their name until their screen lands. */
-const SCREENS: Partial<Record<(typeof SETUP_ROUTES)[number], ComponentType>> = {
+/** The screen of every set-up route. */
+const SCREENS: Record<(typeof SETUP_ROUTES)[number], ComponentType> = {
   [Routes.PANEL_QR]: PanelQRScreen,
   [Routes.MANUAL_SERIAL]: ManualSerialScreen,
   [Routes.NO_PANEL_CONNECTION]: NoPanelConnectionScreen,
@@ -119,7 +118,7 @@ export function SetupNavigator() {
       screenOptions={screenOptions}
     >
       {SETUP_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
     </Stack.Navigator>
   );
