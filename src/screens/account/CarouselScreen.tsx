@@ -18,7 +18,8 @@ import { carouselSlides, pageAt, slideImageLayout } from './carousel.logic';
 import { CarouselPicture } from './CarouselArt';
 import { useCarousel } from './useCarousel';
 
-const FOOTER_HEIGHT = 170;
+// The dots, "Get Started" and "Back to Login" stacked at the bottom; the slide text stays above them.
+const FOOTER_HEIGHT = 240;
 
 const GRADIENT = ['rgba(20, 24, 28, 0)', 'rgba(20, 24, 28, 0.85)', '#14181C'] as const;
 
