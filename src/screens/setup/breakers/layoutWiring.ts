@@ -11,6 +11,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { ModalTypes, showModal, type ModalButton, type ShowModalPayload } from '@/store/slices/alertSlice';
 import { t } from '@/texts/translator';
 
+import { useModalButtonEvent } from '@/components/hooks';
+import { overwriteMessage, payloadOfFirstButton } from './layoutShared.logic';
 export { useModalButtonEvent } from '@/components/hooks';
 export const useLayoutSelector = useAppSelector;
 
@@ -58,3 +60,37 @@ export const closeButton = (text: string, variant: ModalButton['variant'] = 'pri
 });
 
 export const useIsLoading = () => useLayoutSelector((state) => state.app.isLoading);
+
+/**
+ * The overwrite question of the 2-pole and empty-space screens: `ask(tab, names)` opens it with the tab in
+ * its first button's payload under `payloadKey`; "Select Anyway" reads the tab back and calls `apply`.
+ */
+export function useOverwriteQuestion(
+  event: ModalButtonEvents,
+  payloadKey: string,
+  apply: (tab: number) => void,
+) {
+  const services = useLayoutServices();
+  useModalButtonEvent(event, () => {
+    const payload = payloadOfFirstButton<Record<string, unknown>>(
+      services.getState().alert.modal.buttons,
+      event,
+    );
+    const tab = payload?.[payloadKey];
+    if (typeof tab === 'number') apply(tab);
+  });
+  return (tab: number, names: string[]) =>
+    services.showModal({
+      modalTitle: t<string>('common.unsavedModal.title'),
+      modalMessage: overwriteMessage(names),
+      buttons: [
+        {
+          text: t<string>('common.buttons.select'),
+          variant: 'plain',
+          onPressEvent: event,
+          payload: { [payloadKey]: tab },
+        },
+        closeButton(t<string>('common.buttons.cancel')),
+      ],
+    });
+}

@@ -17,14 +17,7 @@ import {
   startDipoleConfig,
   toggleDipole,
 } from './dipoleConfig.logic';
-import { overwriteMessage, payloadOfFirstButton } from './layoutShared.logic';
-import {
-  closeButton,
-  useIsLoading,
-  useLayoutSelector,
-  useLayoutServices,
-  useModalButtonEvent,
-} from './layoutWiring';
+import { useIsLoading, useLayoutSelector, useLayoutServices, useOverwriteQuestion } from './layoutWiring';
 import { useStableCallback } from './useStableCallback';
 
 const APPLY = ModalButtonEvents.PANEL_DIPOLE_CONFIG_APPLY_CHANGES;
@@ -43,34 +36,17 @@ export function usePanelDipoleConfig() {
   );
   const dipoleIds = useMemo(() => new Set(state.selection), [state.selection]);
 
+  const askOverwrite = useOverwriteQuestion(APPLY, 'dipoleId', (tab) =>
+    setState((current) => toggleDipole(current, tab)),
+  );
+
   const onPress = useStableCallback((tab: number) => {
     const outcome = dipoleTap(tab, state, reserved, spaces);
     if (outcome.kind === 'toggle') {
       setState((current) => toggleDipole(current, tab));
     } else if (outcome.kind === 'ask') {
-      services.showModal({
-        modalTitle: t<string>('common.unsavedModal.title'),
-        modalMessage: overwriteMessage(outcome.names),
-        buttons: [
-          {
-            text: t<string>('common.buttons.select'),
-            variant: 'plain',
-            onPressEvent: APPLY,
-            payload: { dipoleId: tab },
-          },
-          closeButton(t<string>('common.buttons.cancel')),
-        ],
-      });
+      askOverwrite(tab, outcome.names);
     }
-  });
-
-  useModalButtonEvent(APPLY, () => {
-    const payload = payloadOfFirstButton<{ dipoleId?: unknown }>(
-      services.getState().alert.modal.buttons,
-      APPLY,
-    );
-    const tab = payload?.dipoleId;
-    if (typeof tab === 'number') setState((current) => toggleDipole(current, tab));
   });
 
   const onBack = useStableCallback(() => {

@@ -11,14 +11,7 @@ import {
   reservedBreakersSelector,
 } from '@/store/selectors/panelSelectors';
 import { t } from '@/texts/translator';
-import { overwriteMessage, payloadOfFirstButton } from './layoutShared.logic';
-import {
-  closeButton,
-  useIsLoading,
-  useLayoutSelector,
-  useLayoutServices,
-  useModalButtonEvent,
-} from './layoutWiring';
+import { useIsLoading, useLayoutSelector, useLayoutServices, useOverwriteQuestion } from './layoutWiring';
 import {
   arrangementIsEmpty,
   startUnusedConfig,
@@ -45,6 +38,10 @@ export function usePanelUnusedConfig() {
   const emptyBreakerIds = useMemo(() => new Set(state.marks), [state.marks]);
   const lists = () => unusedArrangement(spaces, initialDipoleIds, nonDipoleIds, reserved, state.marks);
 
+  const askOverwrite = useOverwriteQuestion(APPLY, 'monopoleId', (tab) =>
+    setState((current) => toggleMark(current, tab)),
+  );
+
   const onPress = useStableCallback((tab: number) => {
     const outcome = unusedTap(tab, state, initialDipoleIds, spaces);
     if (outcome.kind === 'toggle') {
@@ -63,29 +60,8 @@ export function usePanelUnusedConfig() {
         ],
       });
     } else {
-      services.showModal({
-        modalTitle: t<string>('common.unsavedModal.title'),
-        modalMessage: overwriteMessage(outcome.names),
-        buttons: [
-          {
-            text: t<string>('common.buttons.select'),
-            variant: 'plain',
-            onPressEvent: APPLY,
-            payload: { monopoleId: tab },
-          },
-          closeButton(t<string>('common.buttons.cancel')),
-        ],
-      });
+      askOverwrite(tab, outcome.names);
     }
-  });
-
-  useModalButtonEvent(APPLY, () => {
-    const payload = payloadOfFirstButton<{ monopoleId?: unknown }>(
-      services.getState().alert.modal.buttons,
-      APPLY,
-    );
-    const tab = payload?.monopoleId;
-    if (typeof tab === 'number') setState((current) => toggleMark(current, tab));
   });
 
   const onBack = useStableCallback(() => {
