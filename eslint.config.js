@@ -23,6 +23,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Browser specs take `test` from e2e/test.ts, whose worker fixture gives each worker peers of its own.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './test': it starts this worker's own peers.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // graphql's index brings the whole library into the app bundle: app code takes parse, print and Kind
     // from graphql/language/* (types may still come from the index).
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { testPorts } from './dev/localPeers';
 
@@ -17,11 +18,21 @@ function chromiumPath(): string {
 
 const webPort = testPorts().web;
 
+/**
+ * Spec files run side by side, each worker against peers of its own (e2e/test.ts); E2E_WORKERS sets how
+ * many. Tests within one file keep their order.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 60_000,
-  workers: 1,
+  workers: workerCount(),
   reporter: [['list'], ['json', { outputFile: 'reports/e2e-results.json' }]],
   globalSetup: './e2e/globalSetup.ts',
   use: {
@@ -29,7 +40,14 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
 });

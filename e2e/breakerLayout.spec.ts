@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { connectBySerial, controlCloud, keepScreenshot, openPanel } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, newPeerPage, test, type Browser, type Page } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { launchWithQrCamera } from './camera';
@@ -33,7 +33,7 @@ test.describe('QR scan through the camera', () => {
 
   async function scanWith(code: string | null, baseURL: string | undefined): Promise<Page> {
     browser = await launchWithQrCamera(code);
-    const page = await browser.newPage({ baseURL });
+    const page = await newPeerPage(browser, { baseURL });
     await openSetup(page);
     return page;
   }

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, newPeerPage, test, type Browser, type Page, type TestInfo } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { launchWithQrCamera } from './camera';
@@ -124,7 +124,7 @@ test.describe('storage systems through install type', () => {
 
   async function openWithCamera(code: string | null, baseURL: string | undefined): Promise<Page> {
     browser = await launchWithQrCamera(code);
-    const page = await browser.newPage({ baseURL });
+    const page = await newPeerPage(browser, { baseURL });
     await openWithoutStorage(page);
     return page;
   }

@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import {
   controlCloud,

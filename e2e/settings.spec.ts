@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { recordSinks } from './accountSinks';
 import { controlCloud, demoInstaller, keepScreenshot, restoreDirectory, signIn } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { controlCloud, keepScreenshot, openPanel } from './helpers';
@@ -159,7 +159,7 @@ test.describe('site road', () => {
 
     // No answer at all: the request never reaches the cloud.
     await page.route('**/graphql', (route) =>
-      route.request().postData()?.includes('addBuilding') ? route.abort() : route.continue(),
+      route.request().postData()?.includes('addBuilding') ? route.abort() : route.fallback(),
     );
     await button(page, 'Next').click();
     await expect(page.getByText('An unknown error occurred.')).toBeVisible();
