@@ -160,7 +160,12 @@ test.describe('automatic access-point set-up', () => {
     await controlPanelAccessPoint('/__control/switches', {
       phone: { acceptJoin: false, wifiEnabled: false },
     });
-    await page.clock.fastForward(2000);
+    // The app polls the phone's Wi-Fi every 50 ms: let a few polls (each a real request) see it off before
+    // it comes on again, however busy the machine is.
+    for (let poll = 0; poll < 10; poll += 1) {
+      await page.clock.fastForward(200);
+      await page.waitForTimeout(100);
+    }
     await controlPanelAccessPoint('/__control/switches', { phone: { acceptJoin: false, wifiEnabled: true } });
     await expect(async () => {
       await page.clock.fastForward(1000);
