@@ -5,20 +5,21 @@ export const breakerLayoutTexts = {
   },
   PanelDipoleConfig: {
     title: '2-pole breakers',
-    subtitle: 'First, select only the 2-pole breaker spaces. Start by selecting the upper position.',
+    caption: 'First, select only the 2-pole breaker spaces. Start by selecting the upper position.',
   },
   PanelUnusedConfig: {
     title: 'Empty breaker spaces',
-    subtitle: 'Select all unfilled breaker spaces and spare breakers.',
-    dipoleNotice: {
+    additionalCaption: 'Select all unfilled breaker spaces and spare breakers.',
+    dipoleModal: {
       title: '2-pole breaker',
-      message:
+      subtitle:
         'This is a 2-pole breaker. To mark this as Empty, please go back and un-select the 2-pole breaker.',
     },
   },
   PanelRenameConfig: {
     title: 'Label the breakers',
-    subtitle: 'Click on an active breaker to update the name and rating.',
+    additionalCaption: 'Click on an active breaker to update the name and rating.',
+    button: 'Save Changes',
     missingBreakers: {
       zero: 'All done!',
       one: '1 Breaker left to label',
@@ -27,39 +28,41 @@ export const breakerLayoutTexts = {
   },
   PanelRenameBreaker: {
     subtitle: 'Name this breaker and select a breaker rating',
-    name: 'Breaker Name',
-    customName: 'Custom Name',
-    suggestions: 'Suggestions',
-    aboutBreaker: 'About the breaker',
-    forms: {
-      standard: 'Standard',
+    breakerNamePlaceholder: 'Breaker Name',
+    dropdownPicker: {
+      customNameTitle: 'Custom Name',
+      suggestionsTitle: 'Suggestions',
+    },
+    aboutLabel: 'About the breaker',
+    breakerTypes: {
+      standardBreaker: 'Standard',
       tandem: 'Tandem',
-      quad: 'Quad',
+      quadBreaker: 'Quad',
       tandemQuad: 'Tandem Quad',
     },
-    rating: 'Breaker Rating',
-    advanced: 'Advanced settings',
+    ratingField: 'Breaker Rating',
+    advancedLabel: 'Advanced settings',
     help: 'Help',
-    save: 'Save Breaker',
+    submitButton: 'Save Breaker',
     switches: {
-      alwaysOn: {
-        text: 'Always on: powers essential internet, router, alarm, fire, surge device',
+      network: {
+        toggle: 'Always on: powers essential internet, router, alarm, fire, surge device',
         modal: {
           title: 'This circuit contains an essential device',
-          message:
+          alert:
             'This circuit will always stay powered. Homeowners will be warned not to turn off. Enable for circuits with:\n\n• Kelo Networking Kit\n• Internet router / ethernet switch / powerline adapter\n• Whole-home surge protector (SPD)\n• Solar RSD or monitoring device',
         },
       },
       power: {
-        text: 'Disable backup: too large for battery to backup in an outage',
+        toggle: 'Disable backup: too large for battery to backup in an outage',
         modal: {
           title: 'This circuit exceeds max power of the %{storageModel} backup system',
-          message:
+          alert:
             'This circuit will always be turned off in off-grid mode. Homeowners will be not be able to turn on during a grid outage, to prevent brownouts. \n\nSelect only circuits that are too large for the backup system to power. ',
         },
       },
       shed: {
-        text: 'Hushload: Pause this load when current is above max rating of feeders',
+        toggle: 'Hushload: Pause this load when current is above max rating of feeders',
         helpModal: {
           title: 'Allow Kelo to automatically pause this load when current is above max rating of feeders',
           alert: [
@@ -68,7 +71,7 @@ export const breakerLayoutTexts = {
             'main breaker rating, these circuits are temporarily powered off until total current returns below this level. Hushload can be used to prevent feeder upgrades when installing new loads like EV chargers. \n\nSelect only when using Kelo to avoid feeder upgrades to discount this circuit on NEC load calculations.',
           ],
         },
-        enableNotice: [
+        modalMsg: [
           'Automatic load shedding is for ',
           'on-grid',
           ' power management.\n\n It should only be configured for  ',
@@ -83,24 +86,26 @@ export const breakerLayoutTexts = {
     },
   },
   PanelLoads: {
-    upstream: {
-      title: 'Upstream Loads',
-      subtitle:
-        "If you have loads metered by the storage system's site meter that are not in the Kelo Panel, please name this group of loads.",
+    // Members of `titles` and `subtitles` are the loads types' values.
+    titles: {
+      Upstream: 'Upstream Loads',
+      'Feed-through': 'Feed-through Lugs',
     },
-    feedThrough: {
-      title: 'Feed-through Lugs',
-      subtitle:
+    subtitles: {
+      Upstream:
+        "If you have loads metered by the storage system's site meter that are not in the Kelo Panel, please name this group of loads.",
+      'Feed-through':
         'If you have a subpanel connected to the feed-through (sub-feed) lugs in Kelo, please give it a name.',
     },
-    powerwallName: 'Upstream Load Name(s)',
-    subpanelName: 'Subpanel Name',
-    backedUp: 'Are these loads backed up',
-    save: 'Save Loads',
-    remove: 'Remove Loads',
+    upstreamLabel: 'Upstream Load Name(s)',
+    groupLabel: 'Subpanel Name',
+    backupLabel: 'Are these loads backed up',
+    submitButton: 'Save Loads',
+    removeButton: 'Remove Loads',
     removeModal: {
-      message: 'You can add this space again',
-      confirm: 'Remove it',
+      title: 'Are you sure?',
+      subtitle: 'You can add this space again',
+      remove: 'Remove it',
     },
   },
 };

@@ -4,24 +4,30 @@
  */
 export const hardwareScreenTexts = {
   subtitle: 'Complete the hardware information',
-  fields: {
-    brand: 'Brand',
-    totalInverters: 'Total Number of Inverters',
-    leaderModel: 'Leader Inverter Model',
-    model: 'Model',
-    inverterLocation: 'Inverter Location',
-    leaderComms: 'Kelo to Leader Comms',
-    tcpIpCommsMethod: 'TCP/IP Comms Method',
-    location: 'Location',
-    dcArraySize: 'DC Array Size',
-    dcArraySizeUnit: 'W',
-    teslaCommsMethod: 'Tesla Comms Method',
+  brandTitle: 'Brand',
+  numberOfInverters: 'Total Number of Inverters',
+  modelTitle: 'Model',
+  communicationProtocol: 'Kelo to Leader Comms',
+  breakerLocation: 'Location',
+  dcPlaceholder: 'DC Array Size',
+  dcArraySizeUnit: 'W',
+  // The comms method fields: SolarEdge storage over TCP/IP, and Tesla storage.
+  tcpIpType: {
+    solarEdge: 'TCP/IP Comms Method',
+    powerwall: 'Tesla Comms Method',
   },
-  capacityTitles: {
-    enphase: { BATTERIES: 'Number of Encharge 3 Units', KWH: 'Battery Capacity (kWh)' },
-    solarEdge: { BATTERIES: 'Number of Batteries', KWH: 'Total Storage Capacity (kWh)' },
-    other: { BATTERIES: 'Number of Batteries', KWH: 'Battery Capacity (kWh)' },
-    solarEdgeStorage: 'Total Number of Batteries',
+  // The fields of SolarEdge storage that are named otherwise.
+  solarEdgdeTitles: {
+    modelTitle: 'Leader Inverter Model',
+    breakerLocation: 'Inverter Location',
+    batteries: 'Total Number of Batteries',
+  },
+  // The storage capacity caption by the model's unit (Enphase and SolarEdge batteries are named apart).
+  capacityUnits: {
+    BATTERIES: 'Number of Batteries',
+    BATTERIESENPHASE: 'Number of Encharge 3 Units',
+    KWH: 'Battery Capacity (kWh)',
+    MultiInverter: 'Total Storage Capacity (kWh)',
   },
   protocols: { RS485: 'RS485', TCP_IP: 'TCP/IP' },
   tcpCommsMethods: {
@@ -29,42 +35,44 @@ export const hardwareScreenTexts = {
     KELO_NETWORKING_KIT: 'Kelo Networking Kit',
     OTHER: 'Other (Home Network)',
   },
-  codeField: {
-    captions: {
-      Powerwall: 'TEG-xxx WiFi Password',
-      'Solar Edge': 'Leader Serial Label QR',
-      Enphase: 'Envoy SN Barcode',
-    },
-    scanButtons: { Powerwall: 'Scan QR Code', 'Solar Edge': 'Scan QR Code', Enphase: 'Scan Barcode' },
-    help: 'Where can I find it?',
+  submitButton: 'Save Changes',
+  remove: 'Remove',
+  removeModal: {
+    title: 'Are you sure?',
+    subtitle: 'You can add this hardware again from the install checklist',
+    remove: 'Remove it',
+    cancel: 'Cancel',
   },
-  footer: { remove: 'Remove' },
-  modals: {
-    areYouSure: 'Are you sure?',
-    invalidDcArraySize: {
-      title: 'Invalid DC Array Size',
-      message: 'Enter solar array size in Watts.',
-      button: 'OK',
-    },
-    noUpstreamDevice: {
-      title: 'No upstream device',
-      message:
-        'The upstream device is not configured. Please, finish the configuration of the upstream device before.',
-      button: 'Back',
-    },
-    remove: { message: 'You can add this hardware again from the install checklist', confirm: 'Remove it' },
-    unsaved: { message: "Your changes will be lost if you don't save them.", leave: "Don't Save" },
+  saveChangesModal: {
+    title: 'Are you sure?',
+    subtitle: "Your changes will be lost if you don't save them.",
+    noSave: "Don't Save",
+    cancel: 'Cancel',
+  },
+  DCArraySizeWarningModal: {
+    title: 'Invalid DC Array Size',
+    subtitle: 'Enter solar array size in Watts.',
+    button: 'OK',
+  },
+  noUpstreamError: {
+    title: 'No upstream device',
+    subtitle:
+      'The upstream device is not configured. Please, finish the configuration of the upstream device before.',
+    button: 'Back',
   },
   // Shown when a stored record cannot be worked on as it is.
   problems: {
     recordGone: 'This equipment is no longer recorded on the panel.',
     backToChecklist: 'Back to the Checklist',
-    cannotSave: 'This equipment cannot be saved as it is recorded. Choose its model and location from the lists.',
+    cannotSave:
+      'This equipment cannot be saved as it is recorded. Choose its model and location from the lists.',
     unknownModel:
       'The recorded model “%{model}” is not in the equipment catalogue. Choose a model from the list.',
     unknownLocation: 'The recorded location “%{location}” cannot be saved. Choose a location from the list.',
   },
+  // Each label's field caption and its help.
   teslaPassword: {
+    placeholder: 'TEG-xxx WiFi Password',
     title: 'Where can I find the TEG-xxx Password?',
     storageType: ['Powerwall+', 'Backup Gateway 2', 'Backup Gateway 1'],
     subtitle: [
@@ -75,11 +83,13 @@ export const hardwareScreenTexts = {
     ],
   },
   solarEdgePassword: {
+    placeholder: 'Leader Serial Label QR',
     title: 'Where can I find the QR serial number label?',
     subtitle:
       'You can find the QR Serial Label on the upper right side of the SolarEdge inverter. For sites with multiple inverters, scan only the SN label of the Leader inverter.',
   },
   enphasePassword: {
+    placeholder: 'Envoy SN Barcode',
     title: 'Where can I find the Envoy Serial Number barcode?',
     subtitle:
       'You can find the Envoy Serial Number barcode label inside the door of the IQ Combiner. This is a 12-digit code marked “S/N”. ',
@@ -211,28 +221,34 @@ export const hardwareScreenTexts = {
 
 export const qrScanScreenTexts = {
   titles: {
-    Powerwall: 'Scan TEG QR Code',
-    'Solar Edge': 'Scan SolarEdge SN Label',
-    Enphase: 'Scan Envoy SN Barcode',
+    powerwall: 'Scan TEG QR Code',
+    solarEdge: 'Scan SolarEdge SN Label',
+    enphase: 'Scan Envoy SN Barcode',
   },
   subtitles: {
-    Powerwall:
+    powerwall:
       'This is the same label scanned for connecting to the Tesla “TEG-xxx” network for Powerwall commissioning.',
-    'Solar Edge': 'This is the same label scanned for SolarEdge SetApp.',
-    Enphase: 'This is the same label scanned for the Installer Toolkit',
+    solarEdge: 'This is the same label scanned for SolarEdge SetApp.',
+    enphase: 'This is the same label scanned for the Installer Toolkit',
   },
   errors: {
-    Powerwall:
+    powerwall:
       'Error scanning QR code. Please scan the QR code located on the Tesla Gateway deadfront or leader Powerwall+ solar enclosure.',
-    'Solar Edge':
+    solarEdge:
       'Error scanning QR code. Please make sure you scan the QR code located on the leader inverter.',
-    Enphase:
+    enphase:
       'Error scanning SN label. Please make sure you scan the SN label located inside the IQ Combiner.',
   },
-  manualEntry: {
-    Powerwall: 'Enter password manually',
-    'Solar Edge': 'Enter serial manually',
-    Enphase: 'Enter serial manually',
+  enterManually: {
+    powerwall: 'Enter password manually',
+    solarEdge: 'Enter serial manually',
+    enphase: 'Enter serial manually',
   },
-  learnMore: 'Learn More',
+  errorButton: {
+    enphase: 'Learn More',
+  },
+  // The label field's scan buttons and help link.
+  buttonText: 'Scan QR Code',
+  buttonTextBarcode: 'Scan Barcode',
+  hint: 'Where can I find it?',
 };

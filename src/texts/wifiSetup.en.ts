@@ -55,9 +55,9 @@ export const panelConnectionTexts = {
   passwordPlaceholder: 'Network Password',
   submitButton: 'Connect to Wi-Fi',
   skip: 'Skip',
-  unsecuredModal: {
+  unsecuredWifiModal: {
     title: 'Unsecured Wi-Fi not Available',
-    message:
+    subtitle:
       'Unsecured networks expose all unencrypted network traffic.\n\nConfigure this network to use WPA2 Personal (AES) security setting.',
   },
 };

@@ -38,9 +38,21 @@ const styles = StyleSheet.create({
     paddingBottom: FOOTER_HEIGHT,
   },
   title: { marginBottom: PaddingSizes.Sm },
-  footer: { position: 'absolute', left: PaddingSizes.Xl, right: PaddingSizes.Xl, bottom: 0, alignItems: 'center' },
+  footer: {
+    position: 'absolute',
+    left: PaddingSizes.Xl,
+    right: PaddingSizes.Xl,
+    bottom: 0,
+    alignItems: 'center',
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: PaddingSizes.Lg },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+  },
   dotCurrent: { backgroundColor: Palette.white100 },
   button: { width: '100%' },
   back: { paddingVertical: PaddingSizes.Sm, paddingHorizontal: PaddingSizes.Md },
@@ -79,23 +91,30 @@ export function CarouselScreen() {
         {carouselSlides.map((slide) => {
           const picture = slideImageLayout(width, height, slide.fit);
           return (
-            <View key={slide.key} style={[styles.slide, { width, height }]} testID={`carousel-slide-${slide.key}`}>
+            <View
+              key={slide.key}
+              style={[styles.slide, { width, height }]}
+              testID={`carousel-slide-${slide.key}`}
+            >
               <View style={{ transform: [{ translateY: picture.shift }] }}>
                 <CarouselPicture image={slide.image} width={picture.width} height={picture.height} />
               </View>
               <LinearGradient colors={GRADIENT} style={[styles.panel, { height: panelHeight }]}>
                 <AppText h3 weight="bold" secondary align="center" style={styles.title}>
-                  {t(`screens.Carousel.slides.${slide.key}.title`)}
+                  {t(slide.title)}
                 </AppText>
                 <AppText body2 secondary align="center">
-                  {t(`screens.Carousel.slides.${slide.key}.description`)}
+                  {t(slide.description)}
                 </AppText>
               </LinearGradient>
             </View>
           );
         })}
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + PaddingSizes.Xs }]} pointerEvents="box-none">
+      <View
+        style={[styles.footer, { paddingBottom: insets.bottom + PaddingSizes.Xs }]}
+        pointerEvents="box-none"
+      >
         <View style={styles.dots} accessibilityLabel={`${carousel.page + 1} / ${carouselSlides.length}`}>
           {carouselSlides.map((slide, index) => (
             <View key={slide.key} style={[styles.dot, index === carousel.page && styles.dotCurrent]} />
@@ -103,7 +122,7 @@ export function CarouselScreen() {
         </View>
         <AppButton
           light
-          text={t<string>('screens.Carousel.getStarted')}
+          text={t<string>('screens.Carousel.submitButton')}
           onPress={carousel.getStarted}
           containerStyle={styles.button}
         />

@@ -26,7 +26,7 @@ export function ChangePasswordScreen() {
       footer={() => (
         <AppButton
           dark
-          text={t<string>('screens.ChangePassword.submit')}
+          text={t<string>('screens.ChangePassword.submitButton')}
           loading={form.isLoading}
           onPress={() => void form.submit()}
         />
@@ -37,7 +37,7 @@ export function ChangePasswordScreen() {
           style={accountFormStyles.field}
           floatingLabel
           kind="password"
-          placeholder={t<string>('screens.ChangePassword.currentPassword')}
+          placeholder={t<string>('screens.ChangePassword.currentPasswordPlaceholder')}
           value={form.current}
           onChangeText={form.setCurrent}
           onBlur={form.checkCurrent}
@@ -53,7 +53,7 @@ export function ChangePasswordScreen() {
           floatingLabel
           kind="password"
           textContentType="oneTimeCode"
-          placeholder={t<string>('screens.ChangePassword.newPassword')}
+          placeholder={t<string>('screens.ChangePassword.newPasswordPlaceholder')}
           value={form.next}
           onChangeText={form.setNext}
           onBlur={form.checkNext}
@@ -68,7 +68,7 @@ export function ChangePasswordScreen() {
           floatingLabel
           kind="password"
           textContentType="oneTimeCode"
-          placeholder={t<string>('screens.ChangePassword.repeatPassword')}
+          placeholder={t<string>('screens.ChangePassword.repeatedPasswordPlaceholder')}
           value={form.repeat}
           onChangeText={form.setRepeat}
           onBlur={form.checkRepeat}

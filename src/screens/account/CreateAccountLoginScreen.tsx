@@ -26,7 +26,7 @@ export function CreateAccountLoginScreen() {
         style={styles.field}
         floatingLabel
         kind="email"
-        placeholder={t<string>('screens.CreateAccountLogin.email')}
+        placeholder={t<string>('screens.CreateAccountLogin.inputPlaceholder')}
         value={form.email}
         onChangeText={form.setEmail}
         keyboardType="email-address"
@@ -39,7 +39,7 @@ export function CreateAccountLoginScreen() {
       />
       <AppButton
         light
-        text={t<string>('screens.CreateAccountLogin.send')}
+        text={t<string>('screens.CreateAccountLogin.submitButton')}
         loading={form.isLoading}
         onPress={() => void form.submit()}
       />

@@ -48,7 +48,7 @@ export function CreateAccountScreen() {
       footer={() => (
         <AppButton
           dark
-          text={t<string>('screens.CreateAccount.save')}
+          text={t<string>('screens.CreateAccount.submitButton')}
           disabled={!account.canSave}
           loading={account.isLoading}
           onPress={() => void account.submit()}
@@ -59,7 +59,7 @@ export function CreateAccountScreen() {
         <FormTextInput
           style={accountFormStyles.field}
           floatingLabel
-          placeholder={t<string>('screens.CreateAccount.fullName')}
+          placeholder={t<string>('screens.CreateAccount.namePlaceholder')}
           value={account.form.fullName}
           onChangeText={account.setFullName}
           onBlur={account.checkName}
@@ -74,7 +74,7 @@ export function CreateAccountScreen() {
         <ReadOnlyInput
           style={accountFormStyles.field}
           floatingLabel
-          placeholder={t<string>('screens.CreateAccount.email')}
+          placeholder={t<string>('screens.CreateAccount.emailPlaceholder')}
           value={account.email}
         />
         <FormTextInput
@@ -83,7 +83,7 @@ export function CreateAccountScreen() {
           floatingLabel
           kind="phone"
           keyboardType="phone-pad"
-          placeholder={t<string>('screens.CreateAccount.phone')}
+          placeholder={t<string>('screens.CreateAccount.phonePlaceholder')}
           value={account.form.phone}
           onChangeText={account.setPhone}
           onBlur={account.checkPhone}
@@ -98,7 +98,7 @@ export function CreateAccountScreen() {
           floatingLabel
           kind="password"
           textContentType="oneTimeCode"
-          placeholder={t<string>('screens.CreateAccount.newPassword')}
+          placeholder={t<string>('screens.CreateAccount.newPasswordPlaceholder')}
           value={account.form.password}
           onChangeText={account.setPassword}
           onBlur={account.checkPassword}
@@ -113,7 +113,7 @@ export function CreateAccountScreen() {
           floatingLabel
           kind="password"
           textContentType="oneTimeCode"
-          placeholder={t<string>('screens.CreateAccount.repeatPassword')}
+          placeholder={t<string>('screens.CreateAccount.repeatedPasswordPlaceholder')}
           value={account.form.repeatPassword}
           onChangeText={account.setRepeatPassword}
           onBlur={account.checkRepeat}
@@ -122,7 +122,9 @@ export function CreateAccountScreen() {
           error={framed}
           errorMessage={account.passwordError || account.linkError}
         />
-        {account.passwordError !== '' ? <PasswordRules variant="light" style={accountFormStyles.rules} /> : null}
+        {account.passwordError !== '' ? (
+          <PasswordRules variant="light" style={accountFormStyles.rules} />
+        ) : null}
         <View style={styles.terms}>
           <Checkbox
             setMarked={account.setTermsAccepted}
@@ -131,7 +133,7 @@ export function CreateAccountScreen() {
           <AppText body2 style={styles.termsText}>
             {t('screens.CreateAccount.termsText')}
             <AppText body2 accessibilityRole="link" style={styles.link} onPress={openTerms}>
-              {t('screens.CreateAccount.termsLinkText')}
+              {t('screens.CreateAccount.policy')}
             </AppText>
           </AppText>
         </View>

@@ -28,12 +28,12 @@ export function ProfileScreen() {
     <ScreenLayout
       light
       safeAreaTop
-      title={t<string>('screens.Profile.title')}
+      title={t<string>('screens.AccountInformation.title')}
       onBackButtonPressed={profile.leave}
       footer={() => (
         <AppButton
           dark
-          text={t<string>('screens.Profile.save')}
+          text={t<string>('common.buttons.saveChanges')}
           loading={profile.isLoading}
           onPress={profile.save}
         />
@@ -43,7 +43,7 @@ export function ProfileScreen() {
         <FormTextInput
           style={accountFormStyles.field}
           floatingLabel
-          placeholder={t<string>('screens.Profile.fullName')}
+          placeholder={t<string>('screens.AccountInformation.namePlaceholder')}
           value={profile.fullName}
           onChangeText={profile.setFullName}
           onBlur={profile.checkName}
@@ -56,7 +56,7 @@ export function ProfileScreen() {
         <ReadOnlyInput
           style={accountFormStyles.field}
           floatingLabel
-          placeholder={t<string>('screens.Profile.email')}
+          placeholder={t<string>('screens.AccountInformation.emailPlaceholder')}
           value={profile.email}
         />
         <FormTextInput
@@ -65,7 +65,7 @@ export function ProfileScreen() {
           floatingLabel
           kind="phone"
           keyboardType="phone-pad"
-          placeholder={t<string>('screens.Profile.phone')}
+          placeholder={t<string>('screens.AccountInformation.phonePlaceholder')}
           value={profile.phoneNumber}
           onChangeText={profile.setPhoneNumber}
           onBlur={profile.checkPhone}

@@ -27,7 +27,7 @@ export function ResetPasswordRequestScreen() {
         style={styles.field}
         floatingLabel
         kind="email"
-        placeholder={t<string>('screens.ResetPasswordRequest.email')}
+        placeholder={t<string>('screens.ResetPasswordRequest.inputPlaceholder')}
         value={form.email}
         onChangeText={form.setEmail}
         keyboardType="email-address"
@@ -40,7 +40,7 @@ export function ResetPasswordRequestScreen() {
       />
       <AppButton
         light
-        text={t<string>('screens.ResetPasswordRequest.send')}
+        text={t<string>('screens.ResetPasswordRequest.submitButton')}
         loading={form.isLoading}
         onPress={() => void form.submit()}
       />

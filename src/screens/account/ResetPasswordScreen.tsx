@@ -72,7 +72,7 @@ export function ResetPasswordScreen() {
             floatingLabel
             kind="password"
             textContentType="oneTimeCode"
-            placeholder={t<string>('screens.ResetPassword.newPassword')}
+            placeholder={t<string>('screens.ResetPassword.newPasswordPlaceholder')}
             value={form.password}
             onChangeText={form.setPassword}
             returnKeyType="next"
@@ -86,7 +86,7 @@ export function ResetPasswordScreen() {
             floatingLabel
             kind="password"
             textContentType="oneTimeCode"
-            placeholder={t<string>('screens.ResetPassword.confirmPassword')}
+            placeholder={t<string>('screens.ResetPassword.confirmPasswordPlaceholder')}
             value={form.confirmation}
             onChangeText={form.setConfirmation}
             returnKeyType="send"
@@ -97,11 +97,17 @@ export function ResetPasswordScreen() {
           <PasswordRules variant="dark" style={styles.rules} />
           <AppButton
             light
-            text={t<string>('screens.ResetPassword.save')}
+            text={t<string>('screens.ResetPassword.submitButton')}
             loading={form.submitting}
             onPress={() => void form.submit()}
           />
-          <AppText caption secondary accessibilityRole="button" onPress={form.backToLogin} style={styles.back}>
+          <AppText
+            caption
+            secondary
+            accessibilityRole="button"
+            onPress={form.backToLogin}
+            style={styles.back}
+          >
             {t('screens.ResetPassword.backToLogin')}
           </AppText>
         </Animated.View>

@@ -63,12 +63,12 @@ export function SettingsScreen() {
         {settingsSections.map((section) => (
           <View key={section.key}>
             <AppText caption weight="600" color={Palette.gray450} style={settingsStyles.section}>
-              {t(`screens.Settings.sections.${section.key}`)}
+              {t(section.key)}
             </AppText>
             {section.rows.map((row) => (
               <SettingsOption
                 key={row.key}
-                text={t<string>(`screens.Settings.rows.${row.key}`)}
+                text={t<string>(row.key)}
                 icon={row.icon}
                 onPress={() => settings.run(row.action)}
               />
@@ -81,10 +81,16 @@ export function SettingsScreen() {
           style={({ pressed }) => [styles.logOut, pressed && styles.pressed]}
         >
           <AppText body2 weight="600" color={Palette.red400}>
-            {t('screens.Settings.logOut')}
+            {t('screens.Settings.logout')}
           </AppText>
         </Pressable>
-        <AppText caption align="center" color={Palette.gray450} style={styles.version} testID="settings-version">
+        <AppText
+          caption
+          align="center"
+          color={Palette.gray450}
+          style={styles.version}
+          testID="settings-version"
+        >
           {settings.versionText}
         </AppText>
       </ScrollView>

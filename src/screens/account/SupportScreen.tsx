@@ -27,11 +27,11 @@ export function SupportScreen() {
           {t('screens.Support.title')}
         </AppText>
         <AppText caption weight="600" color={Palette.gray450} style={settingsStyles.section}>
-          {t('screens.Support.callUs')}
+          {t('screens.Support.sections.call')}
         </AppText>
         <SettingsOption text={support.phoneNumber} icon={SettingOptionsIcons.PHONE} onPress={support.call} />
         <AppText caption weight="600" color={Palette.gray450} style={settingsStyles.section}>
-          {t('screens.Support.emailUs')}
+          {t('screens.Support.sections.email')}
         </AppText>
         <SettingsOption
           text={support.email}

@@ -1,8 +1,26 @@
-/** The three onboarding slides: text keys under `screens.Carousel.slides`, the picture and the fit flag. */
+/** The three onboarding slides: their text keys, the picture and the fit flag. */
 export const carouselSlides = [
-  { key: 'first', image: 'animation1', fit: true },
-  { key: 'second', image: 'animation2', fit: false },
-  { key: 'third', image: 'animation3', fit: false },
+  {
+    key: 'first',
+    title: 'screens.Carousel.firstImage.title',
+    description: 'screens.Carousel.firstImage.description',
+    image: 'animation1',
+    fit: true,
+  },
+  {
+    key: 'second',
+    title: 'screens.Carousel.secondImage.title',
+    description: 'screens.Carousel.secondImage.description',
+    image: 'animation2',
+    fit: false,
+  },
+  {
+    key: 'third',
+    title: 'screens.Carousel.thirdImage.title',
+    description: 'screens.Carousel.thirdImage.description',
+    image: 'animation3',
+    fit: false,
+  },
 ] as const;
 
 export type CarouselImage = (typeof carouselSlides)[number]['image'];

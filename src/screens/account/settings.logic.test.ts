@@ -16,14 +16,14 @@ describe('the version text', () => {
 test('the settings rows: links open pages, the others lead to screens or the feedback prompt', () => {
   const rows = settingsSections.flatMap((section) => section.rows);
   expect(rows.map((row) => row.key)).toEqual([
-    'accountInformation',
-    'updatePassword',
-    'support',
-    'helpCenter',
-    'feedback',
-    'terms',
-    'privacy',
-    'licenses',
+    'screens.Settings.navigation.profile',
+    'screens.Settings.navigation.password',
+    'screens.Settings.navigation.support',
+    'screens.Settings.navigation.help',
+    'screens.Settings.navigation.feedback',
+    'screens.Settings.navigation.terms',
+    'screens.Settings.navigation.privacy',
+    'screens.Settings.navigation.licenses',
   ]);
   for (const row of rows) {
     expect(row.icon === SettingOptionsIcons.LINK).toBe(row.action.kind === 'open');

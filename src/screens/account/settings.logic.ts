@@ -30,44 +30,72 @@ export type SettingsAction =
   | { kind: 'feedback' };
 
 export interface SettingsRow {
-  /** Text key under `screens.Settings.rows`. */
+  /** The row's text key. */
   key: string;
   icon: SettingOptionsIcons;
   action: SettingsAction;
 }
 
 export interface SettingsSection {
-  /** Text key under `screens.Settings.sections`. */
+  /** The section title's text key. */
   key: string;
   rows: readonly SettingsRow[];
 }
 
 export const settingsSections: readonly SettingsSection[] = [
   {
-    key: 'personal',
+    key: 'screens.Settings.sections.personal',
     rows: [
-      { key: 'accountInformation', icon: SettingOptionsIcons.ARROW, action: { kind: 'push', route: 'Profile' } },
       {
-        key: 'updatePassword',
+        key: 'screens.Settings.navigation.profile',
+        icon: SettingOptionsIcons.ARROW,
+        action: { kind: 'push', route: 'Profile' },
+      },
+      {
+        key: 'screens.Settings.navigation.password',
         icon: SettingOptionsIcons.ARROW,
         action: { kind: 'push', route: 'ChangePassword' },
       },
     ],
   },
   {
-    key: 'contact',
+    key: 'screens.Settings.sections.support',
     rows: [
-      { key: 'support', icon: SettingOptionsIcons.ARROW, action: { kind: 'navigate', route: 'Support' } },
-      { key: 'helpCenter', icon: SettingOptionsIcons.LINK, action: { kind: 'open', page: 'helpCenter' } },
-      { key: 'feedback', icon: SettingOptionsIcons.ARROW, action: { kind: 'feedback' } },
+      {
+        key: 'screens.Settings.navigation.support',
+        icon: SettingOptionsIcons.ARROW,
+        action: { kind: 'navigate', route: 'Support' },
+      },
+      {
+        key: 'screens.Settings.navigation.help',
+        icon: SettingOptionsIcons.LINK,
+        action: { kind: 'open', page: 'helpCenter' },
+      },
+      {
+        key: 'screens.Settings.navigation.feedback',
+        icon: SettingOptionsIcons.ARROW,
+        action: { kind: 'feedback' },
+      },
     ],
   },
   {
-    key: 'legal',
+    key: 'screens.Settings.sections.legal',
     rows: [
-      { key: 'terms', icon: SettingOptionsIcons.LINK, action: { kind: 'open', page: 'terms' } },
-      { key: 'privacy', icon: SettingOptionsIcons.LINK, action: { kind: 'open', page: 'privacy' } },
-      { key: 'licenses', icon: SettingOptionsIcons.LINK, action: { kind: 'open', page: 'licenses' } },
+      {
+        key: 'screens.Settings.navigation.terms',
+        icon: SettingOptionsIcons.LINK,
+        action: { kind: 'open', page: 'terms' },
+      },
+      {
+        key: 'screens.Settings.navigation.privacy',
+        icon: SettingOptionsIcons.LINK,
+        action: { kind: 'open', page: 'privacy' },
+      },
+      {
+        key: 'screens.Settings.navigation.licenses',
+        icon: SettingOptionsIcons.LINK,
+        action: { kind: 'open', page: 'licenses' },
+      },
     ],
   },
 ];

@@ -46,9 +46,12 @@ export function useChangePassword() {
           dispatch(
             showModal({
               modalType: ModalTypes.INFO,
-              modalTitle: t<string>('screens.ChangePassword.successModal.title'),
-              modalMessage: t<string>('screens.ChangePassword.successModal.message'),
-              buttons: genericErrorButton(ModalButtonEvents.CLOSE_AND_GO_BACK, t<string>('common.buttons.goBack')),
+              modalTitle: t<string>('screens.ChangePassword.updatedModal.title'),
+              modalMessage: t<string>('screens.ChangePassword.updatedModal.subtitle'),
+              buttons: genericErrorButton(
+                ModalButtonEvents.CLOSE_AND_GO_BACK,
+                t<string>('common.buttons.goBack'),
+              ),
             }),
           ),
         showGenericErrorAlert: () => dispatch(showGenericErrorAlert()),

@@ -37,14 +37,16 @@ export function useProfile() {
 
   const leave = () => {
     // The record as it is now: after a save it holds what was saved.
-    if (!profileChanged({ fullName: user.fullName, phoneNumber: user.phoneNumber }, { fullName, phoneNumber })) {
+    if (
+      !profileChanged({ fullName: user.fullName, phoneNumber: user.phoneNumber }, { fullName, phoneNumber })
+    ) {
       navigation.goBack();
       return;
     }
     dispatch(
       showHandleBackAlert(
-        t<string>('screens.Profile.leaveModal.title'),
-        t<string>('screens.Profile.leaveModal.message'),
+        t<string>('common.unsavedModal.title'),
+        t<string>('common.unsavedModal.subtitle'),
         t<string>('common.buttons.leave'),
         t<string>('common.buttons.stay'),
       ),

@@ -31,7 +31,7 @@ export function ManualSerialScreen() {
           connecting ? null : (
             <FooterButton
               dark
-              buttonText={t<string>('screens.ManualSerial.button')}
+              buttonText={t<string>('screens.ManualSerial.submitButton')}
               disabled={!submitEnabled}
               onPress={submit}
               testID="manual-serial-submit"
@@ -48,8 +48,8 @@ export function ManualSerialScreen() {
               kind="serial"
               floatingLabel
               placeholderAnimation={false}
-              title={t<string>('screens.ManualSerial.label')}
-              placeholder={t<string>('screens.ManualSerial.placeholder')}
+              title={t<string>('screens.ManualSerial.numberFieldLabel')}
+              placeholder={t<string>('screens.ManualSerial.numberPlaceholder')}
               value={state.serialNumber}
               onChangeText={type}
               autoFocus={state.focusField}

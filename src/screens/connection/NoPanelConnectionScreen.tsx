@@ -37,7 +37,7 @@ export function NoPanelConnectionScreen() {
           <View style={[styles.footer, { paddingBottom: height * 0.1 }]}>
             <AppButton
               dark
-              text={t<string>('screens.NoPanelConnection.button')}
+              text={t<string>('screens.NoPanelConnection.connectWifi')}
               onPress={() => navigation.navigate(Routes.LOCAL_WIFI)}
             />
           </View>

@@ -87,7 +87,7 @@ export function PanelQRScreen() {
                     style={({ pressed }) => [{ marginTop: layout.manualLinkGap }, pressed && styles.pressed]}
                   >
                     <AppText body1 align="center" style={styles.link}>
-                      {t('screens.PanelQR.manualEntry')}
+                      {t('screens.PanelQR.manualEntryLabel')}
                     </AppText>
                   </Pressable>
                 ) : null}

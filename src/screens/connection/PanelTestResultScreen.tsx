@@ -45,17 +45,17 @@ export function PanelTestResultScreen() {
       <ScreenLayout
         hideBackButton
         light
-        title={t<string>(
-          failed ? 'screens.PanelTestResult.failedTitle' : 'screens.PanelTestResult.passedTitle',
-        )}
+        title={t<string>(failed ? 'screens.PanelTestResult.errorTitle' : 'screens.PanelTestResult.title')}
         subtitle={`${serialNumber.toUpperCase()}\n\n${t<string>(
-          failed ? 'screens.PanelTestResult.failedSubtitle' : 'screens.PanelTestResult.passedSubtitle',
+          failed ? 'screens.PanelTestResult.errorSubtitle' : 'screens.PanelTestResult.subtitle',
         )}`}
         footer={() => (
           <View style={styles.footer}>
             <AppButton
               dark
-              text={t<string>(failed ? 'screens.PanelTestResult.runAgain' : 'screens.PanelTestResult.next')}
+              text={t<string>(
+                failed ? 'screens.PanelTestResult.errorButton' : 'screens.PanelTestResult.button',
+              )}
               onPress={() => navigation.navigate(failed ? Routes.PANEL_TEST : Routes.COMPLETE)}
             />
           </View>
@@ -72,7 +72,7 @@ export function PanelTestResultScreen() {
           ))}
           {failed ? (
             <>
-              <AppText style={styles.support}>{t<string>('screens.PanelTestResult.support')}</AppText>
+              <AppText style={styles.support}>{t<string>('screens.PanelTestResult.errorFooter')}</AppText>
               {dialable ? (
                 <AppText
                   style={[styles.phone, styles.link]}

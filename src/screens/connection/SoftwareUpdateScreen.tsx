@@ -34,7 +34,7 @@ const TITLES: Record<OtaScreenStatus, () => string> = {
   [OtaScreenStatus.NOT_UPDATED]: () => t<string>('screens.SoftwareUpdateScreen.NotUpdated.title'),
   [OtaScreenStatus.NOT_UPDATED_BUT_IN_PROGRESS]: () =>
     t<string>('screens.SoftwareUpdateScreen.NotUpdatedButInProgress.title'),
-  [OtaScreenStatus.UPDATED]: () => t<string>('screens.SoftwareUpdateScreen.UpToDate.title'),
+  [OtaScreenStatus.UPDATED]: () => t<string>('screens.SoftwareUpdateScreen.Updated.title'),
 };
 
 /** The panel's firmware: looking for, running or finished updates. */
@@ -45,7 +45,7 @@ export function SoftwareUpdateScreen() {
   const progress = otaDetails.progress ?? {};
   const waiting = status === OtaScreenStatus.NOT_UPDATED || status === OtaScreenStatus.NOT_CONNECTED;
   const running = status === OtaScreenStatus.NOT_UPDATED_BUT_IN_PROGRESS;
-  const hint = t<string>('screens.SoftwareUpdateScreen.connectionHint');
+  const hint = t<string>('screens.SoftwareUpdateScreen.NotUpdatedButInProgress.subtitle');
 
   return (
     <SetupScreenFrame hideCloseButton handleBack={goBack}>
@@ -74,7 +74,7 @@ export function SoftwareUpdateScreen() {
           ) : null}
           {status === OtaScreenStatus.UPDATED ? (
             <>
-              <AppText>{t<string>('screens.SoftwareUpdateScreen.UpToDate.version')}</AppText>
+              <AppText>{t<string>('screens.SoftwareUpdateScreen.Updated.currentVersion')}</AppText>
               <Title style={styles.version}>{otaDetails.currentVersion ?? ''}</Title>
             </>
           ) : null}
@@ -91,7 +91,7 @@ export function SoftwareUpdateScreen() {
               })}
             </AppText>
             <AppButton text={t<string>('screens.SoftwareUpdateScreen.gaveUp.tryAgain')} onPress={tryAgain} />
-            <AppButton dark text={t<string>('screens.SoftwareUpdateScreen.continueSetup')} onPress={goBack} />
+            <AppButton dark text={t<string>('screens.SoftwareUpdateScreen.Footer.button')} onPress={goBack} />
           </View>
         ) : null}
 
@@ -105,18 +105,18 @@ export function SoftwareUpdateScreen() {
         {running ? (
           <>
             <AppText style={styles.foot}>
-              {t<string>('screens.SoftwareUpdateScreen.NotUpdatedButInProgress.canExit')}
+              {t<string>('screens.SoftwareUpdateScreen.NotUpdatedButInProgress.buttonTitle')}
             </AppText>
             <View style={styles.notice}>
               <ResultItemIcon result={TestResult.INFO} size={20} />
               <AppText style={styles.noticeText}>
-                {t<string>('screens.SoftwareUpdateScreen.NotUpdatedButInProgress.rebootNotice')}
+                {t<string>('screens.SoftwareUpdateScreen.NotUpdatedButInProgress.informativeMessage')}
               </AppText>
             </View>
           </>
         ) : null}
         {running || status === OtaScreenStatus.UPDATED ? (
-          <AppButton dark text={t<string>('screens.SoftwareUpdateScreen.continueSetup')} onPress={goBack} />
+          <AppButton dark text={t<string>('screens.SoftwareUpdateScreen.Footer.button')} onPress={goBack} />
         ) : null}
       </View>
     </SetupScreenFrame>

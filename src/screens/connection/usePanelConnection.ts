@@ -118,8 +118,8 @@ export function usePanelConnection() {
         dispatch(
           showModal({
             modalType: ModalTypes.ERROR,
-            modalTitle: t<string>('screens.PanelConnection.unsecuredModal.title'),
-            modalMessage: t<string>('screens.PanelConnection.unsecuredModal.message'),
+            modalTitle: t<string>('screens.PanelConnection.unsecuredWifiModal.title'),
+            modalMessage: t<string>('screens.PanelConnection.unsecuredWifiModal.subtitle'),
             modalStyleProps: { titleStyle: { textAlign: 'center' } },
             buttons: [
               {

@@ -38,8 +38,8 @@ export function useSoftwareUpdate() {
     dispatch(
       showModal({
         modalType: ModalTypes.ERROR,
-        modalTitle: t<string>('screens.SoftwareUpdateScreen.cellularModal.title'),
-        modalMessage: t<string>('screens.SoftwareUpdateScreen.cellularModal.message'),
+        modalTitle: t<string>('screens.SoftwareUpdateScreen.ConfirmationModal.title'),
+        modalMessage: t<string>('screens.SoftwareUpdateScreen.ConfirmationModal.subtitle'),
         modalStyleProps: {
           style: { marginHorizontal: 20 },
           titleStyle: { textAlign: 'center' },
@@ -47,12 +47,12 @@ export function useSoftwareUpdate() {
         },
         buttons: [
           {
-            text: t<string>('screens.SoftwareUpdateScreen.cellularModal.updateOnCell'),
+            text: t<string>('screens.SoftwareUpdateScreen.ConfirmationModal.buttons.continue'),
             variant: 'warning',
             onPressEvent: ModalButtonEvents.TRIGGER_OTA_AND_UPDATE,
           },
           {
-            text: t<string>('screens.SoftwareUpdateScreen.cellularModal.connectWifi'),
+            text: t<string>('screens.SoftwareUpdateScreen.ConfirmationModal.buttons.cancel'),
             variant: 'primary',
             onPressEvent: ModalButtonEvents.CANCEL_TRIGGER_OTA_AND_UPDATE,
           },

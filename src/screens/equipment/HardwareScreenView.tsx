@@ -59,7 +59,7 @@ function Footer({ model }: { model: HardwareFormModel }) {
       ) : (
         <FooterButton
           dark
-          buttonText={t<string>('common.buttons.saveChanges')}
+          buttonText={t<string>('screens.HardwareScreen.submitButton')}
           onPress={model.save}
           disabled={!saveEnabled}
           disabledOnPress={null}
@@ -67,7 +67,7 @@ function Footer({ model }: { model: HardwareFormModel }) {
       )}
       {showsRemove && (
         <AppText accessibilityRole="button" onPress={model.confirmRemoveHardware} style={styles.remove}>
-          {t('screens.HardwareScreen.footer.remove')}
+          {t('screens.HardwareScreen.remove')}
         </AppText>
       )}
     </View>
@@ -82,8 +82,8 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
   const checkList = checkListOf(conditions, form.communicationProtocol);
   const qrType = qrTypeOf(conditions);
   const modelCaption = isSolarEdgeStorage
-    ? t<string>('screens.HardwareScreen.fields.leaderModel')
-    : t<string>('screens.HardwareScreen.fields.model');
+    ? t<string>('screens.HardwareScreen.solarEdgdeTitles.modelTitle')
+    : t<string>('screens.HardwareScreen.modelTitle');
 
   if (model.recordGone) {
     return (
@@ -118,8 +118,8 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
             data={isSolarInverter ? brandOptions() : []}
             initialValue={form.brand}
             onSelect={(brand) => model.update({ brand, model: '' })}
-            placeholder={t<string>('screens.HardwareScreen.fields.brand')}
-            fieldName={t<string>('screens.HardwareScreen.fields.brand')}
+            placeholder={t<string>('screens.HardwareScreen.brandTitle')}
+            fieldName={t<string>('screens.HardwareScreen.brandTitle')}
             fieldNameDisplay={form.brand !== ''}
             checkControl={form.brand !== ''}
             disabled={!isSolarInverter}
@@ -130,8 +130,8 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
               data={inverterCountOptions()}
               initialValue={text(form.numberOfInverters)}
               onSelect={(count) => model.chooseCount(Number(count))}
-              placeholder={t<string>('screens.HardwareScreen.fields.totalInverters')}
-              fieldName={t<string>('screens.HardwareScreen.fields.totalInverters')}
+              placeholder={t<string>('screens.HardwareScreen.numberOfInverters')}
+              fieldName={t<string>('screens.HardwareScreen.numberOfInverters')}
               fieldNameDisplay={form.numberOfInverters !== undefined}
               checkControl={form.numberOfInverters !== undefined}
               containerStyle={styles.field}
@@ -165,8 +165,8 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
               sortFunction={locationSortFunction}
               initialValue={form.inverterLocation}
               onSelect={(inverterLocation) => model.update({ inverterLocation })}
-              placeholder={t<string>('screens.HardwareScreen.fields.inverterLocation')}
-              fieldName={t<string>('screens.HardwareScreen.fields.inverterLocation')}
+              placeholder={t<string>('screens.HardwareScreen.solarEdgdeTitles.breakerLocation')}
+              fieldName={t<string>('screens.HardwareScreen.solarEdgdeTitles.breakerLocation')}
               fieldNameDisplay={form.inverterLocation !== ''}
               checkControl={form.inverterLocation !== ''}
               containerStyle={styles.field}
@@ -177,8 +177,8 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
               data={protocolOptions(form.numberOfInverters)}
               initialValue={form.communicationProtocol}
               onSelect={(communicationProtocol) => model.update({ communicationProtocol })}
-              placeholder={t<string>('screens.HardwareScreen.fields.leaderComms')}
-              fieldName={t<string>('screens.HardwareScreen.fields.leaderComms')}
+              placeholder={t<string>('screens.HardwareScreen.communicationProtocol')}
+              fieldName={t<string>('screens.HardwareScreen.communicationProtocol')}
               fieldNameDisplay={form.communicationProtocol !== ''}
               checkControl={form.communicationProtocol !== ''}
               disabled={form.numberOfInverters === undefined}
@@ -191,8 +191,8 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
               sortFunction={tcpIpConfigurationSortFunction}
               initialValue={form.tcpIpConfiguration}
               onSelect={(tcpIpConfiguration) => model.update({ tcpIpConfiguration })}
-              placeholder={t<string>('screens.HardwareScreen.fields.tcpIpCommsMethod')}
-              fieldName={t<string>('screens.HardwareScreen.fields.tcpIpCommsMethod')}
+              placeholder={t<string>('screens.HardwareScreen.tcpIpType.solarEdge')}
+              fieldName={t<string>('screens.HardwareScreen.tcpIpType.solarEdge')}
               fieldNameDisplay={form.tcpIpConfiguration !== ''}
               checkControl={form.tcpIpConfiguration !== ''}
               containerStyle={styles.field}
@@ -233,8 +233,8 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
           {form.showDcArraySize && (
             <FormTextInput
               floatingLabel
-              placeholder={t<string>('screens.HardwareScreen.fields.dcArraySize')}
-              unit={t<string>('screens.HardwareScreen.fields.dcArraySizeUnit')}
+              placeholder={t<string>('screens.HardwareScreen.dcPlaceholder')}
+              unit={t<string>('screens.HardwareScreen.dcArraySizeUnit')}
               value={form.dcArraySize}
               keyboardType="number-pad"
               returnKeyType="done"
@@ -253,8 +253,8 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
               sortFunction={tcpIpConfigurationSortFunction}
               initialValue={form.tcpIpConfiguration}
               onSelect={(tcpIpConfiguration) => model.update({ tcpIpConfiguration })}
-              placeholder={t<string>('screens.HardwareScreen.fields.teslaCommsMethod')}
-              fieldName={t<string>('screens.HardwareScreen.fields.teslaCommsMethod')}
+              placeholder={t<string>('screens.HardwareScreen.tcpIpType.powerwall')}
+              fieldName={t<string>('screens.HardwareScreen.tcpIpType.powerwall')}
               fieldNameDisplay={form.tcpIpConfiguration !== ''}
               checkControl={form.tcpIpConfiguration !== ''}
               containerStyle={styles.field}

@@ -67,7 +67,7 @@ export function QRScanScreenView({ from, scanner, connected, goBack, renderCamer
                       onPress={scanner.showEnphaseHelp}
                       style={styles.learnMore}
                     >
-                      {t('screens.QRScanScreen.learnMore')}
+                      {t('screens.QRScanScreen.errorButton.enphase')}
                     </AppText>
                   )}
                 </View>

@@ -298,24 +298,24 @@ export function getStorageCapacityTitle(
 ): Record<StorageUnit, string> {
   if (isEnphase) {
     return {
-      [StorageUnit.BATTERIES]: t('screens.HardwareScreen.capacityTitles.enphase.BATTERIES'),
-      [StorageUnit.KWH]: t('screens.HardwareScreen.capacityTitles.enphase.KWH'),
+      [StorageUnit.BATTERIES]: t('screens.HardwareScreen.capacityUnits.BATTERIESENPHASE'),
+      [StorageUnit.KWH]: t('screens.HardwareScreen.capacityUnits.KWH'),
     };
   }
   if (isSolarEdge) {
     return {
-      [StorageUnit.BATTERIES]: t('screens.HardwareScreen.capacityTitles.solarEdge.BATTERIES'),
-      [StorageUnit.KWH]: t('screens.HardwareScreen.capacityTitles.solarEdge.KWH'),
+      [StorageUnit.BATTERIES]: t('screens.HardwareScreen.capacityUnits.BATTERIES'),
+      [StorageUnit.KWH]: t('screens.HardwareScreen.capacityUnits.MultiInverter'),
     };
   }
   return {
-    [StorageUnit.BATTERIES]: t('screens.HardwareScreen.capacityTitles.other.BATTERIES'),
-    [StorageUnit.KWH]: t('screens.HardwareScreen.capacityTitles.other.KWH'),
+    [StorageUnit.BATTERIES]: t('screens.HardwareScreen.capacityUnits.BATTERIES'),
+    [StorageUnit.KWH]: t('screens.HardwareScreen.capacityUnits.KWH'),
   };
 }
 
 export function capacityCaption(spec: HardwareModelSpec, conditions: HardwareConditions): string {
-  if (conditions.isSolarEdgeStorage) return t('screens.HardwareScreen.capacityTitles.solarEdgeStorage');
+  if (conditions.isSolarEdgeStorage) return t('screens.HardwareScreen.solarEdgdeTitles.batteries');
   const titles = getStorageCapacityTitle(conditions.isEnphaseBrand, conditions.isSolarEdgeBrand);
   return titles[spec.storageCapacityUnit ?? StorageUnit.BATTERIES];
 }
@@ -513,7 +513,7 @@ export function buildFieldList({ spec, conditions, hardware, locationOptions }: 
   if (spec.breakerLocations && !conditions.isSolarEdgeStorage) {
     fields.push({
       field: 'location',
-      title: t('screens.HardwareScreen.fields.location'),
+      title: t('screens.HardwareScreen.breakerLocation'),
       value: storedLocationOf(hardware),
       sortFunction: locationSortFunction,
       dropdownValues: locationOptions,

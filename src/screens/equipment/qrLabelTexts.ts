@@ -17,33 +17,33 @@ export function qrLabelTexts(kind: QRHardware): QRLabelTexts {
   switch (kind) {
     case QRHardware.SOLAR_EDGE:
       return {
-        fieldCaption: t('screens.HardwareScreen.codeField.captions.Solar Edge'),
-        scanButton: t('screens.HardwareScreen.codeField.scanButtons.Solar Edge'),
-        scannerTitle: t('screens.QRScanScreen.titles.Solar Edge'),
-        scannerSubtitle: t('screens.QRScanScreen.subtitles.Solar Edge'),
-        errorText: t('screens.QRScanScreen.errors.Solar Edge'),
-        manualEntry: t('screens.QRScanScreen.manualEntry.Solar Edge'),
+        fieldCaption: t('screens.HardwareScreen.solarEdgePassword.placeholder'),
+        scanButton: t('screens.QRScanScreen.buttonText'),
+        scannerTitle: t('screens.QRScanScreen.titles.solarEdge'),
+        scannerSubtitle: t('screens.QRScanScreen.subtitles.solarEdge'),
+        errorText: t('screens.QRScanScreen.errors.solarEdge'),
+        manualEntry: t('screens.QRScanScreen.enterManually.solarEdge'),
         showsLearnMore: false,
       };
     case QRHardware.ENPHASE:
       return {
-        fieldCaption: t('screens.HardwareScreen.codeField.captions.Enphase'),
-        scanButton: t('screens.HardwareScreen.codeField.scanButtons.Enphase'),
-        scannerTitle: t('screens.QRScanScreen.titles.Enphase'),
-        scannerSubtitle: t('screens.QRScanScreen.subtitles.Enphase'),
-        errorText: t('screens.QRScanScreen.errors.Enphase'),
-        manualEntry: t('screens.QRScanScreen.manualEntry.Enphase'),
+        fieldCaption: t('screens.HardwareScreen.enphasePassword.placeholder'),
+        scanButton: t('screens.QRScanScreen.buttonTextBarcode'),
+        scannerTitle: t('screens.QRScanScreen.titles.enphase'),
+        scannerSubtitle: t('screens.QRScanScreen.subtitles.enphase'),
+        errorText: t('screens.QRScanScreen.errors.enphase'),
+        manualEntry: t('screens.QRScanScreen.enterManually.enphase'),
         showsLearnMore: true,
       };
     case QRHardware.POWERWALL:
     default:
       return {
-        fieldCaption: t('screens.HardwareScreen.codeField.captions.Powerwall'),
-        scanButton: t('screens.HardwareScreen.codeField.scanButtons.Powerwall'),
-        scannerTitle: t('screens.QRScanScreen.titles.Powerwall'),
-        scannerSubtitle: t('screens.QRScanScreen.subtitles.Powerwall'),
-        errorText: t('screens.QRScanScreen.errors.Powerwall'),
-        manualEntry: t('screens.QRScanScreen.manualEntry.Powerwall'),
+        fieldCaption: t('screens.HardwareScreen.teslaPassword.placeholder'),
+        scanButton: t('screens.QRScanScreen.buttonText'),
+        scannerTitle: t('screens.QRScanScreen.titles.powerwall'),
+        scannerSubtitle: t('screens.QRScanScreen.subtitles.powerwall'),
+        errorText: t('screens.QRScanScreen.errors.powerwall'),
+        manualEntry: t('screens.QRScanScreen.enterManually.powerwall'),
         showsLearnMore: false,
       };
   }

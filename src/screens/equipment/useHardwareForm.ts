@@ -190,16 +190,16 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
       case 'invalidDcArraySize':
         show({
           modalType: ModalTypes.ERROR,
-          modalTitle: t<string>('screens.HardwareScreen.modals.invalidDcArraySize.title'),
-          modalMessage: t<string>('screens.HardwareScreen.modals.invalidDcArraySize.message'),
-          buttons: [closeButton(t('screens.HardwareScreen.modals.invalidDcArraySize.button'))],
+          modalTitle: t<string>('screens.HardwareScreen.DCArraySizeWarningModal.title'),
+          modalMessage: t<string>('screens.HardwareScreen.DCArraySizeWarningModal.subtitle'),
+          buttons: [closeButton(t('screens.HardwareScreen.DCArraySizeWarningModal.button'))],
         });
         return;
       case 'noUpstreamDevice':
         show({
-          modalTitle: t<string>('screens.HardwareScreen.modals.noUpstreamDevice.title'),
-          modalMessage: t<string>('screens.HardwareScreen.modals.noUpstreamDevice.message'),
-          buttons: [closeButton(t('screens.HardwareScreen.modals.noUpstreamDevice.button'))],
+          modalTitle: t<string>('screens.HardwareScreen.noUpstreamError.title'),
+          modalMessage: t<string>('screens.HardwareScreen.noUpstreamError.subtitle'),
+          buttons: [closeButton(t('screens.HardwareScreen.noUpstreamError.button'))],
         });
         return;
       case 'cannotSave':
@@ -255,7 +255,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     const outcome = checkTabOverlap(now, current.spaces);
     if (outcome.kind === 'overwrite') {
       show({
-        modalTitle: t<string>('screens.HardwareScreen.modals.areYouSure'),
+        modalTitle: t<string>('common.unsavedModal.title'),
         modalMessage: t<string>('common.unsavedModal.dipolesAndMonopoles', { msg: outcome.spaceName }),
         buttons: [
           {
@@ -273,15 +273,15 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
 
   const confirmRemoveHardware = useCallback(() => {
     show({
-      modalTitle: t<string>('screens.HardwareScreen.modals.areYouSure'),
-      modalMessage: t<string>('screens.HardwareScreen.modals.remove.message'),
+      modalTitle: t<string>('screens.HardwareScreen.removeModal.title'),
+      modalMessage: t<string>('screens.HardwareScreen.removeModal.subtitle'),
       buttons: [
         {
-          text: t('screens.HardwareScreen.modals.remove.confirm'),
+          text: t('screens.HardwareScreen.removeModal.remove'),
           variant: 'plain',
           onPressEvent: ModalButtonEvents.HARDWARE_SCREEN_REMOVE,
         },
-        closeButton(t('common.buttons.cancel')),
+        closeButton(t('screens.HardwareScreen.removeModal.cancel')),
       ],
     });
   }, [show]);
@@ -330,15 +330,15 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
       return;
     }
     show({
-      modalTitle: t<string>('screens.HardwareScreen.modals.areYouSure'),
-      modalMessage: t<string>('screens.HardwareScreen.modals.unsaved.message'),
+      modalTitle: t<string>('screens.HardwareScreen.saveChangesModal.title'),
+      modalMessage: t<string>('screens.HardwareScreen.saveChangesModal.subtitle'),
       buttons: [
         {
-          text: t('screens.HardwareScreen.modals.unsaved.leave'),
+          text: t('screens.HardwareScreen.saveChangesModal.noSave'),
           variant: 'warning',
           onPressEvent: outcome.leaveEvent,
         },
-        closeButton(t('common.buttons.cancel')),
+        closeButton(t('screens.HardwareScreen.saveChangesModal.cancel')),
       ],
     });
   }, [leaveHardwareScreen, show]);

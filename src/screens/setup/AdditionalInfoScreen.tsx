@@ -51,22 +51,22 @@ function SwitchQuestion({ label, value, onChange }: { label: string; value: bool
 export function AdditionalInfoScreen() {
   const info = useAdditionalInfo();
   const { form } = info;
-  const ratingCaption = t<string>('screens.AdditionalInfo.ratingPlaceholder');
-  const answerCaption = t<string>('screens.AdditionalInfo.mainBreakerLocation');
-  const locationCaption = t<string>('screens.AdditionalInfo.locationPlaceholder');
+  const ratingCaption = t<string>('screens.AdditionalInfoScreen.placeholders.mainBreaker');
+  const answerCaption = t<string>('screens.AdditionalInfoScreen.placeholders.mainBreakerInstalled');
+  const locationCaption = t<string>('screens.AdditionalInfoScreen.placeholders.keloLocation');
 
   return (
     <SetupScreenFrame handleBack={info.onBack}>
       <ScreenLayout
         light
         hideBackButton
-        title={t<string>('screens.AdditionalInfo.title')}
+        title={t<string>('screens.AdditionalInfoScreen.title')}
         footer={() => (
           <SiteStepFooter
             testID="additional-info-next"
             steps={siteStepCount(!info.fromInstallChecklist)}
             active={2}
-            buttonText={t<string>('screens.AdditionalInfo.next')}
+            buttonText={t<string>('screens.AdditionalInfoScreen.submitButton')}
             onPress={info.submit}
             disabled={!info.canSubmit}
             loading={info.isLoading}
@@ -74,7 +74,7 @@ export function AdditionalInfoScreen() {
         )}
       >
         <View style={styles.questions}>
-          <Question label={t<string>('screens.AdditionalInfo.mainBreakerInstalled')}>
+          <Question label={t<string>('screens.AdditionalInfoScreen.questions.mainBreakerInstalled')}>
             <Dropdown
               data={ANSWER_ITEMS}
               reverseSort
@@ -86,7 +86,7 @@ export function AdditionalInfoScreen() {
               checkControl={form.mainBreakerInstalled !== ''}
             />
           </Question>
-          <Question label={t<string>('screens.AdditionalInfo.mainBreakerRating')}>
+          <Question label={t<string>('screens.AdditionalInfoScreen.questions.mainBreaker')}>
             <Dropdown
               data={info.ratingItems}
               sortFunction={ratingSortKey}
@@ -102,24 +102,24 @@ export function AdditionalInfoScreen() {
             />
           </Question>
           <SwitchQuestion
-            label={t<string>('screens.AdditionalInfo.mainServiceEquipment')}
+            label={t<string>('screens.AdditionalInfoScreen.questions.isMainService')}
             value={form.isMainServiceEquipment}
             onChange={info.flipMainServiceEquipment}
           />
           {info.surfaceMountBracket ? (
             <SwitchQuestion
-              label={t<string>('screens.AdditionalInfo.surfaceMountBracket')}
+              label={t<string>('screens.AdditionalInfoScreen.questions.surfaceMount')}
               value={form.isSurfaceMountBracketUsed}
               onChange={info.flipSurfaceMountBracket}
             />
           ) : (
             <SwitchQuestion
-              label={t<string>('screens.AdditionalInfo.trimKit')}
+              label={t<string>('screens.AdditionalInfoScreen.questions.trimKit')}
               value={form.isTrimKitUsed}
               onChange={info.flipTrimKit}
             />
           )}
-          <Question label={t<string>('screens.AdditionalInfo.panelLocation')}>
+          <Question label={t<string>('screens.AdditionalInfoScreen.questions.keloLocation')}>
             <Dropdown
               data={LOCATION_ITEMS}
               onSelect={info.setPanelLocation}
@@ -131,17 +131,17 @@ export function AdditionalInfoScreen() {
             />
           </Question>
           <SwitchQuestion
-            label={t<string>('screens.AdditionalInfo.downstream')}
+            label={t<string>('screens.AdditionalInfoScreen.questions.isDownstream')}
             value={form.downstream}
             onChange={info.flipDownstream}
           />
           {form.downstream ? (
-            <Question label={t<string>('screens.AdditionalInfo.upstreamSerialNumber')}>
+            <Question label={t<string>('screens.AdditionalInfoScreen.questions.upstreamSerialNumber')}>
               <FormTextInput
                 kind="serial"
                 // The question above names the field; the serial form shows inside it until typing starts.
                 placeholderAnimation={false}
-                placeholder={t<string>('screens.AdditionalInfo.serialPlaceholder')}
+                placeholder={t<string>('screens.AdditionalInfoScreen.serialPlaceholder')}
                 value={form.upstreamSerialNumber}
                 onChangeText={info.setUpstreamSerialNumber}
                 autoCorrect={false}

@@ -25,9 +25,9 @@ export function BreakerMapSentScreen() {
   const dispatch = useAppDispatch();
   useScreenTimeMeasure();
   const pieces = breakerMapSentSubtitle(route.params ?? {}, {
-    sentTo: t<string>('screens.BreakerMapSent.sentTo'),
+    sentTo: t<string>('screens.BreakerMapSent.subtitle'),
     and: t<string>('screens.BreakerMapSent.and'),
-    homeownersAnd: t<string>('screens.BreakerMapSent.homeownersAnd'),
+    homeownersAnd: t<string>('screens.BreakerMapSent.homeownersEmpty'),
   });
   return (
     <SetupScreenFrame>
@@ -37,7 +37,7 @@ export function BreakerMapSentScreen() {
           <View style={styles.footer}>
             <AppButton
               dark
-              text={t<string>('screens.BreakerMapSent.finishInstall')}
+              text={t<string>('screens.BreakerMapSent.buttonMessage')}
               onPress={() => {
                 navigation.navigate(Routes.HOME);
                 dispatch(clearPanel());

@@ -30,14 +30,14 @@ export function CompleteScreen() {
   const invitation = useHomeownerInvitation();
   useScreenTimeMeasure();
   useBackHandler(ignoreBack, true);
-  const emailLabel = t<string>('screens.Complete.email');
+  const emailLabel = t<string>('screens.CompleteScreen.inputPlaceholder');
 
   return (
     <SetupScreenFrame>
       <ScreenLayout
         hideBackButton
-        title={t<string>('screens.Complete.title')}
-        subtitle={t<string>('screens.Complete.subtitle')}
+        title={t<string>('screens.CompleteScreen.title')}
+        subtitle={t<string>('screens.CompleteScreen.subtitle')}
         footer={() => (
           <View style={styles.footer}>
             {invitation.isLoading ? (
@@ -46,12 +46,12 @@ export function CompleteScreen() {
               <>
                 <AppButton
                   dark
-                  text={t<string>('screens.Complete.sendInvite')}
+                  text={t<string>('screens.CompleteScreen.button')}
                   disabled={invitation.email === ''}
                   onPress={invitation.submit}
                 />
                 <Pressable accessibilityRole="button" onPress={invitation.skip} style={styles.skip}>
-                  <AppText style={styles.skipText}>{t<string>('screens.Complete.skip')}</AppText>
+                  <AppText style={styles.skipText}>{t<string>('screens.CompleteScreen.skipButton')}</AppText>
                 </Pressable>
               </>
             )}

@@ -56,19 +56,19 @@ export function InstallChecklistScreen() {
           )}
         >
           <View style={styles.body}>
-            <AppText style={styles.heading}>{t<string>('screens.InstallChecklist.general')}</AppText>
+            <AppText style={styles.heading}>{t<string>('screens.InstallChecklist.firstSection')}</AppText>
             <ChecklistItem
-              lines={[t<string>('screens.InstallChecklist.siteConfiguration')]}
+              lines={[t<string>('screens.InstallChecklist.location')]}
               checked
               onPress={checklist.openSite}
             />
             <ChecklistItem
-              lines={[t<string>('screens.InstallChecklist.networkSettings')]}
+              lines={[t<string>('screens.InstallChecklist.network.title')]}
               checked={checklist.hasNetwork}
               onPress={checklist.openNetworkSettings}
             />
             <ChecklistItem
-              lines={[t<string>('screens.InstallChecklist.softwareUpdate')]}
+              lines={[t<string>('screens.InstallChecklist.ota')]}
               checked={!otaDetails.isVersionOutOfDate}
               isOtaItem
               otaInProgress={Boolean(otaDetails.progress?.isOtaInProgress)}
@@ -77,10 +77,10 @@ export function InstallChecklistScreen() {
             />
 
             <View style={styles.hardwareHeading}>
-              <AppText style={styles.heading}>{t<string>('screens.InstallChecklist.hardware')}</AppText>
+              <AppText style={styles.heading}>{t<string>('screens.InstallChecklist.secondSection')}</AppText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t<string>('screens.InstallChecklist.addHardware')}
+                accessibilityLabel={t<string>('screens.InstallChecklist.addHardwareModal.title')}
                 onPress={() => checklist.setSheetVisible(true)}
                 style={({ pressed }) => [styles.plus, pressed && styles.pressed]}
               >

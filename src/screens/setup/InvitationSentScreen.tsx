@@ -28,7 +28,7 @@ export function InvitationSentScreen() {
           <SentLine
             pieces={[
               { text: homeownerEmail, bold: true },
-              { text: t<string>('screens.InvitationSent.access') },
+              { text: t<string>('screens.InvitationSent.subtitle') },
             ]}
           />
         )}
@@ -36,7 +36,7 @@ export function InvitationSentScreen() {
           <View style={styles.footer}>
             <AppButton
               dark
-              text={t<string>('screens.InvitationSent.next')}
+              text={t<string>('screens.InvitationSent.submitButton')}
               onPress={() => navigation.navigate(Routes.SHARE_BREAKER_MAP, { homeownerEmail })}
             />
           </View>

@@ -56,7 +56,7 @@ export function NetworkConnectionRow({
         <View style={styles.status}>
           <View style={[styles.dot, up ? styles.up : styles.down]} testID={up ? 'dot-up' : 'dot-down'} />
           <AppText style={styles.connection}>
-            {up ? connection : t('screens.NetworkSettings.disconnected')}
+            {up ? connection : t('screens.InstallChecklist.network.labels.disconnectedState')}
           </AppText>
         </View>
       </View>

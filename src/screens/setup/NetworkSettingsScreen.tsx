@@ -14,9 +14,9 @@ import { NetworkConnectionRow } from './NetworkConnectionRow';
 import { networkRows, type NetworkRowKey } from './networkSettings.logic';
 
 const LABELS: Record<NetworkRowKey, () => string> = {
-  wifi: () => t<string>('screens.NetworkSettings.wifi'),
-  ethernet: () => t<string>('screens.NetworkSettings.ethernet'),
-  cell: () => t<string>('screens.NetworkSettings.cell'),
+  wifi: () => t<string>('screens.InstallChecklist.network.labels.wifiLabel'),
+  ethernet: () => t<string>('screens.InstallChecklist.network.labels.ethernetLabel'),
+  cell: () => t<string>('screens.InstallChecklist.network.labels.cellularLabel'),
 };
 
 const styles = StyleSheet.create({
@@ -30,16 +30,16 @@ export function NetworkSettingsScreen() {
   const { serialNumber } = useAppSelector(panelSelector);
   const links = useAppSelector(panelConnectionsSelector);
   useScreenTimeMeasure();
-  const rows = networkRows(links, t<string>('screens.NetworkSettings.connected'));
+  const rows = networkRows(links, t<string>('screens.InstallChecklist.network.labels.connectedState'));
 
   return (
     <SetupScreenFrame hideCloseButton>
       <ScreenLayout
         hideBackButton
-        title={t<string>('screens.NetworkSettings.title')}
+        title={t<string>('screens.InstallChecklist.network.title')}
         subtitle={serialNumber.toUpperCase()}
       >
-        <AppText style={styles.description}>{t<string>('screens.NetworkSettings.description')}</AppText>
+        <AppText style={styles.description}>{t<string>('screens.InstallChecklist.network.subtitle')}</AppText>
         <View style={styles.rows}>
           {rows.map((row) => (
             <NetworkConnectionRow

@@ -46,26 +46,26 @@ export function PanelGridInfoScreen() {
             testID="grid-info-confirm"
             steps={siteStepCount(grid.firstInstall)}
             active={1}
-            buttonText={t<string>('screens.PanelGridInfo.confirm')}
+            buttonText={t<string>('screens.PanelGridInfo.submitButton')}
             onPress={grid.confirm}
           />
         )}
       >
         <View style={styles.values}>
-          <Entry caption={t<string>('screens.PanelGridInfo.voltage')} testID="grid-info-voltage">
+          <Entry caption={t<string>('screens.PanelGridInfo.voltageLabel')} testID="grid-info-voltage">
             <AppText body1>{values.voltage}</AppText>
           </Entry>
-          <Entry caption={t<string>('screens.PanelGridInfo.frequency')} testID="grid-info-frequency">
+          <Entry caption={t<string>('screens.PanelGridInfo.frequencyLabel')} testID="grid-info-frequency">
             <AppText body1>{values.frequency}</AppText>
           </Entry>
-          <Entry caption={t<string>('screens.PanelGridInfo.standard')} testID="grid-info-standard">
+          <Entry caption={t<string>('screens.PanelGridInfo.standardLabel')} testID="grid-info-standard">
             <AppText body1 style={styles.standardTitle}>
               {values.standardTitle}
             </AppText>
             <AppText body2>{values.standardSubtext}</AppText>
           </Entry>
           <AppText body2 style={styles.note}>
-            {t<string>('screens.PanelGridInfo.contact')}
+            {t<string>('screens.PanelGridInfo.incorrectInfoNote')}
             <AppText body2 style={styles.email}>
               {grid.supportEmail}
             </AppText>

@@ -49,7 +49,7 @@ export function ShareBreakerMapScreen() {
                 <AppButton
                   dark
                   disabled={!share.homeownerEnabled}
-                  text={t<string>('screens.ShareBreakerMap.sendToMeAndHomeowner')}
+                  text={t<string>('screens.ShareBreakerMap.sendToMeAndHomeOwner')}
                   onPress={share.sendToMeAndHomeowner}
                 />
               </>

@@ -45,7 +45,7 @@ export function SiteLocationScreen() {
             testID="site-location-next"
             steps={siteStepCount(site.firstInstall)}
             active={0}
-            buttonText={t<string>('screens.SiteLocation.next')}
+            buttonText={t<string>('screens.SiteLocation.submitButton')}
             onPress={site.submit}
             disabled={!site.canSubmit}
             loading={site.isLoading}
@@ -54,7 +54,7 @@ export function SiteLocationScreen() {
       >
         <View style={styles.fields}>
           <FormTextInput
-            {...addressText(t<string>('screens.SiteLocation.address'))}
+            {...addressText(t<string>('screens.SiteLocation.fields.Address'))}
             value={form.streetLine}
             onChangeText={site.setStreetLine}
             checkControl={isFilled(form.streetLine)}
@@ -63,7 +63,7 @@ export function SiteLocationScreen() {
             onSubmitEditing={() => safeFocus(secondLineRef)}
           />
           <FormTextInput
-            {...addressText(t<string>('screens.SiteLocation.secondaryLine'))}
+            {...addressText(t<string>('screens.SiteLocation.fields.Location'))}
             ref={secondLineRef}
             value={form.secondaryLine}
             onChangeText={site.setSecondaryLine}
@@ -73,7 +73,7 @@ export function SiteLocationScreen() {
             onSubmitEditing={() => safeFocus(cityRef)}
           />
           <FormTextInput
-            {...addressText(t<string>('screens.SiteLocation.city'))}
+            {...addressText(t<string>('screens.SiteLocation.fields.City'))}
             ref={cityRef}
             value={form.city}
             onChangeText={site.setCity}
@@ -85,15 +85,15 @@ export function SiteLocationScreen() {
               data={stateItems}
               onSelect={site.selectState}
               initialValue={form.state}
-              placeholder={t<string>('screens.SiteLocation.state')}
-              fieldName={t<string>('screens.SiteLocation.state')}
+              placeholder={t<string>('screens.SiteLocation.fields.State')}
+              fieldName={t<string>('screens.SiteLocation.fields.State')}
               fieldNameDisplay={form.state !== ''}
               checkControl={form.state !== ''}
             />
           </View>
           <FormTextInput
             floatingLabel
-            placeholder={t<string>('screens.SiteLocation.zipcode')}
+            placeholder={t<string>('screens.SiteLocation.fields.Zipcode')}
             style={styles.field}
             value={form.zipcode}
             onChangeText={site.setZipcode}

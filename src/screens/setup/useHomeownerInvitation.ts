@@ -55,7 +55,7 @@ export function useHomeownerInvitation() {
     if (decision.kind === 'invalid') return;
     if (decision.kind === 'noBuilding') {
       // Nothing can be sent without the site: say so rather than doing nothing.
-      showError(t<string>('errors.unknownTitle'), t<string>('screens.Complete.noBuilding'));
+      showError(t<string>('errors.unknownTitle'), t<string>('screens.CompleteScreen.noBuilding'));
       return;
     }
     void makeRequest(

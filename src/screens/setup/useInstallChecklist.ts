@@ -81,10 +81,7 @@ export function useInstallChecklist() {
       }
       const { serialNumber: serial, panelId: id } = ids.current;
       dispatch({
-        ...getPanelConnectionsStartPolling(
-          { panelId: id },
-          CONNECTIONS_POLL_MS,
-        ),
+        ...getPanelConnectionsStartPolling({ panelId: id }, CONNECTIONS_POLL_MS),
       });
       dispatch(getInitialCommissioningStatus({ serialNumber: serial }));
     }, [dispatch]),
@@ -104,17 +101,17 @@ export function useInstallChecklist() {
     dispatch(
       showModal({
         modalType: ModalTypes.COMPLETE_INSTALL,
-        modalTitle: t<string>('screens.InstallChecklist.completeModal.title'),
-        modalMessage: t<string>('screens.InstallChecklist.completeModal.message'),
+        modalTitle: t<string>('screens.InstallChecklist.modalConfirmation.title'),
+        modalMessage: t<string>('screens.InstallChecklist.modalConfirmation.subtitle'),
         modalStyleProps: { titleStyle: { textAlign: 'center' }, textStyle: { textAlign: 'center' } },
         buttons: [
           {
-            text: t<string>('screens.InstallChecklist.completeModal.confirm'),
+            text: t<string>('screens.InstallChecklist.modalCompleteInstall'),
             variant: 'primary',
             onPressEvent: ModalButtonEvents.INSTALLCHECKLIST_HANDLE_CONTINUE,
           },
           {
-            text: t<string>('screens.InstallChecklist.completeModal.goBack'),
+            text: t<string>('common.buttons.goBack'),
             variant: 'plain',
             onPressEvent: ModalButtonEvents.CLOSE,
           },

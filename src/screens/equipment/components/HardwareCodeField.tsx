@@ -64,7 +64,7 @@ export function HardwareCodeField({
         }}
       />
       <Text accessibilityRole="link" onPress={showHelpModal} style={styles.help}>
-        {t('screens.HardwareScreen.codeField.help')}
+        {t('screens.QRScanScreen.hint')}
       </Text>
     </View>
   );

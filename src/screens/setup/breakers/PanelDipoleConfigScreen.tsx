@@ -10,7 +10,7 @@ export function PanelDipoleConfigScreen() {
   return (
     <LayoutGridFrame
       title={t<string>('screens.PanelDipoleConfig.title')}
-      subtitle={t<string>('screens.PanelDipoleConfig.subtitle')}
+      subtitle={t<string>('screens.PanelDipoleConfig.caption')}
       onBack={onBack}
       footerText={t<string>('common.buttons.continue')}
       onFooterPress={onContinue}

@@ -39,7 +39,7 @@ export function PanelLoadsScreen() {
           <View style={styles.footer}>
             <AppButton
               dark
-              text={t<string>('screens.PanelLoads.save')}
+              text={t<string>('screens.PanelLoads.submitButton')}
               onPress={screen.onSave}
               disabled={!screen.canSave}
               loading={screen.isLoading}
@@ -47,7 +47,7 @@ export function PanelLoadsScreen() {
             {screen.hasGroup ? (
               <Pressable accessibilityRole="button" onPress={screen.confirmRemoval} style={styles.remove}>
                 <AppText body2 style={styles.removeText}>
-                  {t<string>('screens.PanelLoads.remove')}
+                  {t<string>('screens.PanelLoads.removeButton')}
                 </AppText>
               </Pressable>
             ) : null}
@@ -71,7 +71,7 @@ export function PanelLoadsScreen() {
         {screen.loadsType === LoadsType.UPSTREAM ? (
           <View style={styles.section}>
             <AppText body1 style={styles.caption}>
-              {t<string>('screens.PanelLoads.backedUp')}
+              {t<string>('screens.PanelLoads.backupLabel')}
             </AppText>
             <View style={styles.cards}>
               <OptionCard

@@ -26,10 +26,10 @@ const styles = StyleSheet.create({
 const ignoreHardwareBack = () => undefined;
 
 const FORM_TEXTS = {
-  standard: () => t<string>('screens.PanelRenameBreaker.forms.standard'),
-  tandem: () => t<string>('screens.PanelRenameBreaker.forms.tandem'),
-  quad: () => t<string>('screens.PanelRenameBreaker.forms.quad'),
-  tandemQuad: () => t<string>('screens.PanelRenameBreaker.forms.tandemQuad'),
+  standard: () => t<string>('screens.PanelRenameBreaker.breakerTypes.standardBreaker'),
+  tandem: () => t<string>('screens.PanelRenameBreaker.breakerTypes.tandem'),
+  quad: () => t<string>('screens.PanelRenameBreaker.breakerTypes.quadBreaker'),
+  tandemQuad: () => t<string>('screens.PanelRenameBreaker.breakerTypes.tandemQuad'),
 };
 
 function SwitchRow(props: {
@@ -82,7 +82,7 @@ export function PanelRenameBreakerScreen() {
           <View style={styles.footer}>
             <AppButton
               dark
-              text={t<string>('screens.PanelRenameBreaker.save')}
+              text={t<string>('screens.PanelRenameBreaker.submitButton')}
               onPress={screen.onSave}
               disabled={!screen.canSave}
               loading={screen.isLoading}
@@ -95,13 +95,13 @@ export function PanelRenameBreakerScreen() {
             data={screen.names}
             onSelect={screen.chooseName}
             initialValue={form.name}
-            placeholder={t<string>('screens.PanelRenameBreaker.name')}
-            fieldName={t<string>('screens.PanelRenameBreaker.name')}
+            placeholder={t<string>('screens.PanelRenameBreaker.breakerNamePlaceholder')}
+            fieldName={t<string>('screens.PanelRenameBreaker.breakerNamePlaceholder')}
             fieldNameDisplay
             maxLength={40}
             searchSelection
-            customNameTitle={t<string>('screens.PanelRenameBreaker.customName')}
-            suggestionsTitle={t<string>('screens.PanelRenameBreaker.suggestions')}
+            customNameTitle={t<string>('screens.PanelRenameBreaker.dropdownPicker.customNameTitle')}
+            suggestionsTitle={t<string>('screens.PanelRenameBreaker.dropdownPicker.suggestionsTitle')}
             error={screen.duplicate}
             errorText={t<string>('errors.duplicateName')}
             checkControl={!screen.duplicate && form.name !== ''}
@@ -109,7 +109,7 @@ export function PanelRenameBreakerScreen() {
         </View>
         <View style={styles.section}>
           <AppText body1 style={styles.caption}>
-            {t<string>('screens.PanelRenameBreaker.aboutBreaker')}
+            {t<string>('screens.PanelRenameBreaker.aboutLabel')}
           </AppText>
           <View style={styles.cards}>
             {screen.cards.map((card) => (
@@ -126,8 +126,8 @@ export function PanelRenameBreakerScreen() {
             data={screen.ratingItems}
             onSelect={screen.chooseRating}
             initialValue={form.rating}
-            placeholder={t<string>('screens.PanelRenameBreaker.rating')}
-            fieldName={t<string>('screens.PanelRenameBreaker.rating')}
+            placeholder={t<string>('screens.PanelRenameBreaker.ratingField')}
+            fieldName={t<string>('screens.PanelRenameBreaker.ratingField')}
             fieldNameDisplay
             numeric
             checkControl={form.rating !== ''}
@@ -135,11 +135,11 @@ export function PanelRenameBreakerScreen() {
         </View>
         <View style={styles.section}>
           <AppText body1 style={styles.caption}>
-            {t<string>('screens.PanelRenameBreaker.advanced')}
+            {t<string>('screens.PanelRenameBreaker.advancedLabel')}
           </AppText>
           <SwitchRow
             testID="switch-always-on"
-            text={t<string>('screens.PanelRenameBreaker.switches.alwaysOn.text')}
+            text={t<string>('screens.PanelRenameBreaker.switches.network.toggle')}
             value={form.alwaysOn}
             disabled={rows.alwaysOn.disabled}
             onChange={screen.toggleAlwaysOn}
@@ -148,7 +148,7 @@ export function PanelRenameBreakerScreen() {
           {rows.disableBackup.shown ? (
             <SwitchRow
               testID="switch-disable-backup"
-              text={t<string>('screens.PanelRenameBreaker.switches.power.text')}
+              text={t<string>('screens.PanelRenameBreaker.switches.power.toggle')}
               value={form.isNeverBackup}
               disabled={rows.disableBackup.disabled}
               onChange={screen.toggleNeverBackup}
@@ -158,7 +158,7 @@ export function PanelRenameBreakerScreen() {
           {rows.hushload.shown ? (
             <SwitchRow
               testID="switch-hushload"
-              text={t<string>('screens.PanelRenameBreaker.switches.shed.text')}
+              text={t<string>('screens.PanelRenameBreaker.switches.shed.toggle')}
               value={form.isSheddable}
               disabled={rows.hushload.disabled}
               onChange={screen.toggleHushload}

@@ -20,9 +20,9 @@ export function PanelRenameConfigScreen() {
   return (
     <LayoutGridFrame
       title={t<string>('screens.PanelRenameConfig.title')}
-      subtitle={t<string>('screens.PanelRenameConfig.subtitle')}
+      subtitle={t<string>('screens.PanelRenameConfig.additionalCaption')}
       onBack={screen.onBack}
-      footerText={t<string>('common.buttons.saveChanges')}
+      footerText={t<string>('screens.PanelRenameConfig.button')}
       onFooterPress={screen.onSave}
       footerDisabled={!screen.canSave}
     >

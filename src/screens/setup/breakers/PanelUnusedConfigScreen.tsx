@@ -11,7 +11,7 @@ export function PanelUnusedConfigScreen() {
   return (
     <LayoutGridFrame
       title={t<string>('screens.PanelUnusedConfig.title')}
-      subtitle={t<string>('screens.PanelUnusedConfig.subtitle')}
+      subtitle={t<string>('screens.PanelUnusedConfig.additionalCaption')}
       onBack={onBack}
       footerText={t<string>('common.buttons.continue')}
       onFooterPress={onContinue}

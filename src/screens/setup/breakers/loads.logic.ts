@@ -12,8 +12,11 @@ export interface LoadsForm {
 
 export const loadsTextKeys = (loadsType: LoadsType) =>
   loadsType === LoadsType.UPSTREAM
-    ? { title: 'screens.PanelLoads.upstream.title', subtitle: 'screens.PanelLoads.upstream.subtitle' }
-    : { title: 'screens.PanelLoads.feedThrough.title', subtitle: 'screens.PanelLoads.feedThrough.subtitle' };
+    ? { title: 'screens.PanelLoads.titles.Upstream', subtitle: 'screens.PanelLoads.subtitles.Upstream' }
+    : {
+        title: 'screens.PanelLoads.titles.Feed-through',
+        subtitle: 'screens.PanelLoads.subtitles.Feed-through',
+      };
 
 /** Upstream loads behind a Powerwall are named as the loads of its site meter. */
 export const isPowerwallCase = (

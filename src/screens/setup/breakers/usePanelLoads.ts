@@ -96,11 +96,11 @@ export function usePanelLoads() {
 
   const confirmRemoval = useStableCallback(() =>
     services.showModal({
-      modalTitle: t<string>('common.unsavedModal.title'),
-      modalMessage: t<string>('screens.PanelLoads.removeModal.message'),
+      modalTitle: t<string>('screens.PanelLoads.removeModal.title'),
+      modalMessage: t<string>('screens.PanelLoads.removeModal.subtitle'),
       buttons: [
         {
-          text: t<string>('screens.PanelLoads.removeModal.confirm'),
+          text: t<string>('screens.PanelLoads.removeModal.remove'),
           variant: 'plain',
           onPressEvent: ModalButtonEvents.PANEL_LOADS_ON_REMOVE,
         },
@@ -128,8 +128,8 @@ export function usePanelLoads() {
 
   const keys = loadsTextKeys(loadsType);
   const nameLabel = isPowerwallCase(loadsType, panel.hardware)
-    ? t<string>('screens.PanelLoads.powerwallName')
-    : t<string>('screens.PanelLoads.subpanelName');
+    ? t<string>('screens.PanelLoads.upstreamLabel')
+    : t<string>('screens.PanelLoads.groupLabel');
   return {
     loadsType,
     title: t<string>(keys.title),

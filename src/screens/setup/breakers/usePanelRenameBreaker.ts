@@ -99,7 +99,7 @@ export function usePanelRenameBreaker() {
     }
     services.showModal({
       modalTitle: t<string>('common.unsavedModal.title'),
-      modalMessage: boldPieces(t<string[]>('screens.PanelRenameBreaker.switches.shed.enableNotice'), [1, 3]),
+      modalMessage: boldPieces(t<string[]>('screens.PanelRenameBreaker.switches.shed.modalMsg'), [1, 3]),
       modalStyleProps: { textStyle: { fontSize: 15 } },
       buttons: [
         {
@@ -132,8 +132,8 @@ export function usePanelRenameBreaker() {
     });
   const helpAlwaysOn = useStableCallback(() =>
     help(
-      t<string>('screens.PanelRenameBreaker.switches.alwaysOn.modal.title'),
-      t<string>('screens.PanelRenameBreaker.switches.alwaysOn.modal.message'),
+      t<string>('screens.PanelRenameBreaker.switches.network.modal.title'),
+      t<string>('screens.PanelRenameBreaker.switches.network.modal.alert'),
     ),
   );
   const helpBackup = useStableCallback(() =>
@@ -141,7 +141,7 @@ export function usePanelRenameBreaker() {
       t<string>('screens.PanelRenameBreaker.switches.power.modal.title', {
         storageModel: fixed.storageModel,
       }),
-      t<string>('screens.PanelRenameBreaker.switches.power.modal.message'),
+      t<string>('screens.PanelRenameBreaker.switches.power.modal.alert'),
     ),
   );
   const helpHushload = useStableCallback(() =>

@@ -49,8 +49,8 @@ export function usePanelUnusedConfig() {
     } else if (outcome.kind === 'dipoleNotice') {
       services.showModal({
         modalType: ModalTypes.INFO,
-        modalTitle: t<string>('screens.PanelUnusedConfig.dipoleNotice.title'),
-        modalMessage: t<string>('screens.PanelUnusedConfig.dipoleNotice.message'),
+        modalTitle: t<string>('screens.PanelUnusedConfig.dipoleModal.title'),
+        modalMessage: t<string>('screens.PanelUnusedConfig.dipoleModal.subtitle'),
         buttons: [
           {
             text: t<string>('common.buttons.goBack'),

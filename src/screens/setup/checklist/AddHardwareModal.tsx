@@ -30,10 +30,10 @@ const SNAP_POINTS = [SHEET_HEIGHT];
 
 const LOOKS: Record<DefaultHardware, { title: () => string; Icon: () => React.JSX.Element }> = {
   [DefaultHardware.STORAGE_SYSTEM]: {
-    title: () => t('screens.InstallChecklist.storageSystem'),
+    title: () => t('common.breakers.types.storageSystem'),
     Icon: StorageSystemIcon,
   },
-  [DefaultHardware.INVERTER]: { title: () => t('screens.InstallChecklist.inverter'), Icon: InverterIcon },
+  [DefaultHardware.INVERTER]: { title: () => t('common.modalBoxes.inverter'), Icon: InverterIcon },
 };
 
 const styles = StyleSheet.create({
@@ -143,10 +143,12 @@ export function AddHardwareModal({ buttons, visible, setVisible }: AddHardwareMo
       onChange={onChange}
     >
       <BottomSheetView style={styles.content} testID="add-hardware-sheet">
-        <Title style={styles.title}>{t('screens.InstallChecklist.addHardware')}</Title>
+        <Title style={styles.title}>{t('screens.InstallChecklist.addHardwareModal.title')}</Title>
         {buttons.length === 0 ? (
           <>
-            <AppText style={styles.warning}>{t('screens.InstallChecklist.cannotAddInverters')}</AppText>
+            <AppText style={styles.warning}>
+              {t('screens.InstallChecklist.addHardwareModal.noHardwareAvailable')}
+            </AppText>
             <View style={styles.buttons}>
               <HardwareButton element={DefaultHardware.STORAGE_SYSTEM} disabled />
             </View>

@@ -33,8 +33,8 @@ export function InstallChecklistFooter({
           onPress={handleContinue}
           buttonText={t(
             checkListCompleted
-              ? 'screens.InstallChecklist.continue'
-              : 'screens.InstallChecklist.finishChecklist',
+              ? 'screens.InstallChecklist.submitButton'
+              : 'screens.InstallChecklist.completeCheckList',
           )}
         />
       )}

@@ -28,7 +28,7 @@ export function SentLayout({ subtitle, footer }: SentLayoutProps) {
         <View style={styles.art}>
           <CheckCircleArt />
         </View>
-        <Title style={styles.title}>{t('screens.InvitationSent.sent')}</Title>
+        <Title style={styles.title}>{t('screens.InvitationSent.title')}</Title>
         {subtitle?.()}
       </View>
     </ScreenLayout>
