@@ -81,6 +81,7 @@ describe('cloud stand-in: self-test, firmware and hand-over for tests', () => {
     ['/__control/ota', { durationMs: -1 }],
     ['/__control/panel', { serialNumber: DemoPanels.CONFIGURED, spaceNames: { 31: 'Nothing here' } }],
     ['/__control/panel', { serialNumber: DemoPanels.CONFIGURED, networkConnectivity: { wifi: 'yes' } }],
+    ['/__control/panel', { serialNumber: DemoPanels.OFFLINE, firmwareVersion: 4 }],
   ])('%s refuses %j', async (path, body) => {
     expect(await control(path, body)).toBe(400);
   });
@@ -94,6 +95,37 @@ describe('cloud stand-in: self-test, firmware and hand-over for tests', () => {
     const panel = cloud.state.panels[DemoPanels.CONFIGURED]!;
     expect(panel.spaces.find((space) => space.branch.tabNumber === 9)?.name).toBe('Garage lights');
     expect(panel.networkConnectivity).toMatchObject({ wifi: false, wifiSsid: null, cellular: true });
+  });
+
+  test('an older firmware version leaves a panel out of date; the desired one makes it current', async () => {
+    await control('/__control/panel', { serialNumber: DemoPanels.OFFLINE, firmwareVersion: '4.10.3' });
+    expect(cloud.state.panels[DemoPanels.OFFLINE]!.otaDetails).toMatchObject({
+      currentVersion: '4.10.3',
+      desiredVersion: '4.12.0',
+      isVersionOutOfDate: true,
+    });
+    await control('/__control/panel', { serialNumber: DemoPanels.OFFLINE, firmwareVersion: '4.12.0' });
+    expect(cloud.state.panels[DemoPanels.OFFLINE]!.otaDetails.isVersionOutOfDate).toBe(false);
+  });
+
+  test('the state read gives a panel as stored with its homeowners, without the home-network passwords', async () => {
+    const read = async (query: string) => {
+      const answer = await nodeFetch(cloud.url.replace(/\/graphql$/, `/__state/panel${query}`));
+      return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+    };
+    expect((await read('?serial=NT-0000-00000')).status).toBe(404);
+    const buildingId = cloud.state.panels[DemoPanels.CONFIGURED]!.building!.buildingId;
+    await client.request(ADD_HOMEOWNER, { email: ' Home@Example.com ', buildingId });
+    const { status, body } = await read(`?serial=${DemoPanels.CONFIGURED}`);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      panel: { serialNumber: DemoPanels.CONFIGURED, building: { city: 'San Francisco' } },
+      homeowners: [{ email: 'home@example.com' }],
+      breakerSchedules: [],
+    });
+    expect(JSON.stringify(body)).not.toContain('sunny-porch-42');
+    const posted = await nodeFetch(cloud.url.replace(/\/graphql$/, '/__state/panel'), { method: 'POST' });
+    expect(posted.status).toBe(404);
   });
 
   test('an update takes the set duration; the commissioning flag follows a confirmation', async () => {

@@ -58,12 +58,16 @@ function ota(state: CloudState, fields: Fields): Response {
 
 /**
  * `POST /__control/panel` `{ serialNumber, spaceNames?: { [tab]: name }, networkConnectivity?: { ethernet?,
- * wifi?, cellular?, wifiSsid? } }`.
+ * wifi?, cellular?, wifiSsid? }, firmwareVersion? }`; a firmware version other than the desired one leaves
+ * the panel out of date.
  */
 function panelFacts(state: CloudState, fields: Fields): Response {
   const panel = panelOf(state, fields);
   if (!panel) return json({ error: 'serialNumber of a panel is required' }, 400);
-  const { spaceNames, networkConnectivity } = fields;
+  const { spaceNames, networkConnectivity, firmwareVersion } = fields;
+  if (firmwareVersion !== undefined && (typeof firmwareVersion !== 'string' || firmwareVersion === '')) {
+    return json({ error: 'firmwareVersion must be a version text' }, 400);
+  }
   if (spaceNames !== undefined) {
     if (!isRecord(spaceNames) || !Object.values(spaceNames).every((name) => typeof name === 'string')) {
       return json({ error: 'spaceNames maps tab numbers to names' }, 400);
@@ -90,6 +94,13 @@ function panelFacts(state: CloudState, fields: Fields): Response {
       links.wifiSsid = wifiSsid;
     }
     panel.networkConnectivity = links;
+  }
+  if (typeof firmwareVersion === 'string') {
+    panel.otaDetails = {
+      ...panel.otaDetails,
+      currentVersion: firmwareVersion,
+      isVersionOutOfDate: firmwareVersion !== panel.otaDetails.desiredVersion,
+    };
   }
   return json({ ok: true });
 }

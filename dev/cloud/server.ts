@@ -13,6 +13,7 @@ import { createSeedState, resetState, type CloudState } from './data';
 import { equipmentControl } from './equipmentControls';
 import { RESEND_INVITATION_PATH, resendInvitation } from './invitations';
 import { resolvers } from './resolvers';
+import { STATE_PATH_PREFIX, stateRead } from './stateRead';
 
 /**
  * How a named operation should misbehave. `times` limits the switch to the next that many requests
@@ -265,6 +266,10 @@ export async function startCloud({
         }
         if (url.pathname === RESEND_INVITATION_PATH && request.method === 'POST') {
           endResponse(await resendInvitation(state, request, invitationKey));
+          return;
+        }
+        if (url.pathname.startsWith(STATE_PATH_PREFIX)) {
+          endResponse(stateRead(state, request, url.pathname) ?? json({ error: 'unknown state read' }, 404));
           return;
         }
         if (url.pathname.startsWith('/__control/')) {

@@ -29,6 +29,10 @@ describe('YesNoToggle', () => {
     expect(trackBackground()).toBe(color);
     expect(stripTranslateX()).toBe(stripOffset(value));
     expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: value, disabled });
+    // What the web build exposes: react-native-web drops accessibilityState and reads the aria props.
+    const [withAria] = screen.UNSAFE_root.findAll((node) => node.props['aria-checked'] !== undefined);
+    const props = withAria?.props ?? {};
+    expect([props['aria-checked'], props['aria-disabled']]).toEqual([value, disabled]);
   });
 
   it('stands the strip at 3 for yes and -33 for no', () => {

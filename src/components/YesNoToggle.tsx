@@ -88,6 +88,9 @@ export function YesNoToggle({
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text: value ? yes : no }}
       accessibilityState={{ checked: value, disabled }}
+      // The web build reads only the aria props: without them a screen reader hears no state.
+      aria-checked={value}
+      aria-disabled={disabled}
       style={[styles.track, { backgroundColor: trackColor(value, disabled) }, style]}
     >
       <Animated.View
