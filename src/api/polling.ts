@@ -1,12 +1,14 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, race, take } from 'redux-saga/effects';
+import { call, race, take } from 'redux-saga/effects';
 
 import { errorMessage, log } from '@/lib/log';
 import { setIsLoading } from '@/store/slices/appSlice';
+import { pauseFor, startWait } from '@/store/workerContext';
 import { describeRequestError, postGraphQL, type Variables } from './graphqlClient';
 import { isSessionRefused, sendWithRenewal } from './sessionRenewal';
 import {
   buildRequestHeaders,
+  floorName,
   minimumDelayOf,
   readRequestSetup,
   reportRequestError,
@@ -40,7 +42,7 @@ export function generateStartPollingActionFunction<V extends object>(type: strin
 
 type PollingWorker<A> = (action: A) => Iterator<unknown, unknown, unknown>;
 
-function makePollingLoop<A>(worker: PollingWorker<A>, action: A, interval: number) {
+function makePollingLoop<A>(worker: PollingWorker<A>, action: A, interval: number, name: string) {
   return function* pollingLoop(): SagaIterator<void> {
     while (true) {
       try {
@@ -48,7 +50,7 @@ function makePollingLoop<A>(worker: PollingWorker<A>, action: A, interval: numbe
       } catch (error) {
         throw new Error(errorMessage(error));
       }
-      yield delay(interval);
+      yield call(pauseFor, interval, name);
     }
   };
 }
@@ -66,7 +68,7 @@ export function generatePollingQuery<A>(worker: PollingWorker<A>, startType: str
       const { action, interval } = start.payload;
       try {
         yield race({
-          polling: call(makePollingLoop(worker, action as A, interval)),
+          polling: call(makePollingLoop(worker, action as A, interval, `poll ${startType}`)),
           stop: take(stopType),
         });
       } catch (error) {
@@ -90,8 +92,15 @@ export interface CallbackRequestServices extends RequestServices {
   dispatch(action: { type: string; payload?: unknown }): unknown;
 }
 
-function wait(ms: number): Promise<void> {
-  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+function wait(ms: number, what: string, timing: RequestServices['timing']): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  const ended = startWait(timing, what, ms);
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      ended();
+      resolve();
+    }, ms),
+  );
 }
 
 /**
@@ -113,7 +122,7 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
   try {
     if (loadingQuery) services.dispatch(setIsLoading(true));
     const measurement = new RequestMeasurement(services);
-    await wait(minDelay);
+    await wait(minDelay, floorName(document), services.timing);
     const answer = await sendWithRenewal(
       token,
       (authorization) =>

@@ -4,6 +4,7 @@ import { runSaga, type Task } from 'redux-saga';
 import { nodeFetch } from '../../dev/testing/nodeFetch';
 import { gate, startScriptedCloud, type ScriptedCloud } from '../../dev/testing/scriptedCloud';
 import type { EnvironmentConfig } from '@/app/config';
+import { createWaitRecorder } from '@/app/waitRecorder';
 import { ModalButtonEvents } from '@/app/emitters';
 import { analyticsRecorder, type RecordedAnalyticsCall } from '@/platform/analytics';
 import { ModalTypes } from '@/store/slices/alertSlice';
@@ -440,6 +441,31 @@ describe('the minimum delay', () => {
     cloud.answer({ status: 500, json: { errors: [{ message: 'down' }] } });
     const task = start({ document: SET_PANEL_WIFI, context: { minDelay: 1000, dontShowModalOnError: true } });
     await expect(task.toPromise()).rejects.toThrow('down');
+  });
+
+  it('tells a listening timing of each floor: run out in full, or cut short by a failure', async () => {
+    const recorder = createWaitRecorder(() => Date.now());
+    services.timing = { ...services.timing, recordWait: recorder.recordWait };
+    cloud.answer({ json: { data: { data: 'done' } } });
+    const fast = start({ document: SET_PANEL_WIFI, context: { minDelay: 1000 } });
+    await until(() => cloud.received.length === 1);
+    expect(recorder.pendingWaits()).toEqual([
+      expect.objectContaining({ what: 'floor setPanelWifi', ms: 1000 }),
+    ]);
+    jest.advanceTimersByTime(1000);
+    await fast.toPromise();
+
+    cloud.answer({ status: 500, json: { errors: [{ message: 'down' }] } });
+    const failing = start({
+      document: SET_PANEL_WIFI,
+      context: { minDelay: 1000, dontShowModalOnError: true },
+    });
+    await expect(failing.toPromise()).rejects.toThrow('down');
+
+    const [first, second] = recorder.waits();
+    expect(first && (first.end ?? 0) - first.start).toBe(1000);
+    expect(second && (second.end ?? Infinity) - second.start).toBeLessThan(1000);
+    expect(recorder.pendingWaits()).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import type { DocumentNode } from 'graphql';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, cancelled, delay, put, select } from 'redux-saga/effects';
+import { all, call, cancelled, put, select } from 'redux-saga/effects';
 
 import type { EnvironmentConfig } from '@/app/config';
 import type { ModalButtonEvents } from '@/app/emitters';
@@ -12,7 +12,7 @@ import { omitSecrets } from '@/lib/redact';
 import type { Routes } from '@/navigation/routes';
 import { showModal, type ShowModalPayload } from '@/store/slices/alertSlice';
 import { setIsLoading, type AppSliceState } from '@/store/slices/appSlice';
-import { workerService, type WorkerServices } from '@/store/workerContext';
+import { pauseFor, workerService, type WorkerServices } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import type { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
 import { describeRequestError, hasResponse, postGraphQL, type Variables } from './graphqlClient';
@@ -79,6 +79,13 @@ export function buildRequestHeaders(token: string | undefined | null): Record<st
 /** A usable minimum delay in ms, or 0 for none (absent, zero, negative or not a number). */
 export function minimumDelayOf(minDelay: unknown): number {
   return typeof minDelay === 'number' && Number.isFinite(minDelay) && minDelay > 0 ? minDelay : 0;
+}
+
+/** How a request's minimum time is named to the timing: "floor <operation>". */
+export function floorName(document: DocumentNode): string {
+  const operation = document.definitions.find((definition) => definition.kind === 'OperationDefinition');
+  const name = operation && 'name' in operation ? operation.name?.value : undefined;
+  return `floor ${name ?? 'request'}`;
 }
 
 /** The properties of a success event: the variables, then the extras, without any secret field at any depth. */
@@ -302,7 +309,7 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
     );
     // The delay runs beside the request, so it is a floor; a failure does not wait for it.
     const [answer]: [Record<string, unknown>] =
-      minDelay > 0 ? yield all([send, delay(minDelay)]) : [yield send];
+      minDelay > 0 ? yield all([send, call(pauseFor, minDelay, floorName(document))]) : [yield send];
     const result = rootField<Result>(answer);
     if (analyticsData) {
       const properties = successEventProperties(variables, analyticsData.extraVariables);

@@ -38,6 +38,13 @@ export class AppEventEmitter<EventName extends string> {
     return this.listeners.get(event)?.length ?? 0;
   }
 
+  /** Listeners of every event together. */
+  totalListenerCount(): number {
+    let count = 0;
+    for (const list of this.listeners.values()) count += list.length;
+    return count;
+  }
+
   /**
    * Calls every listener of `event`. A listener that throws is reported and the rest still run, so one
    * faulty screen cannot keep the others (or the modal's own closing) from happening.

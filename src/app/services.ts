@@ -29,6 +29,7 @@ import { createAppConfig, minimumRequestDelay, readBuildConfig, type BuildConfig
 import { createScriptUpdateService } from './scriptUpdateService';
 import type { ScreenServices } from './servicesContext';
 import { initErrorReporting, startBugReporting } from './startup';
+import { withTestHarness } from './testHarness';
 
 export interface AppServices extends ScreenServices {
   store: AppStore;
@@ -44,9 +45,11 @@ export const appRequestTiming: RequestTiming = { minimumDelay: minimumRequestDel
  */
 export function createAppServices(
   buildConfig: BuildConfig = readBuildConfig(),
-  { timing = appRequestTiming }: { timing?: RequestTiming } = {},
+  { timing: givenTiming = appRequestTiming }: { timing?: RequestTiming } = {},
 ): AppServices {
   const config = createAppConfig(buildConfig, readEnvironmentSelection);
+  const harness = withTestHarness(config.ENV, givenTiming);
+  const { timing } = harness;
   const navigation = createNavigationService();
 
   // The services below read and write the store only when they run, after it is set up at the end.
@@ -86,6 +89,7 @@ export function createAppServices(
   });
 
   built = setUpStore(initialStoreState, { env: config.ENV, navigation, auth, analytics, config, timing });
+  harness.attach(built.store);
 
   const startRouting = createAppStartRouting({
     navigation,

@@ -5,7 +5,7 @@
  * navigation).
  */
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext } from 'redux-saga/effects';
+import { call, delay, getContext } from 'redux-saga/effects';
 
 import type { AnalyticsServiceType } from '@/api/analytics/analyticsService';
 import type { SessionRenewal } from '@/api/sessionRenewal';
@@ -19,6 +19,30 @@ export interface RequestTiming {
   minimumDelay(loadingDelay: number | undefined): number;
   /** Wall-clock milliseconds. */
   now(): number;
+  /**
+   * Told of each wait the app imposes (a request's minimum time, a screen's pause, a polling's interval)
+   * as it starts; the returned function is called when the wait runs out or is dropped. Only a test
+   * harness listens (see `createWaitRecorder`); the app's own timing leaves it out.
+   */
+  recordWait?(what: string, ms: number): () => void;
+}
+
+/** Tells `timing` (if it listens) that a wait of `ms` starts; call the result when it ends or is dropped. */
+export function startWait(timing: RequestTiming | undefined, what: string, ms: number): () => void {
+  return timing?.recordWait?.(what, ms) ?? noWait;
+}
+
+function noWait(): void {}
+
+/** `delay(ms)` from a worker, told to the context's timing as a wait named `what`. */
+export function* pauseFor(ms: number, what: string): SagaIterator<void> {
+  const timing = (yield getContext('timing')) as RequestTiming | undefined;
+  const ended = startWait(timing, what, ms);
+  try {
+    yield delay(ms);
+  } finally {
+    ended();
+  }
 }
 
 /** The part of the build configuration that the workers read. */

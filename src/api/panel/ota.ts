@@ -3,13 +3,14 @@ import { parse } from 'graphql/language/parser';
 import { print } from 'graphql/language/printer';
 import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, put, race, select, take } from 'redux-saga/effects';
+import { call, put, race, select, take } from 'redux-saga/effects';
 
 import { ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
 import { errorReporter } from '@/platform/errorReporting';
 import { showModal } from '@/store/slices/alertSlice';
 import { clearPanel, getOTAStatusSuccess } from '@/store/slices/panelSlice';
+import { pauseFor } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes, getOTAStatusStartPolling as startPollingAction } from '@/api/apiActionsTypes';
@@ -328,7 +329,7 @@ export function* otaStatusPollingWorker(action: OtaStatusStartAction): SagaItera
     } catch (error) {
       log.warn(`Firmware status request failed: ${describeRequestError(error)}`);
     }
-    yield delay(wait);
+    yield call(pauseFor, wait, 'poll firmware status');
   }
 }
 

@@ -1,9 +1,34 @@
 import type { ConnectionFailureReason } from '@/api/panel/flow/connectionFailure';
+import { startWait, type RequestTiming } from '@/store/workerContext';
 
 /** Timers as the screens use them; tests hand in a fake clock. */
 export interface ScreenClock {
-  setTimeout(run: () => void, ms: number): unknown;
+  /** `what` names a timer the screen waits on (a pause, a step's delay); a time-out is given none. */
+  setTimeout(run: () => void, ms: number, what?: string): unknown;
   clearTimeout(handle: unknown): void;
+}
+
+/** The real clock, telling `timing` of each named timer as a wait ("<screen> <what>"). */
+export function waitingClock(timing: RequestTiming | undefined, screen: string): ScreenClock {
+  const ends = new Map<unknown, () => void>();
+  return {
+    setTimeout: (run, ms, what) => {
+      if (what === undefined) return setTimeout(run, ms);
+      const ended = startWait(timing, `${screen} ${what}`, ms);
+      const handle = setTimeout(() => {
+        ends.delete(handle);
+        ended();
+        run();
+      }, ms);
+      ends.set(handle, ended);
+      return handle;
+    },
+    clearTimeout: (handle) => {
+      clearTimeout(handle as ReturnType<typeof setTimeout>);
+      ends.get(handle)?.();
+      ends.delete(handle);
+    },
+  };
 }
 
 export const realClock: ScreenClock = {
@@ -25,12 +50,16 @@ export function screenTimers(clock: ScreenClock) {
   const pending = new Set<unknown>();
   let closed = false;
   return {
-    after(ms: number, run: () => void) {
+    after(ms: number, run: () => void, what?: string) {
       if (closed) return;
-      const handle = clock.setTimeout(() => {
-        pending.delete(handle);
-        if (!closed) run();
-      }, ms);
+      const handle = clock.setTimeout(
+        () => {
+          pending.delete(handle);
+          if (!closed) run();
+        },
+        ms,
+        what,
+      );
       pending.add(handle);
     },
     close() {

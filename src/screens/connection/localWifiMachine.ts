@@ -27,7 +27,8 @@ export interface LocalWifiAccessPoint {
 }
 
 export interface LocalWifiClock {
-  setTimeout(run: () => void, ms: number): unknown;
+  /** `what` names a step's timer; a call's time-out is given none. */
+  setTimeout(run: () => void, ms: number, what?: string): unknown;
   clearTimeout(handle: unknown): void;
 }
 
@@ -381,11 +382,15 @@ export class LocalWifiMachine {
   private schedule(name: TimerName, ms: number, run: () => void): void {
     this.cancel(name);
     if (this.disposed) return;
-    const handle = this.port.clock.setTimeout(() => {
-      if (this.timers.get(name) !== handle) return;
-      this.timers.delete(name);
-      if (!this.disposed) run();
-    }, ms);
+    const handle = this.port.clock.setTimeout(
+      () => {
+        if (this.timers.get(name) !== handle) return;
+        this.timers.delete(name);
+        if (!this.disposed) run();
+      },
+      ms,
+      name,
+    );
     this.timers.set(name, handle);
   }
 

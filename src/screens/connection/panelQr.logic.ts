@@ -162,10 +162,10 @@ export function createPanelQrController(deps: PanelQrControllerDeps) {
     const { effect } = step;
     switch (effect.kind) {
       case 'scheduleCameraReady':
-        timers.after(CAMERA_READY_DELAY_MS, () => dispatch({ type: 'cameraReady' }));
+        timers.after(CAMERA_READY_DELAY_MS, () => dispatch({ type: 'cameraReady' }), 'camera ready');
         break;
       case 'waitInvalid':
-        timers.after(INVALID_CODE_WAIT_MS, () => dispatch({ type: 'invalidWaitOver' }));
+        timers.after(INVALID_CODE_WAIT_MS, () => dispatch({ type: 'invalidWaitOver' }), 'invalid code');
         break;
       case 'connect': {
         const wasConnected = deps.isConnected();

@@ -11,7 +11,7 @@ import {
 } from '@/api/accessPoint/panelAccessPoint';
 import type { AvailableWifiNetwork } from '@/api/panel/network';
 import { handleCheckPanel } from '@/api/panel/flow/panelOnlineCheck';
-import { useNavigationService } from '@/app/servicesContext';
+import { useNavigationService, useServices } from '@/app/servicesContext';
 import { ModalButtonEvents } from '@/app/emitters';
 import {
   useBackHandler,
@@ -25,6 +25,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import type { WifiOs } from './localWifi.logic';
+import { waitingClock } from './connectionAttempt';
 import { LocalWifiMachine, type LocalWifiPort } from './localWifiMachine';
 import { localWifiView } from './localWifiView';
 
@@ -49,6 +50,7 @@ export function useLocalWifi() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const apSsid = panelApSsid(serialNumber);
+  const { timing } = useServices();
 
   const [machine] = useState(() => {
     const port: LocalWifiPort = {
@@ -61,10 +63,7 @@ export function useLocalWifi() {
         },
         submit: async (ssid, password) => (await submitPanelWifiCredentials(ssid, password)).ok,
       },
-      clock: {
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      },
+      clock: waitingClock(timing, 'LocalWifi'),
       currentRoute: () => store.getState().app.currentRoute,
       showModal: (modal) => dispatch(showModal(modal)),
       navigate: (route) => navigation.navigate(route),

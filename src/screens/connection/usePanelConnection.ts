@@ -12,7 +12,7 @@ import {
 } from '@/api/panel/network';
 import { getOTAStatusStartPolling, triggerOta } from '@/api/panel/ota';
 import { usePolling } from '@/api/usePolling';
-import { useNavigationService } from '@/app/servicesContext';
+import { useNavigationService, useServices } from '@/app/servicesContext';
 import { ModalButtonEvents } from '@/app/emitters';
 import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
 import { Routes } from '@/navigation/routes';
@@ -20,6 +20,7 @@ import { errorReporter } from '@/platform/errorReporting';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
+import { startWait } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import {
   AVAILABLE_WIFI_POLL_MS,
@@ -66,6 +67,8 @@ export function usePanelConnection() {
   const ledOn = useRef(false);
   const mounted = useRef(true);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pauseEnded = useRef<() => void>(() => undefined);
+  const { timing } = useServices();
 
   useEffect(() => {
     mounted.current = true;
@@ -74,6 +77,7 @@ export function usePanelConnection() {
       mounted.current = false;
       stopPolling();
       if (pause.current !== undefined) clearTimeout(pause.current);
+      pauseEnded.current();
     };
   }, [startPolling, stopPolling]);
 
@@ -154,7 +158,11 @@ export function usePanelConnection() {
     setChosen(marked.find((entry) => entry.networkName === network.networkName) ?? network);
     dispatch(setIsLoading(false));
     await new Promise<void>((resolve) => {
-      pause.current = setTimeout(resolve, CONNECTED_PAUSE_MS);
+      pauseEnded.current = startWait(timing, 'PanelConnection connected pause', CONNECTED_PAUSE_MS);
+      pause.current = setTimeout(() => {
+        pauseEnded.current();
+        resolve();
+      }, CONNECTED_PAUSE_MS);
     });
     if (!mounted.current) return;
     if (isVersionOutOfDate()) startFirmware(true);

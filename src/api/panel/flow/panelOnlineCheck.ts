@@ -1,10 +1,11 @@
 import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql/language/parser';
 import { channel, type SagaIterator } from 'redux-saga';
-import { call, delay, put, take, takeLatest } from 'redux-saga/effects';
+import { call, put, take, takeLatest } from 'redux-saga/effects';
 
 import { ModalButtonEvents } from '@/app/emitters';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { pauseFor } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import { makeRequestSaga } from '@/api/request';
 import { panelActionsTypes } from '@/api/panel/queries';
@@ -90,7 +91,7 @@ export function* handleCheckPanelWorker(action: HandleCheckPanelAction): SagaIte
       yield call(fallback, false);
       return;
     }
-    yield delay(OnlineCheckTimings.connectAfterOnlineMs);
+    yield call(pauseFor, OnlineCheckTimings.connectAfterOnlineMs, 'online panel settles');
     // The flow reports its failure through a callback; the modal is shown from here, through the store.
     const failures = channel<true>();
     yield put(connectToPanel({ serialNumber, onError: () => failures.put(true) }));
