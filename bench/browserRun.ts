@@ -1,0 +1,295 @@
+// What the browser benchmarks share: the web build exported for the local peers, the peers and a web
+// server on the ports of the environment (WEB_PORT, CLOUD_PORT, DIRECTORY_PORT, PANEL_AP_PORT), Debian's
+// Chromium (with a fake camera showing a QR code when asked), the page's own counters of live timers and
+// listeners, the app's record of the waits it imposed, and the JS heap after a forced garbage collection.
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { exportWeb, isExportFresh } from '../dev/exportWeb';
+import { localBuildEnv, localPorts, startLocalPeers, type LocalPeers } from '../dev/localPeers';
+import { startWebServer } from '../dev/webServer';
+import { writeQrVideo } from '../e2e/fixtures/qrVideo';
+
+const ROOT = resolve(__dirname, '..');
+
+/** The frame the prompt driver checks at (ms). */
+export const DRIVER_CHECK_MS = 16;
+
+/**
+ * Makes Playwright's waits prompt: by default a locator check that is not yet satisfied is retried after
+ * 20, 50, 100, 100 and then every 500 ms, so the driver would see a screen up to half a second after the
+ * app drew it, and that lag would count as the road's time. Here every retry comes one frame after the last.
+ * Playwright keeps the back-off in its in-process server's frame class, reached through a server page.
+ */
+export function makeDriverPrompt(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const core = require('playwright-core/lib/coreBundle') as {
+    server: { Page: { prototype: { mainFrame(): object } } };
+  };
+  const pagePrototype = core.server.Page.prototype;
+  const mainFrame = pagePrototype.mainFrame;
+  let patched = false;
+  pagePrototype.mainFrame = function patchedMainFrame(this: unknown) {
+    const frame = mainFrame.call(this) as object;
+    if (!patched) {
+      const framePrototype = Object.getPrototypeOf(frame) as {
+        retryWithProgressAndBackoff?: unknown;
+        retryWithProgressAndTimeouts(
+          progress: unknown,
+          timeouts: number[],
+          action: unknown,
+        ): Promise<unknown>;
+      };
+      if (typeof framePrototype.retryWithProgressAndBackoff !== 'function') {
+        throw new Error('This Playwright keeps its retry back-off elsewhere: update makeDriverPrompt');
+      }
+      framePrototype.retryWithProgressAndBackoff = function prompt(
+        this: typeof framePrototype,
+        progress: unknown,
+        action: unknown,
+      ) {
+        return this.retryWithProgressAndTimeouts(progress, [DRIVER_CHECK_MS], action);
+      };
+      patched = true;
+    }
+    return frame;
+  };
+}
+
+export interface BenchApp {
+  baseURL: string;
+  peers: LocalPeers;
+  close(): Promise<void>;
+}
+
+/**
+ * Exports the app for the local peers when dist/ (or WEB_DIST) is not that build already, then starts the
+ * peers and serves the build. The e2e helpers' control calls read the peers' addresses from the same
+ * variables the browser tests' global set-up sets.
+ */
+export async function startBenchApp(): Promise<BenchApp> {
+  const ports = localPorts();
+  const dist = resolve(ROOT, process.env.WEB_DIST ?? 'dist');
+  if (!isExportFresh(dist, localBuildEnv(ports))) {
+    console.log(`Exporting the app into ${dist}…`);
+    await exportWeb(dist, localBuildEnv(ports));
+  }
+  const peers = await startLocalPeers(ports);
+  let web: Server;
+  try {
+    web = await startWebServer(dist, ports.web);
+  } catch (error) {
+    await peers.close();
+    throw error;
+  }
+  process.env.E2E_CLOUD_URL = peers.cloud.url.replace(/\/graphql$/, '');
+  process.env.E2E_DIRECTORY_URL = peers.directory.url;
+  process.env.E2E_PANEL_AP_URL = peers.panelAccessPoint.url;
+  return {
+    baseURL: `http://127.0.0.1:${ports.web}`,
+    peers,
+    close: async () => {
+      await new Promise((done) => web.close(done));
+      await peers.close();
+    },
+  };
+}
+
+export interface BenchBrowser {
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Debian's Chromium; with `qrCode`, its camera shows that code (as the browser tests' fake camera). */
+export async function launchBenchBrowser(qrCode?: string): Promise<BenchBrowser> {
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+  // The heap figures need a garbage collection on demand, and timers must not be slowed in the background.
+  args.push(
+    '--js-flags=--expose-gc',
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+  );
+  let folder: string | undefined;
+  if (qrCode !== undefined) {
+    folder = mkdtempSync(join(tmpdir(), 'kelo-bench-qr-'));
+    const video = writeQrVideo(qrCode, join(folder, 'camera.y4m'));
+    args.push(
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    );
+  }
+  const browser = await chromium.launch({ executablePath, args });
+  return {
+    browser,
+    close: async () => {
+      await browser.close();
+      if (folder) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Counts, in the page, every timer, interval and event listener still alive: a timeout until it fires or
+ * is cleared, an interval until it is cleared, a listener until it is removed (or its signal aborts), and
+ * only while its target is the window, the document or another non-node, or a node still in the document
+ * (a listener on a node that has gone goes with it). Each is noted with the route shown when it was made.
+ * Given as text: the script runner rewrites functions it compiles with helpers the page lacks.
+ */
+export const LIVENESS_SCRIPT = `(() => {
+  if (window.__keloLive) return;
+  const routeNow = () => { try { return window.__keloHarness ? window.__keloHarness.route() : undefined; } catch { return undefined; } };
+  const timers = new Map();
+  const intervals = new Map();
+  const listeners = new Set();
+  const native = {
+    setTimeout: window.setTimeout.bind(window),
+    clearTimeout: window.clearTimeout.bind(window),
+    setInterval: window.setInterval.bind(window),
+    clearInterval: window.clearInterval.bind(window),
+  };
+  window.setTimeout = function (handler, ms, ...rest) {
+    let id;
+    const run = typeof handler === 'function'
+      ? function () { timers.delete(id); return handler.apply(this, arguments); }
+      : handler;
+    id = native.setTimeout(run, ms, ...rest);
+    timers.set(id, { ms: Number(ms) || 0, route: routeNow(), at: performance.now() });
+    return id;
+  };
+  window.clearTimeout = (id) => { timers.delete(id); intervals.delete(id); return native.clearTimeout(id); };
+  window.setInterval = function (handler, ms, ...rest) {
+    const id = native.setInterval(handler, ms, ...rest);
+    intervals.set(id, { ms: Number(ms) || 0, route: routeNow(), at: performance.now() });
+    return id;
+  };
+  window.clearInterval = (id) => { intervals.delete(id); timers.delete(id); return native.clearInterval(id); };
+
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const captureOf = (options) => typeof options === 'boolean' ? options : !!(options && options.capture);
+  const find = (target, type, listener, capture) => {
+    for (const entry of listeners) {
+      if (entry.type === type && entry.listener === listener && entry.capture === capture && entry.target.deref() === target) return entry;
+    }
+    return undefined;
+  };
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    const result = add.call(this, type, listener, options);
+    if (listener && !(options && typeof options === 'object' && options.once)) {
+      const capture = captureOf(options);
+      if (!find(this, type, listener, capture)) {
+        const entry = { target: new WeakRef(this), type, listener, capture, route: routeNow(), name: this.constructor && this.constructor.name };
+        listeners.add(entry);
+        const signal = options && typeof options === 'object' ? options.signal : undefined;
+        if (signal) add.call(signal, 'abort', () => listeners.delete(entry), { once: true });
+      }
+    }
+    return result;
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    const entry = find(this, type, listener, captureOf(options));
+    if (entry) listeners.delete(entry);
+    return remove.call(this, type, listener, options);
+  };
+
+  window.__keloLive = () => {
+    const liveListeners = [];
+    for (const entry of listeners) {
+      const target = entry.target.deref();
+      if (!target) { listeners.delete(entry); continue; }
+      if (target instanceof Node && !target.isConnected && target !== document) continue;
+      liveListeners.push({ type: entry.type, target: entry.name, route: entry.route });
+    }
+    return {
+      timeouts: [...timers.values()].map(({ ms, route, at }) => ({ ms, route, age: Math.round(performance.now() - at) })),
+      intervals: [...intervals.values()].map(({ ms, route }) => ({ ms, route })),
+      listeners: liveListeners,
+    };
+  };
+})();`;
+
+export interface LiveItems {
+  timeouts: { ms: number; route?: string; age: number }[];
+  intervals: { ms: number; route?: string }[];
+  listeners: { type: string; target: string; route?: string }[];
+}
+
+export interface LiveCounts {
+  timeouts: number;
+  intervals: number;
+  listeners: number;
+  /** Listeners held by the app's own event emitters (modal buttons, connection, reconnect). */
+  emitterListeners: number;
+  /** Waits the app imposed that are still running (request floors, pauses, polling intervals). */
+  pendingWaits: number;
+  items: LiveItems;
+  pendingWaitNames: string[];
+}
+
+export async function liveCounts(page: Page): Promise<LiveCounts> {
+  const items = (await page.evaluate('window.__keloLive()')) as LiveItems;
+  const harness = (await page.evaluate(`(() => {
+    const h = window.__keloHarness;
+    const e = h.emitterListeners();
+    return { emitters: e.modalButtons + e.connection + e.reconnect, pending: h.waits.pendingWaits().map((w) => w.what) };
+  })()`)) as { emitters: number; pending: string[] };
+  return {
+    timeouts: items.timeouts.length,
+    intervals: items.intervals.length,
+    listeners: items.listeners.length,
+    emitterListeners: harness.emitters,
+    pendingWaits: harness.pending.length,
+    items,
+    pendingWaitNames: harness.pending,
+  };
+}
+
+/** Groups items by a key, "key ×count", most first. */
+export function tally<T>(items: T[], key: (item: T) => string): string[] {
+  const counts = new Map<string, number>();
+  for (const item of items) counts.set(key(item), (counts.get(key(item)) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([name, count]) => `${name} ×${count}`);
+}
+
+/** The page's used JS heap in bytes after forced garbage collections (DevTools protocol). */
+export async function heapAfterGc(page: Page, context: BrowserContext): Promise<number> {
+  const session = await context.newCDPSession(page);
+  try {
+    for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
+    const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
+export interface RecordedWait {
+  what: string;
+  ms: number;
+  start: number;
+  end?: number;
+}
+
+export interface RecordedRoute {
+  route?: string;
+  at: number;
+}
+
+/** The app's record of its waits and routes (the Testing build's harness), on the page's clock. */
+export async function readWaits(
+  page: Page,
+): Promise<{ waits: RecordedWait[]; routes: RecordedRoute[]; now: number }> {
+  return (await page.evaluate(`(() => {
+    const h = window.__keloHarness;
+    return { waits: h.waits.waits(), routes: h.waits.routes(), now: Date.now() };
+  })()`)) as { waits: RecordedWait[]; routes: RecordedRoute[]; now: number };
+}
+
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
