@@ -145,9 +145,17 @@ export async function launchBenchBrowser(qrCode?: string): Promise<BenchBrowser>
 export const LIVENESS_SCRIPT = `(() => {
   if (window.__keloLive) return;
   const routeNow = () => { try { return window.__keloHarness ? window.__keloHarness.route() : undefined; } catch { return undefined; } };
+  // Where a timer or listener was made: the first frame of the app's code that asked for it.
+  const originNow = () => {
+    const lines = (new Error().stack || '').split(String.fromCharCode(10)).slice(1);
+    const frame = lines.find((line) => !line.includes('<anonymous>')) || '';
+    return frame.trim().replace(/^at /, '');
+  };
   const timers = new Map();
   const intervals = new Map();
   const listeners = new Set();
+  // An entry goes as soon as its target is collected, so the count keeps nothing alive itself.
+  const gone = new FinalizationRegistry((entry) => listeners.delete(entry));
   const native = {
     setTimeout: window.setTimeout.bind(window),
     clearTimeout: window.clearTimeout.bind(window),
@@ -160,13 +168,13 @@ export const LIVENESS_SCRIPT = `(() => {
       ? function () { timers.delete(id); return handler.apply(this, arguments); }
       : handler;
     id = native.setTimeout(run, ms, ...rest);
-    timers.set(id, { ms: Number(ms) || 0, route: routeNow(), at: performance.now() });
+    timers.set(id, { ms: Number(ms) || 0, route: routeNow(), at: performance.now(), origin: originNow() });
     return id;
   };
   window.clearTimeout = (id) => { timers.delete(id); intervals.delete(id); return native.clearTimeout(id); };
   window.setInterval = function (handler, ms, ...rest) {
     const id = native.setInterval(handler, ms, ...rest);
-    intervals.set(id, { ms: Number(ms) || 0, route: routeNow(), at: performance.now() });
+    intervals.set(id, { ms: Number(ms) || 0, route: routeNow(), at: performance.now(), origin: originNow() });
     return id;
   };
   window.clearInterval = (id) => { intervals.delete(id); timers.delete(id); return native.clearInterval(id); };
@@ -174,9 +182,10 @@ export const LIVENESS_SCRIPT = `(() => {
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
   const captureOf = (options) => typeof options === 'boolean' ? options : !!(options && options.capture);
+  // Neither the target nor the listener is held here: counting must not keep anything alive.
   const find = (target, type, listener, capture) => {
     for (const entry of listeners) {
-      if (entry.type === type && entry.listener === listener && entry.capture === capture && entry.target.deref() === target) return entry;
+      if (entry.type === type && entry.capture === capture && entry.listener.deref() === listener && entry.target.deref() === target) return entry;
     }
     return undefined;
   };
@@ -185,8 +194,10 @@ export const LIVENESS_SCRIPT = `(() => {
     if (listener && !(options && typeof options === 'object' && options.once)) {
       const capture = captureOf(options);
       if (!find(this, type, listener, capture)) {
-        const entry = { target: new WeakRef(this), type, listener, capture, route: routeNow(), name: this.constructor && this.constructor.name };
+        const held = typeof listener === 'function' || typeof listener === 'object' ? new WeakRef(listener) : { deref: () => listener };
+        const entry = { target: new WeakRef(this), type, listener: held, capture, route: routeNow(), name: this.constructor && this.constructor.name, origin: originNow() };
         listeners.add(entry);
+        gone.register(this, entry, entry);
         const signal = options && typeof options === 'object' ? options.signal : undefined;
         if (signal) add.call(signal, 'abort', () => listeners.delete(entry), { once: true });
       }
@@ -195,7 +206,10 @@ export const LIVENESS_SCRIPT = `(() => {
   };
   EventTarget.prototype.removeEventListener = function (type, listener, options) {
     const entry = find(this, type, listener, captureOf(options));
-    if (entry) listeners.delete(entry);
+    if (entry) {
+      listeners.delete(entry);
+      gone.unregister(entry);
+    }
     return remove.call(this, type, listener, options);
   };
 
@@ -203,22 +217,31 @@ export const LIVENESS_SCRIPT = `(() => {
     const liveListeners = [];
     for (const entry of listeners) {
       const target = entry.target.deref();
-      if (!target) { listeners.delete(entry); continue; }
+      if (!target || !entry.listener.deref()) { listeners.delete(entry); continue; }
       if (target instanceof Node && !target.isConnected && target !== document) continue;
-      liveListeners.push({ type: entry.type, target: entry.name, route: entry.route });
+      const label = target instanceof Element ? (target.getAttribute('aria-label') || target.getAttribute('data-testid') || (target.textContent || '').trim().slice(0, 40)) : undefined;
+      liveListeners.push({ type: entry.type, target: entry.name, route: entry.route, label, node: target instanceof Node, origin: entry.origin });
     }
     return {
-      timeouts: [...timers.values()].map(({ ms, route, at }) => ({ ms, route, age: Math.round(performance.now() - at) })),
-      intervals: [...intervals.values()].map(({ ms, route }) => ({ ms, route })),
+      timeouts: [...timers.values()].map(({ ms, route, at, origin }) => ({ ms, route, age: Math.round(performance.now() - at), origin })),
+      intervals: [...intervals.values()].map(({ ms, route, origin }) => ({ ms, route, origin })),
       listeners: liveListeners,
     };
   };
 })();`;
 
 export interface LiveItems {
-  timeouts: { ms: number; route?: string; age: number }[];
-  intervals: { ms: number; route?: string }[];
-  listeners: { type: string; target: string; route?: string }[];
+  timeouts: { ms: number; route?: string; age: number; origin: string }[];
+  intervals: { ms: number; route?: string; origin: string }[];
+  /** `node`: the target is a node still in the document (its listener goes when it goes). */
+  listeners: {
+    type: string;
+    target: string;
+    route?: string;
+    label?: string;
+    node: boolean;
+    origin: string;
+  }[];
 }
 
 export interface LiveCounts {
@@ -258,16 +281,55 @@ export function tally<T>(items: T[], key: (item: T) => string): string[] {
   return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([name, count]) => `${name} ×${count}`);
 }
 
-/** The page's used JS heap in bytes after forced garbage collections (DevTools protocol). */
-export async function heapAfterGc(page: Page, context: BrowserContext): Promise<number> {
+export interface HeapFigures {
+  /** The used JS heap after forced garbage collections (`Runtime.getHeapUsage`), in bytes. */
+  used: number;
+  /** Of it, compiled code (bytecode and machine code, from a heap snapshot), in bytes. */
+  code: number;
+  /** Chromium's own counts: documents, DOM nodes and JS event listeners (`Memory.getDOMCounters`). */
+  dom: { documents: number; nodes: number; jsEventListeners: number };
+}
+
+/**
+ * Reads the page's heap through one DevTools session for the whole run (each new session would leave
+ * its agents in the figures).
+ */
+export async function openHeapProbe(page: Page, context: BrowserContext) {
   const session = await context.newCDPSession(page);
-  try {
+  const collect = async () => {
     for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
-    const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usage.usedSize;
-  } finally {
-    await session.detach();
-  }
+  };
+  const codeSize = async (): Promise<number> => {
+    const chunks: string[] = [];
+    const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+    session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+    let code = 0;
+    for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+      if (snapshot.nodes[index + typeAt] === codeType) code += snapshot.nodes[index + sizeAt] ?? 0;
+    }
+    return code;
+  };
+  return {
+    async measure(): Promise<HeapFigures> {
+      await collect();
+      const code = await codeSize();
+      await collect();
+      const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const dom = (await session.send('Memory.getDOMCounters')) as HeapFigures['dom'];
+      return { used: usedSize, code, dom };
+    },
+    close: () => session.detach(),
+  };
 }
 
 export interface RecordedWait {

@@ -1,0 +1,171 @@
+/**
+ * Memory over many set-ups in one page (a script, not a test): signs in once, then runs the set-up N times
+ * (20 by default) from Home back to Home, and after the 1st and the Nth reads the JS heap after a forced
+ * garbage collection (DevTools protocol) and counts what is still alive: timers, intervals and event
+ * listeners (the page's own counters, each noted with the route it was made on), listeners of the app's
+ * event emitters, and the waits the app imposed that are still running (request floors, pauses, polling
+ * intervals; a polling that runs on has one). Prints the heap ratio against its goal, the counts, and what
+ * is alive at the end that was made on a screen no longer shown.
+ *
+ *   npx tsx bench/memory.ts [set-ups]
+ *
+ * Exports the web build into dist/ (WEB_DIST) for the peers' ports when it is not that build already.
+ */
+import { expect, type Page } from '@playwright/test';
+
+import { DemoPanels } from '../dev/cloud/data';
+import { connectBySerial, controlCloud, controlPanelAccessPoint, signIn } from '../e2e/helpers';
+import {
+  launchBenchBrowser,
+  liveCounts,
+  LIVENESS_SCRIPT,
+  makeDriverPrompt,
+  mb,
+  openHeapProbe,
+  startBenchApp,
+  tally,
+  type HeapFigures,
+  type LiveCounts,
+} from './browserRun';
+
+const GOAL_HEAP_RATIO = 1.1;
+/** Routes a set-up ends on; anything made on another route and still alive there outlived its screen. */
+const RESTING_ROUTES = new Set([undefined, 'Login', 'Home']);
+
+/** From Home: Panel Setup, the serial number typed, the connection flow to Site Location, back to Home. */
+async function oneSetUp(page: Page): Promise<void> {
+  // The firmware trigger a connection starts runs on after the set-up is left: let it end before the
+  // stand-in forgets the panels.
+  await settle(page);
+  await controlCloud('/__control/reset');
+  await page.getByRole('button', { name: 'Panel Setup' }).click();
+  await page.getByRole('link', { name: 'Enter panel serial number manually' }).click();
+  await connectBySerial(page, DemoPanels.NEW_ONLINE);
+  await expect(page.getByText('Site Location', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Back to Home', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Panel Setup' })).toBeVisible();
+}
+
+/** Lets what a set-up left running on purpose end (a request's floor, a modal's closing). */
+async function settle(page: Page): Promise<void> {
+  // The pointer off every control, so a hovered button's own listeners are not counted.
+  await page.mouse.move(0, 0);
+  await page
+    .waitForFunction('window.__keloHarness.waits.pendingWaits().length === 0', null, {
+      timeout: 15_000,
+    })
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
+}
+
+function describeLive(label: string, live: LiveCounts, heap: HeapFigures): void {
+  console.log(
+    `${label}: heap ${mb(heap.used)} (compiled code ${mb(heap.code)}), DOM nodes ${heap.dom.nodes}, JS event listeners ${heap.dom.jsEventListeners}; live timeouts ${live.timeouts}, intervals ${live.intervals}, DOM listeners ${live.listeners}, emitter listeners ${live.emitterListeners}, running waits ${live.pendingWaits}`,
+  );
+}
+
+/**
+ * What is alive at the end and outlived its screen: a timer, interval or listener made on a set-up screen
+ * (not on the routes where set-ups end) by code that had nothing alive after the first set-up (a timer the
+ * app keeps re-arming for its whole run, such as the reachability check, had one then too), and any wait
+ * still running. Listeners on nodes still in the document belong to what is shown and are left out; their
+ * number is compared from the first set-up to the last instead.
+ */
+function outlived(live: LiveCounts, first: LiveCounts): string[] {
+  const firstOrigins = new Set(
+    [...first.items.timeouts, ...first.items.intervals, ...first.items.listeners].map((item) => item.origin),
+  );
+  const away = <T extends { route?: string; origin: string }>(items: T[]) =>
+    items.filter((item) => !RESTING_ROUTES.has(item.route) && !firstOrigins.has(item.origin));
+  return [
+    ...tally(
+      away(live.items.timeouts),
+      (item) => `timeout ${item.ms} ms (made on ${item.route} at ${item.origin})`,
+    ),
+    ...tally(
+      away(live.items.intervals),
+      (item) => `interval ${item.ms} ms (made on ${item.route} at ${item.origin})`,
+    ),
+    ...tally(
+      away(live.items.listeners.filter((item) => !item.node)),
+      (item) => `listener ${item.type} on ${item.target} (made on ${item.route} at ${item.origin})`,
+    ),
+    ...live.pendingWaitNames.map((name) => `running wait: ${name}`),
+  ];
+}
+
+async function main(): Promise<void> {
+  const setUps = Number(process.argv[2] ?? 20);
+  if (!Number.isInteger(setUps) || setUps < 2) throw new Error(`Not a number of set-ups: ${process.argv[2]}`);
+  makeDriverPrompt();
+  const app = await startBenchApp();
+  const { browser, close } = await launchBenchBrowser();
+  try {
+    await controlCloud('/__control/reset');
+    await controlPanelAccessPoint('/__control/reset');
+    const context = await browser.newContext({ baseURL: app.baseURL });
+    await context.addInitScript(LIVENESS_SCRIPT);
+    const page = await context.newPage();
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'Panel Setup' })).toBeVisible({ timeout: 30_000 });
+
+    const probe = await openHeapProbe(page, context);
+    let first: { live: LiveCounts; heap: HeapFigures } | undefined;
+    for (let index = 1; index <= setUps; index += 1) {
+      await oneSetUp(page).catch(async (error: unknown) => {
+        await page.screenshot({ path: 'test-results/memory-failed.png' });
+        throw error;
+      });
+      if (index !== 1 && index !== setUps && index % 5 !== 0) continue;
+      await settle(page);
+      const heap = await probe.measure();
+      const live = await liveCounts(page);
+      describeLive(`After set-up ${index}`, live, heap);
+      if (index === 1) first = { live, heap };
+      if (index !== setUps || !first) continue;
+      const ratio = heap.used / first.heap.used;
+      const dataRatio = (heap.used - heap.code) / (first.heap.used - first.heap.code);
+      const grew = (
+        [
+          ['timeouts', live.timeouts - first.live.timeouts],
+          ['intervals', live.intervals - first.live.intervals],
+          ['DOM listeners', live.listeners - first.live.listeners],
+          ['emitter listeners', live.emitterListeners - first.live.emitterListeners],
+          ['running waits', live.pendingWaits - first.live.pendingWaits],
+          ['DOM nodes', heap.dom.nodes - first.heap.dom.nodes],
+          ['JS event listeners (Chromium)', heap.dom.jsEventListeners - first.heap.dom.jsEventListeners],
+        ] as const
+      ).filter(([, by]) => by > 0);
+      const left = outlived(live, first.live);
+      console.log('');
+      console.log(`Set-ups in one page: ${setUps}`);
+      console.log(
+        `Heap after set-up ${setUps} against after set-up 1: ${mb(heap.used)} / ${mb(first.heap.used)}, ratio ${ratio.toFixed(3)} (goal <= ${GOAL_HEAP_RATIO}) ${ratio <= GOAL_HEAP_RATIO ? 'met' : 'NOT met'}`,
+      );
+      console.log(
+        `  without compiled code (the engine compiles and optimises more of the app as it runs): ${mb(heap.used - heap.code)} / ${mb(first.heap.used - first.heap.code)}, ratio ${dataRatio.toFixed(3)}`,
+      );
+      console.log(
+        `Alive at the end that outlived its screen: ${left.length === 0 ? 'none' : left.length}${left.map((line) => `\n  ${line}`).join('')}`,
+      );
+      console.log(
+        `Growth from set-up 1 to ${setUps}: ${grew.length === 0 ? 'none' : grew.map(([what, by]) => `${what} +${by}`).join(', ')}`,
+      );
+      console.log(
+        `  nothing outlives its screen: ${left.length === 0 && grew.length === 0 ? 'met' : 'NOT met'}`,
+      );
+    }
+    await probe.close();
+    await context.close();
+  } finally {
+    await close();
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
