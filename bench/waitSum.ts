@@ -15,9 +15,13 @@ export const BACKGROUND_WAITS: readonly RegExp[] = [
   /^poll api\/getPanelConnectionsStartPolling$/,
 ];
 
-/** Counted only while the given route is shown: the screen that waits for the polling's answer. */
+/**
+ * Counted only while the given route is shown: the screen that waits for them. The firmware trigger's
+ * requests also run behind the set-up right after a connection, while the installer goes on.
+ */
 export const WAITS_OF_SCREEN: readonly (readonly [RegExp, string])[] = [
   [/^poll firmware status$/, 'OtaUpdate'],
+  [/^floor (queueOta|performOta)$/, 'OtaUpdate'],
 ];
 
 export interface Span {
