@@ -33,7 +33,12 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 60_000,
   workers: workerCount(),
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e-results.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'reports/e2e-results.json' }],
+    // Prints operation × fault → held / failed after the run.
+    ['./e2e/faults/matrixReporter.ts'],
+  ],
   globalSetup: './e2e/globalSetup.ts',
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,

@@ -101,6 +101,20 @@ describe('cloud stand-in', () => {
     if (failure.kind === 'graphql') expect(error.response.errors?.[0]?.message).toBe('Panel is busy');
   });
 
+  test('failure switch: an HTTP status without any body', async () => {
+    cloud.failures.set('getPanelViaSerialNumber', { kind: 'http', status: 401, withoutBody: true });
+    const answer = await nodeFetch(cloud.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: 'query getPanelViaSerialNumber { x }', variables: {} }),
+    });
+    expect(answer.status).toBe(401);
+    expect(await answer.text()).toBe('');
+    expect(() =>
+      cloud.failures.set('x', { kind: 'http', status: 401, withoutBody: true, withData: true }),
+    ).toThrow('Not a failure');
+  });
+
   test('a switch touches only its operation, and a counted switch wears off', async () => {
     cloud.failures.set('getDropdownData', { kind: 'http', status: 503, times: 2 });
     await expect(readPanel(client, DemoPanels.NEW_ONLINE)).resolves.toBeDefined();

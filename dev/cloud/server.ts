@@ -19,7 +19,8 @@ import { STATE_PATH_PREFIX, stateRead } from './stateRead';
  * How a named operation should misbehave. `times` limits the switch to the next that many requests
  * of the operation; without it the switch stays until it is removed.
  * - http: answer with this HTTP status; with `withData` the operation still runs and its normal
- *   answer is sent under the status, without it the body holds only an error.
+ *   answer is sent under the status, without it the body holds only an error; with `withoutBody` the
+ *   answer has no body at all (as a gateway's bare 401 has).
  * - graphql: HTTP 200 with `data: null` and one GraphQL error carrying `message`.
  * - delay: run the operation normally after `ms` milliseconds.
  * - hang: never answer (the connection is dropped when the server closes).
@@ -27,7 +28,7 @@ import { STATE_PATH_PREFIX, stateRead } from './stateRead';
  *   answers the app must refuse (a field missing, an unknown enumeration value, a list for a record).
  */
 export type Failure = (
-  | { kind: 'http'; status: number; withData?: boolean }
+  | { kind: 'http'; status: number; withData?: boolean; withoutBody?: boolean }
   | { kind: 'graphql'; message: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
@@ -122,7 +123,9 @@ export function checkFailure(value: unknown): value is Failure {
         Number.isInteger(failure.status) &&
         (failure.status as number) >= 400 &&
         (failure.status as number) <= 599 &&
-        (failure.withData === undefined || typeof failure.withData === 'boolean')
+        (failure.withData === undefined || typeof failure.withData === 'boolean') &&
+        (failure.withoutBody === undefined || typeof failure.withoutBody === 'boolean') &&
+        !(failure.withData === true && failure.withoutBody === true)
       );
     case 'graphql':
       return typeof failure.message === 'string';
@@ -313,6 +316,8 @@ export async function startCloud({
           case 'http':
             if (failure.withData) {
               serverContext.cloudStatusOverride = failure.status;
+            } else if (failure.withoutBody) {
+              endResponse(new Response(null, { status: failure.status }));
             } else {
               endResponse(json({ errors: [{ message: `HTTP ${failure.status}` }] }, failure.status));
             }
