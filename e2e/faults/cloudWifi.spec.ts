@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DemoPanels } from '../../dev/cloud/data';
+import { controlCloud, keepScreenshot, openPanel } from '../helpers';
+import {
+  CLOUD_FAULTS,
+  closeModal,
+  errorModal,
+  GRAPHQL_FAULT_MESSAGE,
+  openFaultCells,
+  WIFI_SCAN_TIMEOUT_MS,
+} from './matrix';
+
+/**
+ * The cloud Wi-Fi screen of the cellular-only panel: it polls the networks the panel sees every 15 s
+ * (getAvailableWifi, with its own 2-minute time-out) and hands the chosen network to the panel
+ * (SetPanelWifi).
+ */
+
+const SERIAL = DemoPanels.CELLULAR_ONLY;
+const HOME = 'Nguyen Family';
+const PASSWORD = 'blue-heron-7';
+const POLL_MS = 15_000;
+
+const network = (page: Page, name: string) => page.getByText(name, { exact: true });
+const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Network Password' });
+
+async function openCloudWifi(page: Page) {
+  await controlCloud('/__control/reset');
+  await page.goto('/');
+  await openPanel(page, SERIAL);
+  await expect(page.getByText('Connect panel to Wi-Fi')).toBeVisible();
+  await expect(network(page, HOME)).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('fault matrix: Wi-Fi through the cloud', () => {
+  test('getAvailableWifi while the networks are polled', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const cells = await openFaultCells(page, testInfo, 'getAvailableWifi');
+    await openCloudWifi(page);
+    const listKept = async () => {
+      await expect(network(page, HOME)).toBeVisible();
+      await expect(network(page, `${HOME} 5G`)).toBeVisible();
+    };
+    for (const fault of CLOUD_FAULTS) {
+      await cells.cell(fault, async (cell) => {
+        // Entries the panel cannot have sent: no record, no name, a name that is no text.
+        await cell.arm({ unusable: { data: { availableWiFi: [null, { secured: true }, { networkName: 7 }] } } });
+        await page.clock.fastForward(POLL_MS);
+        await cell.settle(WIFI_SCAN_TIMEOUT_MS);
+        if (fault.id === 'http500' || fault.id === 'graphql') {
+          await cell.expectSound({ message: errorModal(page), also: listKept });
+          cell.note(`modal: "${(await closeModal(page)) ?? ''}"`);
+        } else {
+          await cell.expectSound({
+            silentBecause:
+              fault.id === 'timeout'
+                ? 'a poll that got no answer says nothing; the next poll follows 15 s later'
+                : fault.id === 'http401'
+                  ? 'the session was renewed and the poll sent again'
+                  : 'entries that cannot be read are left out; the polling goes on',
+            also: async () => {
+              if (fault.id !== 'unusable') await listKept();
+              await expect(page.getByText('Scanning for networks. This may take up to 2 minutes.')).toBeVisible();
+            },
+          });
+        }
+      });
+    }
+    await cells.recovers(async () => {
+      await page.clock.fastForward(POLL_MS);
+      await listKept();
+      await network(page, HOME).click();
+      await passwordField(page).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Connect to Wi-Fi' }).click();
+      await expect(page.getByText('Site Location', { exact: true })).toBeVisible({ timeout: 15_000 });
+    });
+    cells.finish();
+  });
+
+  test('SetPanelWifi on "Connect to Wi-Fi"', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const cells = await openFaultCells(page, testInfo, 'SetPanelWifi');
+    await openCloudWifi(page);
+    const choose = async () => {
+      await network(page, HOME).click();
+      await expect(network(page, `${HOME} 5G`)).toBeHidden();
+      await passwordField(page).fill(PASSWORD);
+    };
+    const connect = () => page.getByRole('button', { name: 'Connect to Wi-Fi' }).click();
+    const ledOn = () => expect(page.getByText('Site Location', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+    for (const fault of CLOUD_FAULTS) {
+      await cells.cell(fault, async (cell) => {
+        await choose();
+        // The panel says it joined another network than the one asked for.
+        await cell.arm({ unusable: { data: 'Neighbours Wi-Fi' } });
+        await connect();
+        await cell.settle();
+        if (fault.id === 'http401') {
+          await ledOn();
+          await cell.expectSound({ silentBecause: 'the session was renewed and the network sent again' });
+          await openCloudWifi(page);
+          return;
+        }
+        const message =
+          fault.id === 'http500'
+            ? page.getByText('HTTP 500')
+            : fault.id === 'graphql'
+              ? page.getByText(GRAPHQL_FAULT_MESSAGE)
+              : page.getByRole('alertdialog');
+        await cell.expectSound({ message });
+        cell.note(`modal: "${(await closeModal(page)) ?? ''}"`);
+        // A refused network is dropped on purpose: the list is back, and the password is asked again.
+        await cell.expectSound({
+          silentBecause: 'the modal was closed; the choice is dropped by design and the password asked again',
+          also: async () => {
+            await expect(network(page, `${HOME} 5G`)).toBeVisible();
+            await expect(passwordField(page)).toBeHidden();
+          },
+        });
+        await keepScreenshot(page, testInfo, `fault-SetPanelWifi-${fault.id}`);
+      });
+    }
+    await cells.recovers(async () => {
+      await choose();
+      await connect();
+      await ledOn();
+    });
+    cells.finish();
+  });
+});
