@@ -37,8 +37,27 @@ describe('the kept list', () => {
     ['an empty list', { availableWiFi: [] }, []],
     ['a missing list', {}, []],
     ['no answer', undefined, []],
+    [
+      'entries without a record or a name are left out',
+      {
+        availableWiFi: [
+          null,
+          'Attic',
+          { secured: true },
+          { networkName: 7 },
+          { networkName: '' },
+          network('Home'),
+        ],
+      },
+      ['Home'],
+    ],
   ])('%s', (_name, answer, names) => {
     expect(keptNetworks(answer).map((n) => n.networkName)).toEqual(names);
+  });
+
+  test('flags of another shape read as false', () => {
+    const [read] = keptNetworks({ availableWiFi: [{ networkName: 'Home', secured: 'yes', connected: 1 }] });
+    expect(read).toMatchObject({ networkName: 'Home', secured: false, connected: false });
   });
 
   test('names that compare equal keep the cloud order', () => {

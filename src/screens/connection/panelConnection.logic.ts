@@ -18,10 +18,34 @@ export interface PanelConnectionParams {
   fromNetworkSettings?: boolean;
 }
 
-/** The kept list from one answer: an empty or missing list is an empty list, sorted by name. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * One listed network as the screen can draw and choose it, or null for an entry without a name. Flags of
+ * another shape read as false (a network not known to be secured is not offered for a password).
+ */
+function readNetwork(entry: unknown): AvailableWifiNetwork | null {
+  if (!isRecord(entry) || typeof entry.networkName !== 'string' || entry.networkName === '') return null;
+  return {
+    ...entry,
+    networkName: entry.networkName,
+    secured: entry.secured === true,
+    connected: entry.connected === true,
+    signalStrength: entry.signalStrength as AvailableWifiNetwork['signalStrength'],
+  };
+}
+
+/**
+ * The kept list from one answer: an empty or missing list is an empty list, sorted by name. Entries the
+ * screen cannot draw (no record, no name) are left out, so an odd answer never takes the screen down.
+ */
 export function keptNetworks(answer: unknown): AvailableWifiNetwork[] {
   const list = (answer as { availableWiFi?: unknown } | null | undefined)?.availableWiFi;
-  return Array.isArray(list) ? sortNetworksByName(list as AvailableWifiNetwork[]) : [];
+  if (!Array.isArray(list)) return [];
+  return sortNetworksByName(
+    list.map(readNetwork).filter((network): network is AvailableWifiNetwork => network !== null),
+  );
 }
 
 /** The network the panel is on now: the first connected entry. */
