@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
-import { controlCloud, keepScreenshot, openPanel } from '../helpers';
+import { keepScreenshot } from '../helpers';
 import {
   CLOUD_FAULTS,
   closeModal,
@@ -10,6 +10,7 @@ import {
   openFaultCells,
   WIFI_SCAN_TIMEOUT_MS,
 } from './matrix';
+import { reopenPanel } from './road';
 
 /**
  * The cloud Wi-Fi screen of the cellular-only panel: it polls the networks the panel sees every 15 s
@@ -21,14 +22,16 @@ const SERIAL = DemoPanels.CELLULAR_ONLY;
 const HOME = 'Nguyen Family';
 const PASSWORD = 'blue-heron-7';
 const POLL_MS = 15_000;
+const NETWORKS = [
+  { networkName: HOME, secured: true, signalStrength: 'STRONG', connected: false },
+  { networkName: `${HOME} 5G`, secured: true, signalStrength: 'MODERATE', connected: false },
+];
 
 const network = (page: Page, name: string) => page.getByText(name, { exact: true });
 const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Network Password' });
 
 async function openCloudWifi(page: Page) {
-  await controlCloud('/__control/reset');
-  await page.goto('/');
-  await openPanel(page, SERIAL);
+  await reopenPanel(page, SERIAL);
   await expect(page.getByText('Connect panel to Wi-Fi')).toBeVisible();
   await expect(network(page, HOME)).toBeVisible({ timeout: 15_000 });
 }
@@ -44,8 +47,10 @@ test.describe('fault matrix: Wi-Fi through the cloud', () => {
     };
     for (const fault of CLOUD_FAULTS) {
       await cells.cell(fault, async (cell) => {
-        // Entries the panel cannot have sent: no record, no name, a name that is no text.
-        await cell.arm({ unusable: { data: { availableWiFi: [null, { secured: true }, { networkName: 7 }] } } });
+        // Beside the panel's networks, entries it cannot have sent: no record, no name, a name that is no text.
+        await cell.arm({
+          unusable: { data: { availableWiFi: [null, { secured: true }, { networkName: 7 }, ...NETWORKS] } },
+        });
         await page.clock.fastForward(POLL_MS);
         await cell.settle(WIFI_SCAN_TIMEOUT_MS);
         if (fault.id === 'http500' || fault.id === 'graphql') {
@@ -60,8 +65,10 @@ test.describe('fault matrix: Wi-Fi through the cloud', () => {
                   ? 'the session was renewed and the poll sent again'
                   : 'entries that cannot be read are left out; the polling goes on',
             also: async () => {
-              if (fault.id !== 'unusable') await listKept();
-              await expect(page.getByText('Scanning for networks. This may take up to 2 minutes.')).toBeVisible();
+              await listKept();
+              await expect(
+                page.getByText('Scanning for networks. This may take up to 2 minutes.'),
+              ).toBeVisible();
             },
           });
         }
@@ -88,7 +95,8 @@ test.describe('fault matrix: Wi-Fi through the cloud', () => {
       await passwordField(page).fill(PASSWORD);
     };
     const connect = () => page.getByRole('button', { name: 'Connect to Wi-Fi' }).click();
-    const ledOn = () => expect(page.getByText('Site Location', { exact: true })).toBeVisible({ timeout: 15_000 });
+    const ledOn = () =>
+      expect(page.getByText('Site Location', { exact: true })).toBeVisible({ timeout: 15_000 });
 
     for (const fault of CLOUD_FAULTS) {
       await cells.cell(fault, async (cell) => {
@@ -113,7 +121,7 @@ test.describe('fault matrix: Wi-Fi through the cloud', () => {
         cell.note(`modal: "${(await closeModal(page)) ?? ''}"`);
         // A refused network is dropped on purpose: the list is back, and the password is asked again.
         await cell.expectSound({
-          silentBecause: 'the modal was closed; the choice is dropped by design and the password asked again',
+          silentBecause: 'the choice is dropped by design and the password asked again',
           also: async () => {
             await expect(network(page, `${HOME} 5G`)).toBeVisible();
             await expect(passwordField(page)).toBeHidden();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
 import { controlCloud, keepScreenshot, openSetup } from '../helpers';

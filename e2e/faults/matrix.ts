@@ -157,7 +157,7 @@ export async function closeModal(page: Page): Promise<string | null> {
 export interface SoundChecks {
   /** What "a message shown" means on this screen; absent where the fault is silent by design. */
   message?: Locator;
-  /** Why no message is due, written into the cell when `message` is absent. */
+  /** Why no message is due, written into the cell when `message` is absent (leave out after a message). */
   silentBecause?: string;
   /** Every entry the installer typed: still on screen with this value. */
   entries?: readonly (readonly [Locator, string | RegExp])[];
@@ -227,8 +227,8 @@ export async function openFaultCells(page: Page, testInfo: TestInfo, operation: 
       const errorsBefore = pageErrors.length;
       if (checks.message) {
         await expect(checks.message, 'a message is shown').toBeVisible({ timeout: 10_000 });
-      } else {
-        notes.push(`no message due: ${checks.silentBecause ?? 'silent by design'}`);
+      } else if (checks.silentBecause) {
+        notes.push(`no message due: ${checks.silentBecause}`);
       }
       await expect(recoveryScreen(page), 'no recovery screen').toHaveCount(0);
       await expect(spinners(page).filter({ visible: true }), 'no spinner still up').toHaveCount(0, {

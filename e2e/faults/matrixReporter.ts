@@ -9,7 +9,9 @@ import { CLOUD_FAULTS, MATRIX_DIR, RECOVERY, type CellRecord } from './matrix';
 export function readCells(dir: string = MATRIX_DIR): CellRecord[] {
   if (!existsSync(dir)) return [];
   const cells = new Map<string, CellRecord>();
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.jsonl')).sort()) {
+  for (const name of readdirSync(dir)
+    .filter((file) => file.endsWith('.jsonl'))
+    .sort()) {
     for (const line of readFileSync(join(dir, name), 'utf8').split('\n')) {
       if (line.trim() === '') continue;
       const cell = JSON.parse(line) as CellRecord;

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
-import { controlCloud, keepScreenshot, openPanel } from '../helpers';
+import { keepScreenshot } from '../helpers';
 import {
   CLOUD_FAULTS,
   closeModal,
@@ -10,6 +10,7 @@ import {
   type FaultCells,
   type SoundChecks,
 } from './matrix';
+import { reopenPanel } from './road';
 
 /**
  * The site road of a new panel: "Next" on the site location saves the address (addBuilding the first
@@ -29,8 +30,7 @@ async function choose(page: Page, dropdown: string, option: string) {
 }
 
 async function openSiteLocation(page: Page) {
-  await controlCloud('/__control/reset');
-  await openPanel(page, DemoPanels.NEW_ONLINE);
+  await reopenPanel(page, DemoPanels.NEW_ONLINE);
   await expect(page.getByText('Site Location', { exact: true })).toBeVisible();
 }
 
@@ -72,7 +72,7 @@ async function cycleSaveFaults(
       await cell.expectSound({ message: errorModal(page), ...sound });
       const shown = await closeModal(page);
       cell.note(`modal: "${shown ?? ''}"`);
-      await cell.expectSound({ ...sound, silentBecause: 'the modal was closed' });
+      await cell.expectSound(sound);
     });
   }
   await cells.recovers(async () => {
@@ -98,8 +98,6 @@ test.describe('fault matrix: the site road', () => {
       () => expect(page.getByText('Grid information')).toBeVisible({ timeout: 15_000 }),
       async () => {
         // The building is saved now: back on the site location, a save would update it instead.
-        await controlCloud('/__control/reset');
-        await page.goto('/');
         await openSiteLocation(page);
         await typeAddress(page);
       },
