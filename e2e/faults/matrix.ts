@@ -126,16 +126,34 @@ export function recordCell(operation: string, fault: string, outcome: CellOutcom
   appendFileSync(matrixFile(), `${JSON.stringify(record)}\n`);
 }
 
-/** Anything that shows the app is still working: its spinners (not the step counters, also progress bars). */
-export function spinners(page: Page): Locator {
+/**
+ * Anything that shows the app is still working: its spinners (not the step counters, also progress bars),
+ * but for the one with the test id `except`.
+ */
+export function spinners(page: Page, except?: string): Locator {
+  const not = except ? `:not([data-testid="${except}"])` : '';
   return page.locator(
     [
       '[role="progressbar"][aria-label="Loading"]',
       '[data-testid="root-spinner"]',
       '[data-testid="wifi-row-spinner"]',
       '[data-testid="connecting-spinner"]',
-    ].join(', '),
+    ]
+      .map((selector) => `${selector}${not}`)
+      .join(', '),
   );
+}
+
+/**
+ * How many of those spinners show now. The app's spinner is a box without size with its orbs placed
+ * around it, and screens under the current one stay in the page hidden: an element counts when it and
+ * its ancestors are displayed (`checkVisibility`), whatever its size.
+ */
+export async function spinnersShown(page: Page, except?: string): Promise<number> {
+  const selector = await spinners(page, except).evaluateAll(
+    (elements) => elements.filter((element) => element.checkVisibility()).length,
+  );
+  return selector;
 }
 
 /** The recovery screen the root error boundary shows when a screen could not be drawn. */
@@ -161,6 +179,8 @@ export interface SoundChecks {
   silentBecause?: string;
   /** Every entry the installer typed: still on screen with this value. */
   entries?: readonly (readonly [Locator, string | RegExp])[];
+  /** The test id of a spinner that stays up on purpose (a placeholder, not a request still running). */
+  spinnerExcept?: string;
   /** Further checks of this screen (a value saved in the cloud, a button that must still work). */
   also?: () => Promise<void>;
 }
@@ -231,9 +251,12 @@ export async function openFaultCells(page: Page, testInfo: TestInfo, operation: 
         notes.push(`no message due: ${checks.silentBecause}`);
       }
       await expect(recoveryScreen(page), 'no recovery screen').toHaveCount(0);
-      await expect(spinners(page).filter({ visible: true }), 'no spinner still up').toHaveCount(0, {
-        timeout: 3000,
-      });
+      await expect
+        .poll(() => spinnersShown(page, checks.spinnerExcept), {
+          message: 'no spinner still up',
+          timeout: 3000,
+        })
+        .toBe(0);
       for (const [field, value] of checks.entries ?? []) {
         await expect(field, 'the entry is still on screen').toHaveValue(value);
       }
@@ -255,7 +278,8 @@ export async function openFaultCells(page: Page, testInfo: TestInfo, operation: 
       if (newErrors.length > 0) throw new Error(`page error: ${newErrors.join(' | ')}`);
       recordCell(operation, fault.label, 'held', notes.join('; '));
     } catch (error) {
-      const message = (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+      const text = error instanceof Error ? error.message : String(error);
+      const message = text.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0] ?? '';
       await page
         .screenshot({ path: testInfo.outputPath(`fault-${operation}-${fault.id}.png`), fullPage: true })
         .catch(() => undefined);

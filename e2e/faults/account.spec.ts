@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '../test';
+
+import { controlCloud, signIn } from '../helpers';
+import { clearCloudFault, CLOUD_FAULTS, closeModal, errorModal, openFaultCells } from './matrix';
+
+/**
+ * The installer's own record: Home reads it for the greeting each time it is mounted (currentUser), and
+ * the profile saves the name and phone number (updateUser).
+ */
+
+const greeting = (page: Page) => page.getByText('Hello Dana!');
+const greetingSpinner = (page: Page) => page.getByTestId('home-greeting-loading');
+const panelSetup = (page: Page) => page.getByRole('button', { name: 'Panel Setup' });
+
+test.beforeEach(() => controlCloud('/__control/reset'));
+
+test('fault matrix: currentUser on Home', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const cells = await openFaultCells(page, testInfo, 'currentUser');
+  await page.goto('/');
+  await signIn(page);
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
+
+  for (const fault of CLOUD_FAULTS) {
+    await cells.cell(fault, async (cell) => {
+      await cell.arm({ unusable: { data: 'not a record' } });
+      // The app starts again on the kept session: Home is mounted and reads the installer.
+      await page.goto('/');
+      await expect(panelSetup(page)).toBeVisible({ timeout: 15_000 });
+      await cell.settle();
+      if (fault.id === 'http401') {
+        await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
+        await cell.expectSound({ silentBecause: 'the session was renewed and the read sent again' });
+        return;
+      }
+      // With no name read, the greeting's own spinner holds its place by design; it is not a request
+      // still running, and Home stays usable. Every other spinner must be gone.
+      expect(await greetingSpinner(page).evaluate((element) => element.checkVisibility())).toBe(true);
+      const silent = fault.id === 'timeout';
+      await cell.expectSound({
+        message: silent ? undefined : errorModal(page),
+        silentBecause: silent
+          ? 'a read that got no answer says nothing; the greeting is read again when Home comes back into view'
+          : undefined,
+        spinnerExcept: 'home-greeting-loading',
+        also: () => expect(panelSetup(page)).toBeEnabled(),
+      });
+      if (!silent) {
+        // The modal's button reads the installer again: once the cloud answers, the greeting comes.
+        await clearCloudFault('currentUser');
+        cell.note(`modal: "${(await closeModal(page)) ?? ''}", its button read the installer again`);
+        await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
+      }
+    });
+  }
+  await cells.recovers(async () => {
+    await page.goto('/');
+    await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
+  });
+  cells.finish();
+});
+
+test('fault matrix: updateUser on the profile', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const cells = await openFaultCells(page, testInfo, 'updateUser');
+  await page.goto('/');
+  await signIn(page);
+  await expect(greeting(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Account Information' }).click();
+  const name = page.getByRole('textbox', { name: 'Full Name' });
+  const phone = page.getByRole('textbox', { name: 'Phone' });
+  await name.fill('Dana Q. Installer');
+  await phone.fill('');
+  await phone.pressSequentially('4155550123');
+  const entries = [
+    [name, 'Dana Q. Installer'],
+    [phone, '+1 (415) 555 0123'],
+  ] as const;
+  const save = () => page.getByRole('button', { name: 'Save Changes' }).click();
+  const saved = async () => {
+    await expect(page.getByText('Information Updated')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.getByRole('button', { name: 'Account Information' }).click();
+    await expect(name).toHaveValue('Dana Q. Installer');
+  };
+
+  for (const fault of CLOUD_FAULTS) {
+    await cells.cell(fault, async (cell) => {
+      // A field of the wrong shape reads as absent; a text where the record belongs is of no use.
+      await cell.arm({ unusable: { data: 'not a record' } });
+      await save();
+      await cell.settle();
+      if (fault.id === 'http401') {
+        await saved();
+        await cell.expectSound({ silentBecause: 'the session was renewed and the save sent again' });
+        await name.fill('Dana Q. Installer');
+        return;
+      }
+      await cell.expectSound({ message: errorModal(page), entries });
+      cell.note(`modal: "${(await closeModal(page)) ?? ''}"`);
+      await cell.expectSound({ entries });
+    });
+  }
+  await cells.recovers(async () => {
+    await save();
+    await saved();
+  });
+  cells.finish();
+});
