@@ -1,6 +1,7 @@
 // Start-up benchmark (a script, not a test): the exported app against a blank Expo app built the same
 // way, each loaded N times in headless Chromium with a fresh profile. Prints the median time from the
-// start of navigation to an interactive first screen, the gzip size of each main bundle, and the ratios.
+// start of navigation to an interactive first screen, the gzip size of each first chunk (the script the page
+// loads before it draws; the app's other chunks load when first needed), the total of all chunks, and the ratios.
 //
 //   npx tsx bench/startup.ts [runs]      (BENCH_RUNS also sets the number of loads; default 7)
 //   WEB_DIST=/tmp/bench-dist npx tsx bench/startup.ts   exports the app there instead of dist/, so a test
@@ -24,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { exportWeb, isExportFresh } from '../dev/exportWeb';
+import { startScripts } from './bundleModules';
 import { localBuildEnv, localPorts, startLocalPeers, type LocalPeers } from '../dev/localPeers';
 import { startWebServer } from '../dev/webServer';
 
@@ -95,12 +97,25 @@ async function buildBlankApp(): Promise<{ dist: string; cleanUp: () => void }> {
   return { dist, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
-function mainBundle(dist: string): Buffer {
-  const folder = join(dist, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(folder).find((file) => /^index-.*\.js$/.test(file));
-  if (!name) throw new Error(`no main bundle in ${folder}`);
-  return readFileSync(join(folder, name));
+/**
+ * The first chunk: every script index.html loads before the app draws (the entry chunk and, once the
+ * app is split, the runtime and the chunk of what the later chunks share), each gzipped as it is sent.
+ */
+function firstChunkGzip(dist: string): number {
+  const scripts = startScripts(dist);
+  if (scripts.length === 0) throw new Error(`no script in ${join(dist, 'index.html')}`);
+  return gzipTotal(scripts.map((name) => readFileSync(join(dist, '_expo', 'static', 'js', 'web', name))));
 }
+
+/** Every chunk of the export, loaded at start or later, for information. */
+function allChunks(dist: string): Buffer[] {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(folder, file)));
+}
+
+const gzipTotal = (chunks: Buffer[]) => chunks.reduce((sum, chunk) => sum + gzipSync(chunk).length, 0);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -203,8 +218,9 @@ async function main(): Promise<void> {
     }
     const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
-    const appSize = gzipSync(mainBundle(appDist)).length;
-    const blankSize = gzipSync(mainBundle(blank.dist)).length;
+    const appSize = firstChunkGzip(appDist);
+    const blankSize = firstChunkGzip(blank.dist);
+    const appChunks = allChunks(appDist);
     const timeRatio = appMedian / blankMedian;
     const sizeRatio = appSize / blankSize;
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -217,9 +233,25 @@ async function main(): Promise<void> {
     console.log(
       `  ratio ${timeRatio.toFixed(2)} (goal <= ${GOAL_TIME_RATIO}) ${timeRatio <= GOAL_TIME_RATIO ? 'met' : 'NOT met'}`,
     );
-    console.log(`Main bundle, gzip: app ${kb(appSize)}, blank ${kb(blankSize)}`);
+    const times = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+    console.log(`  app loads (ms): ${times(appTimes)}`);
+    console.log(`  blank loads (ms): ${times(blankTimes)}`);
+    console.log(
+      `First chunk (what the page loads before it draws), gzip: app ${kb(appSize)}, blank ${kb(blankSize)}`,
+    );
     console.log(
       `  ratio ${sizeRatio.toFixed(2)} (goal <= ${GOAL_SIZE_RATIO}) ${sizeRatio <= GOAL_SIZE_RATIO ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `All ${appChunks.length} chunks of the app, gzip (for information): ${kb(gzipTotal(appChunks))}, ${(
+        gzipTotal(appChunks) / blankSize
+      ).toFixed(2)}x the blank app's first chunk`,
+    );
+    console.log('');
+    console.log(
+      `Goals: time ${timeRatio <= GOAL_TIME_RATIO ? 'met' : 'NOT met'}, first-chunk size ${
+        sizeRatio <= GOAL_SIZE_RATIO ? 'met' : 'NOT met'
+      }`,
     );
   } finally {
     await browser.close();

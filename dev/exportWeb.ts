@@ -62,12 +62,25 @@ function exportTmpDir(): string {
   return dir;
 }
 
-/** Runs the export into `outputDir` with the given build settings. */
-export function exportWeb(outputDir: string, buildEnv: Record<string, string>): Promise<void> {
+/** Runs the export into `outputDir` with the given build settings (and source maps when asked). */
+export function exportWeb(
+  outputDir: string,
+  buildEnv: Record<string, string>,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd: ROOT,
         stdio: 'inherit',
