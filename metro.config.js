@@ -9,11 +9,31 @@ const config = getDefaultConfig(__dirname);
 const GRAPHQL_LANGUAGE = path.join(__dirname, 'src', 'api', 'graphqlLanguage.ts');
 const GRAPHQL_REQUEST = `${path.sep}node_modules${path.sep}graphql-request${path.sep}`;
 
+// The stack navigator takes InteractionManager from `import * as ReactNative from 'react-native'`; on the
+// web that namespace is all of react-native-web (every component, lists included) in the first chunk.
+const STACK_INTERACTIONS = path.join(__dirname, 'src', 'lib', 'stackInteractions.web.ts');
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+
 // The `@/` alias of tsconfig.json needs nothing here: Expo's Metro reads tsconfig paths itself.
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql' && context.originModulePath.includes(GRAPHQL_REQUEST)) {
     return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
+  }
+  if (
+    platform === 'web' &&
+    // By the time it is resolved, the web preset has rewritten the import to react-native-web's index.
+    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
+    context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTIONS };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -7,16 +7,12 @@
  * from its serial number; both are the panel's, not ours to change. The passphrase and the home network's
  * password pass through here to the panel only: never into a log, event, report or stored value.
  */
-import { readBuildConfigValue } from '@/app/config';
 import type { AvailableWifiNetwork } from '@/api/panel/network';
+import { panelApBaseUrl } from './address';
 import { isConnectedAnswer, parseScanPage } from './pages';
 
+export { DEFAULT_PANEL_AP_ADDRESS, PANEL_AP_PORT, panelApBaseUrl } from './address';
 export { panelApPassphrase, panelApSsid } from './identity';
-
-/** The panel's address on its own access point, used when the build names none. */
-export const DEFAULT_PANEL_AP_ADDRESS = '192.168.4.1';
-/** The port of the panel's web server. */
-export const PANEL_AP_PORT = 8000;
 
 /**
  * A scan can take the panel up to two minutes (the screen says so), so it gets a little longer; the
@@ -30,20 +26,6 @@ export const PanelApPaths = {
   CONNECT: '/wifi/connect',
   SETUP_PAGE: '/wifi/index',
 } as const;
-
-const HOST_AND_PORT = /^(?:[a-z0-9-]+\.)*[a-z0-9-]+(?::\d{1,5})?$/i;
-
-/**
- * The base address of the panel's web server: `PANEL_AP_ADDRESS` of the build (a host, optionally with a
- * port, as local builds give their stand-in's) or the panel's own address, on port 8000 unless named.
- */
-export function panelApBaseUrl(
-  address: string | undefined = readBuildConfigValue('PANEL_AP_ADDRESS'),
-): string {
-  const value = address?.trim() || DEFAULT_PANEL_AP_ADDRESS;
-  if (!HOST_AND_PORT.test(value)) throw new Error(`PANEL_AP_ADDRESS is not a host[:port]: ${value}`);
-  return value.includes(':') ? `http://${value}` : `http://${value}:${PANEL_AP_PORT}`;
-}
 
 /** The panel's own set-up page, opened in a browser on the manual path. */
 export function panelApSetupPageUrl(baseUrl: string = panelApBaseUrl()): string {

@@ -1,5 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-
 /**
  * Browsers without a built-in barcode detector read codes with the zxing wasm reader. By default it would
  * fetch that wasm from a public CDN; the app ships its own copy (public/zxing) and serves it itself.
@@ -15,5 +13,9 @@ export function readerFileLocation(path: string, prefix: string): string {
 export function prepareBarcodeReader(): void {
   if (prepared) return;
   prepared = true;
-  setZXingModuleOverrides({ locateFile: readerFileLocation });
+  // The same module the camera loads its reader from when it first scans, and a chunk of its own on the
+  // web: this `then` runs before the camera's, so the reader is located here before it is first made.
+  void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
+    setZXingModuleOverrides({ locateFile: readerFileLocation }),
+  );
 }

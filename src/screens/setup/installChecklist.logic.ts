@@ -3,11 +3,9 @@ import { HardwareType, type Hardware, type NetworkConnectivity, type OtaDetails 
 import { BranchLocation } from '@/catalogue/enumerations';
 import { BRANDS, getModelSpecs, type HardwareModelSpec } from '@/catalogue/models';
 
-/** The kinds of equipment the add-hardware sheet offers. */
-export enum DefaultHardware {
-  STORAGE_SYSTEM = 'storageSystem',
-  INVERTER = 'inverter',
-}
+import { DefaultHardware } from './checklist/defaultHardware';
+
+export { DefaultHardware };
 
 /** One equipment record as the checklist shows it: the record, its catalogue model and whether it is complete. */
 export type ChecklistHardwareEntry = Hardware & {

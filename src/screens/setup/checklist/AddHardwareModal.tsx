@@ -10,7 +10,7 @@ import { AppText } from '@/components/AppText';
 import { Title } from '@/components/Title';
 import { Palette } from '@/components/theme';
 import { t } from '@/texts/translator';
-import { DefaultHardware } from '@/screens/setup/installChecklist.logic';
+import { DefaultHardware } from './defaultHardware';
 import { InverterIcon, StorageSystemIcon } from './HardwareIcons';
 
 /** One button of the sheet: the kind it adds and what pressing it does. */
