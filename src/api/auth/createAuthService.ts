@@ -1,12 +1,8 @@
 import type { EnvironmentConfig } from '@/app/config';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { errorMessage, log } from '@/lib/log';
-import {
-  DirectoryClient,
-  DirectoryClientError,
-  NEW_PASSWORD_REQUIRED,
-  type DirectoryUser,
-} from './directoryClient';
+import type { DirectoryClient, DirectoryUser } from './directoryClient';
+import { DirectoryClientError, NEW_PASSWORD_REQUIRED } from './directoryErrors';
 import { createSessionStorage, type PersistentSessionStore } from './sessionStorage';
 
 export type { DirectoryUser } from './directoryClient';
@@ -52,6 +48,11 @@ export const DIRECTORY_NOT_CONFIGURED =
 
 export type AuthService = ReturnType<typeof createAuthService>;
 
+/** The directory's client, with the library it runs on: a chunk of its own on the web. */
+function loadDirectoryClient(): Promise<typeof DirectoryClient> {
+  return import('./directoryClient').then((module) => module.DirectoryClient);
+}
+
 export function createAuthService(deps: AuthServiceDeps) {
   const sessionStorage = createSessionStorage(deps.sessionStore);
   let client: { key: string; value: DirectoryClient } | undefined;
@@ -65,10 +66,10 @@ export function createAuthService(deps: AuthServiceDeps) {
     if (!userPoolId || !clientId) throw new DirectoryClientError('NotConfigured', DIRECTORY_NOT_CONFIGURED);
     const key = [userPoolId, clientId, env.AWS_COGNITO_ENDPOINT ?? ''].join('|');
     if (client?.key !== key) {
-      await sessionStorage.hydrate();
+      const [Client] = await Promise.all([loadDirectoryClient(), sessionStorage.hydrate()]);
       client = {
         key,
-        value: new DirectoryClient({
+        value: new Client({
           userPoolId,
           clientId,
           endpoint: env.AWS_COGNITO_ENDPOINT || undefined,

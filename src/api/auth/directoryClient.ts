@@ -8,8 +8,21 @@ import {
 } from 'amazon-cognito-identity-js';
 
 import { withTimeout } from '@/lib/timeout';
+import {
+  DIRECTORY_TIMEOUT_MS,
+  NEW_PASSWORD_REQUIRED,
+  directoryTimeout,
+  noCurrentUser,
+} from './directoryErrors';
 
-export const NEW_PASSWORD_REQUIRED = 'NEW_PASSWORD_REQUIRED';
+export {
+  DIRECTORY_TIMEOUT,
+  DIRECTORY_TIMEOUT_MS,
+  DirectoryClientError,
+  NEW_PASSWORD_REQUIRED,
+  directoryTimeout,
+  noCurrentUser,
+} from './directoryErrors';
 
 /** A signed-in or challenged directory user. */
 export interface DirectoryUser {
@@ -31,26 +44,6 @@ export interface DirectoryConfig {
   timeoutMs?: number;
 }
 
-/** A directory call that has not answered by then fails, like one without a connection. */
-export const DIRECTORY_TIMEOUT_MS = 30_000;
-
-export const DIRECTORY_TIMEOUT = 'RequestTimeout';
-
-/** Error of the kind the client raises itself, with a `code` callers can test. */
-export class DirectoryClientError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = code;
-  }
-}
-
-export function noCurrentUser(): DirectoryClientError {
-  return new DirectoryClientError('NoCurrentUser', 'No user is signed in');
-}
-
 function toRecord(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (value && typeof value === 'object') {
@@ -70,13 +63,6 @@ function challenged(cognitoUser: CognitoUser, challengeName: string, attributes?
     challengeAttributes: toRecord(attributes),
     cognitoUser,
   };
-}
-
-export function directoryTimeout(): DirectoryClientError {
-  return new DirectoryClientError(
-    DIRECTORY_TIMEOUT,
-    'The user directory did not answer in time. Please try again.',
-  );
 }
 
 export class DirectoryClient {

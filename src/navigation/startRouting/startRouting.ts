@@ -6,7 +6,7 @@
 import { REDACTED } from '@/lib/redact';
 import { DEEPLINK_LOGIN, DEEPLINK_RESET_PASSWORD } from '@/app/config';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
-import { NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryClient';
+import { NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryErrors';
 import type { ErrorExtras } from '@/platform/errorReporting';
 import {
   APP_LINK_PREFIX,

@@ -1,0 +1,31 @@
+// The directory's error kinds and constants, apart from its client: callers that only test a failure or
+// a challenge name do not load the directory library (the web build loads it on first use).
+
+export const NEW_PASSWORD_REQUIRED = 'NEW_PASSWORD_REQUIRED';
+
+/** A directory call that has not answered by then fails, like one without a connection. */
+export const DIRECTORY_TIMEOUT_MS = 30_000;
+
+export const DIRECTORY_TIMEOUT = 'RequestTimeout';
+
+/** Error of the kind the client raises itself, with a `code` callers can test. */
+export class DirectoryClientError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = code;
+  }
+}
+
+export function noCurrentUser(): DirectoryClientError {
+  return new DirectoryClientError('NoCurrentUser', 'No user is signed in');
+}
+
+export function directoryTimeout(): DirectoryClientError {
+  return new DirectoryClientError(
+    DIRECTORY_TIMEOUT,
+    'The user directory did not answer in time. Please try again.',
+  );
+}
