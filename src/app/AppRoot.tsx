@@ -63,6 +63,8 @@ export interface RootServices {
     sync(): Promise<unknown>;
   };
   Navigator: ComponentType;
+  /** Called once, when the first screen after the loading guard is shown (the app then loads the rest). */
+  afterFirstScreen?(): void;
   /** Where a screen that cannot be drawn is reported. */
   reportDrawingFailure(error: unknown, extras: Record<string, unknown>): void;
 }
@@ -193,11 +195,18 @@ export function AppRoot({ services }: { services: RootServices }) {
     navigation.onReadyNavigation();
   }, [navigation, navigationState]);
 
+  const firstScreenShown = useRef(false);
   const onNavigationStateChange = useCallback(() => {
     const name = navigation.getActiveRoute()?.name;
+    if (!firstScreenShown.current && name !== undefined && name !== Routes.APP_LOADING_GUARD) {
+      firstScreenShown.current = true;
+      // After this frame is drawn: the first screen is not kept waiting by the code it does not need.
+      const afterFirstScreen = services.afterFirstScreen;
+      if (afterFirstScreen) setTimeout(afterFirstScreen, 0);
+    }
     if (name !== undefined && LOCAL_WIFI_ROUTES.has(name)) setVisitedLocalWifi(true);
     void navigationState.onStateChange();
-  }, [navigation, navigationState]);
+  }, [navigation, navigationState, services.afterFirstScreen]);
 
   if (!isReady || !fonts.ready) {
     return (

@@ -25,6 +25,7 @@ import type { RequestTiming } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import type { RootServices } from './AppRoot';
 import { createAppExternalLinks } from './externalLinks';
+import { loadLaterCode, whenLaterCodeLoads } from './laterCode';
 import { createAppConfig, minimumRequestDelay, readBuildConfig, type BuildConfig } from './config';
 import { createScriptUpdateService } from './scriptUpdateService';
 import type { ScreenServices } from './servicesContext';
@@ -88,7 +89,11 @@ export function createAppServices(
     resetNavigationLogOut: () => navigation.resetNavigationLogOut(),
   });
 
-  built = setUpStore(initialStoreState, { env: config.ENV, navigation, auth, analytics, config, timing });
+  built = setUpStore(
+    initialStoreState,
+    { env: config.ENV, navigation, auth, analytics, config, timing },
+    { loadWatchers: () => whenLaterCodeLoads().then((code) => code.watcherLists) },
+  );
   harness.attach(built.store);
 
   const startRouting = createAppStartRouting({
@@ -147,6 +152,7 @@ export function createRootServices(app: AppServices): RootServices {
     saveCurrentRoute,
     updates: app.scriptUpdates,
     Navigator: RootNavigator,
+    afterFirstScreen: () => void loadLaterCode().catch(() => undefined),
     reportDrawingFailure: (error, extras) => errorReporter.captureException(error, extras),
   };
 }

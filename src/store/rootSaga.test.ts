@@ -3,23 +3,18 @@ import { put, take, takeLatest } from 'redux-saga/effects';
 import { sagaHarness } from '../../dev/testing/sagaHarness';
 import { collectWatchers, keepWatching, rootWorkers, type Watcher } from './rootSaga';
 
-const mockStarted: string[] = [];
-function* mockSharedWatcher(): Generator<unknown, void, unknown> {
-  mockStarted.push('shared');
+const started: string[] = [];
+function* sharedWatcher(): Generator<unknown, void, unknown> {
+  started.push('shared');
   for (;;) {
     yield take('api/shared');
     yield put({ type: 'shared served' });
   }
 }
-function* mockFlowWatcher(): Generator<unknown, void, unknown> {
-  mockStarted.push('flow');
+function* flowWatcher(): Generator<unknown, void, unknown> {
+  started.push('flow');
   yield take('panel/connectToPanel');
 }
-jest.mock('@/api/panel/watchers', () => ({
-  queryWatchers: [mockSharedWatcher],
-  mutationWatchers: [mockSharedWatcher],
-}));
-jest.mock('@/api/panel/flow', () => ({ panelFlowWatchers: [mockFlowWatcher] }));
 
 function harness() {
   const saga = sagaHarness();
@@ -103,11 +98,12 @@ describe('keepWatching', () => {
   });
 });
 
-test('the root worker set starts each listed watcher once, detached, and finishes at once', async () => {
+test('the root worker set loads the lists, starts each listed watcher once, detached, and finishes', async () => {
   const h = harness();
-  const task = h.run(rootWorkers);
-  expect(task.isRunning()).toBe(false);
-  expect(mockStarted).toEqual(['shared', 'flow']);
+  const lists = [[sharedWatcher], [sharedWatcher], [flowWatcher]];
+  const task = h.run(rootWorkers, async () => lists);
+  await task.toPromise();
+  expect(started).toEqual(['shared', 'flow']);
   h.send('api/shared');
   expect(h.dispatched.filter((a) => (a as { type: string }).type === 'shared served')).toHaveLength(1);
 });

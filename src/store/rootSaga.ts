@@ -1,8 +1,6 @@
 import { call, cancelled, spawn } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
-import { panelFlowWatchers } from '@/api/panel/flow';
-import { mutationWatchers, queryWatchers } from '@/api/panel/watchers';
 import { errorMessage, log } from '@/lib/log';
 
 /** A long-running saga that waits for actions of its type and runs a worker for each. */
@@ -38,12 +36,17 @@ export function collectWatchers(lists: Watcher[][]): Watcher[] {
   return [...new Set(lists.flat())];
 }
 
+/** Where the watcher lists come from: the app's later code, or a test's own lists. */
+export type LoadWatchers = () => Promise<Watcher[][]>;
+
 /**
- * The root worker set: starts each watcher as a detached task, so that no watcher's end touches the
- * others, and returns at once.
+ * The root worker set: loads the watcher lists, starts each watcher as a detached task, so that no
+ * watcher's end touches the others, and returns once all are listening. Actions dispatched while the
+ * lists load are held by the store's worker channel and reach the watchers after (`setUpStore`).
  */
-export function* rootWorkers(): Generator<unknown, void, unknown> {
-  for (const watcher of collectWatchers([queryWatchers, mutationWatchers, panelFlowWatchers])) {
+export function* rootWorkers(loadWatchers: LoadWatchers): Generator<unknown, void, unknown> {
+  const lists = (yield call(loadWatchers)) as Watcher[][];
+  for (const watcher of collectWatchers(lists)) {
     yield spawn(keepWatching, watcher);
   }
 }

@@ -1,17 +1,26 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { CarouselScreen } from '@/screens/account/CarouselScreen';
-import { CreateAccountLoginScreen } from '@/screens/account/CreateAccountLoginScreen';
-import { CreateAccountScreen } from '@/screens/account/CreateAccountScreen';
+import { loadLaterCode } from '@/app/laterCode';
 import { LoginScreen } from '@/screens/account/LoginScreen';
-import { RequestInviteScreen } from '@/screens/account/RequestInviteScreen';
-import { ResetPasswordRequestScreen } from '@/screens/account/ResetPasswordRequestScreen';
-import { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
-import { ForceUpgrade } from '@/navigation/ForceUpgrade';
 import { Routes } from '@/navigation/routes';
 import type { AuthStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
+import { lazyScreen } from './lazyScreen';
 import { StackColumn } from './StackColumn';
+
+// Only the login screen is drawn with the first chunk; the others come with the later code (a link that
+// opens the carousel or the reset screen directly shows the loading state for that moment).
+const CarouselScreen = lazyScreen(() => loadLaterCode().then((code) => code.CarouselScreen));
+const CreateAccountScreen = lazyScreen(() => loadLaterCode().then((code) => code.CreateAccountScreen));
+const ResetPasswordRequestScreen = lazyScreen(() =>
+  loadLaterCode().then((code) => code.ResetPasswordRequestScreen),
+);
+const ResetPasswordScreen = lazyScreen(() => loadLaterCode().then((code) => code.ResetPasswordScreen));
+const CreateAccountLoginScreen = lazyScreen(() =>
+  loadLaterCode().then((code) => code.CreateAccountLoginScreen),
+);
+const RequestInviteScreen = lazyScreen(() => loadLaterCode().then((code) => code.RequestInviteScreen));
+const ForceUpgrade = lazyScreen(() => loadLaterCode().then((code) => code.ForceUpgrade));
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

@@ -50,7 +50,11 @@ function renderApp() {
     </WithServices>,
   );
   const navigate = ref.navigate as (name: string, params?: object) => void;
-  const go = (name: string, params?: object) => act(() => navigate(name, params));
+  // The stacks past the login screen load with the later code: each move waits until it is drawn.
+  const go = async (name: string, params?: object) => {
+    act(() => navigate(name, params));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
   const focused = () => ref.getCurrentRoute()?.name;
   const root = (): NavigationState => {
     const state = ref.getRootState() as NavigationState | undefined;
@@ -71,9 +75,9 @@ describe('navigators', () => {
     expect(screen.queryByTestId('no-connection-banner')).toBeNull();
   });
 
-  it('register the auth stack in order, opening on the login screen, under the offline banner', () => {
+  it('register the auth stack in order, opening on the login screen, under the offline banner', async () => {
     const { root, go, focused, store } = renderApp();
-    go(Routes.AUTH, { screen: Routes.LOGIN, params: { animated: true } });
+    await go(Routes.AUTH, { screen: Routes.LOGIN, params: { animated: true } });
     expect(nested(root(), Routes.AUTH).routeNames).toEqual([
       Routes.LOGIN,
       Routes.CAROUSEL,
@@ -91,22 +95,22 @@ describe('navigators', () => {
     expect(screen.getByTestId('no-connection-banner')).toBeTruthy();
   });
 
-  it('open a nested stack on the route the navigation names, alone', () => {
+  it('open a nested stack on the route the navigation names, alone', async () => {
     const { root, go, focused } = renderApp();
-    go(Routes.AUTH, { screen: Routes.CAROUSEL, params: { user: 'u-1', email: 'a@b.test' } });
+    await go(Routes.AUTH, { screen: Routes.CAROUSEL, params: { user: 'u-1', email: 'a@b.test' } });
     expect(focused()).toBe(Routes.CAROUSEL);
     expect(nested(root(), Routes.AUTH).routes.map((route) => route.name)).toEqual([Routes.CAROUSEL]);
     // The carousel's first slide is shown.
     expect(screen.getByText('Streamline Panel Setup')).toBeTruthy();
   });
 
-  it('open the app stack on Home, the set-up stack on manual entry without a camera, and settings on Settings', () => {
+  it('open the app stack on Home, the set-up stack on manual entry without a camera, and settings on Settings', async () => {
     const { root, go, focused } = renderApp();
-    go(Routes.APP);
+    await go(Routes.APP);
     expect(nested(root(), Routes.APP).routeNames).toEqual([Routes.HOME, Routes.SETUP, Routes.SETTINGS]);
     expect(focused()).toBe(Routes.HOME);
 
-    go(Routes.APP, { screen: Routes.SETUP });
+    await go(Routes.APP, { screen: Routes.SETUP });
     const setup = nested(root(), Routes.APP, Routes.SETUP);
     expect(setup.routeNames).toHaveLength(28);
     expect(setup.routeNames.slice(0, 4)).toEqual([
@@ -119,7 +123,7 @@ describe('navigators', () => {
     expect(new Set(setup.routeNames).size).toBe(28);
     expect(focused()).toBe(Routes.MANUAL_SERIAL);
 
-    go(Routes.APP, { screen: Routes.SETTINGS, params: { screen: Routes.SETTINGS } });
+    await go(Routes.APP, { screen: Routes.SETTINGS, params: { screen: Routes.SETTINGS } });
     expect(nested(root(), Routes.APP, Routes.SETTINGS).routeNames).toEqual([
       Routes.SETTINGS,
       Routes.CHANGE_PASSWORD,
@@ -129,11 +133,11 @@ describe('navigators', () => {
     expect(focused()).toBe(Routes.SETTINGS);
   });
 
-  it('register every route name exactly once across the five stacks', () => {
+  it('register every route name exactly once across the five stacks', async () => {
     const { root, go } = renderApp();
-    go(Routes.AUTH);
-    go(Routes.APP, { screen: Routes.SETUP });
-    go(Routes.APP, { screen: Routes.SETTINGS });
+    await go(Routes.AUTH);
+    await go(Routes.APP, { screen: Routes.SETUP });
+    await go(Routes.APP, { screen: Routes.SETTINGS });
     const state = root();
     const names = [
       ...state.routeNames,
