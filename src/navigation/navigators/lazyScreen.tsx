@@ -5,7 +5,7 @@ import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingInd
 import { ThemedContainer } from '@/components/ThemedContainer';
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 /** What a stack shows while the code of the screen it opens is still loading. */
