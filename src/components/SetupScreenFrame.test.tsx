@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -56,6 +56,12 @@ beforeEach(() => {
 });
 
 describe('SetupScreenFrame', () => {
+  it('stretches its background picture over the whole content area', () => {
+    renderFrame();
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: '100%' });
+  });
+
   it('draws the content with the back arrow and the cross', () => {
     renderFrame();
     expect(screen.getByText('Step content')).toBeTruthy();

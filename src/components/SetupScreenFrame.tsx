@@ -57,6 +57,8 @@ const styles = StyleSheet.create({
   headerButton: { width: HEADER_ICON_SIZE, height: HEADER_ICON_SIZE },
   pressed: { opacity: 0.6 },
   content: { flex: 1 },
+  // Without a size of its own the picture keeps its small intrinsic size on web, a patch at the top left.
+  contentPicture: { width: '100%', height: '100%' },
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: HexToRgb(Palette.blue700, 0.5) },
   popup: {
     minHeight: POPUP_HEIGHT,
@@ -136,7 +138,12 @@ export function SetupScreenFrame({
             </Pressable>
           )}
         </View>
-        <ImageBackground source={SCROLLABLE_BG} resizeMode="stretch" style={styles.content}>
+        <ImageBackground
+          source={SCROLLABLE_BG}
+          resizeMode="stretch"
+          style={styles.content}
+          imageStyle={styles.contentPicture}
+        >
           <SetupFrameContext.Provider value>{children}</SetupFrameContext.Provider>
         </ImageBackground>
       </View>

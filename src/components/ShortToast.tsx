@@ -1,5 +1,5 @@
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FontFamily, Palette } from './theme';
 
@@ -8,6 +8,8 @@ export const SHORT_TOAST_MS = 2000;
 
 const styles = StyleSheet.create({
   toast: { borderLeftColor: Palette.turquoise400, height: 50 },
+  // The toast waits below the screen's bottom edge; clipped here, it never lengthens the page on web.
+  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   text: { fontSize: 16, fontFamily: FontFamily.Regular, fontWeight: '400', color: Palette.gray500 },
 });
 
@@ -19,7 +21,11 @@ const config: ToastConfig = {
 
 /** The host that draws short toasts; mounted once at the root, above the navigation. */
 export function ShortToastHost() {
-  return <Toast config={config} position="bottom" bottomOffset={60} />;
+  return (
+    <View testID="short-toast-host" style={styles.host} pointerEvents="box-none">
+      <Toast config={config} position="bottom" bottomOffset={60} />
+    </View>
+  );
 }
 
 /** Shows a short message near the bottom of the screen that goes away by itself. */
