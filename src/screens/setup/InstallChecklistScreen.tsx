@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -33,6 +34,7 @@ const styles = StyleSheet.create({
 /** The hub of a panel's set-up: what is done, what is open, and "Continue" to the self-test. */
 export function InstallChecklistScreen() {
   const checklist = useInstallChecklist();
+  const focused = useIsFocused();
   const { facts, otaDetails, serialNumber } = checklist;
   useScreenTimeMeasure();
   useBackHandler(ignoreBack, true);
@@ -105,6 +107,7 @@ export function InstallChecklistScreen() {
         </ScreenLayout>
       </SetupScreenFrame>
       <LazyAddHardwareModal
+        focused={focused}
         buttons={checklist.sheetOptions}
         visible={checklist.sheetVisible}
         setVisible={checklist.setSheetVisible}
