@@ -156,3 +156,78 @@ export const offlinePanelEntries = (): RoadEntries => ({
   },
   homeownerEmail: 'maria.garcia@example.com',
 });
+
+/** Every tab from `from` to `to` (both included) not in `except`. */
+export const tabsBetween = (from: number, to: number, except: number[] = []): number[] =>
+  TABS.filter((tab) => tab >= from && tab <= to && !except.includes(tab));
+
+const siteIn = (
+  address: AddressEntries,
+  gridStandard: string,
+  gridCode: string,
+  additional: Partial<AdditionalInfoEntries> = {},
+): SiteEntries => ({
+  address,
+  gridStandard,
+  gridCode,
+  additional: {
+    mainBreaker: 'No (main lug)',
+    ratingA: 125,
+    mainServiceEquipment: false,
+    trimKit: false,
+    location: 'Basement',
+    ...additional,
+  },
+});
+
+/** The cellular-only panel: its Wi-Fi set through the cloud, the panel alone, a small layout. */
+export const cellularPanelEntries = (): RoadEntries => {
+  const dipoles = [1, 2];
+  const emptySpaces = tabsBetween(9, 32);
+  return {
+    serialNumber: DemoPanels.CELLULAR_ONLY,
+    wifi: { network: 'Nguyen Family', password: 'blue-heron-7' },
+    site: siteIn(
+      { street: '88 Harbor Road', secondary: '', city: 'Oakland', state: 'CA', zipcode: '94607' },
+      'CA Rule 21',
+      'RULE21',
+      { location: 'Outdoor' },
+    ),
+    breakers: {
+      dipoles,
+      emptySpaces,
+      names: nameEveryBreaker(dipoles, emptySpaces, [], { 1: { name: 'HVAC', rating: '40A' } }),
+      loads: [{ tile: 'Feed-through Lugs', name: 'Workshop subpanel' }],
+    },
+    homeownerEmail: 'an.nguyen@example.com',
+  };
+};
+
+/** The new Ethernet panel by its serial number typed: the panel and a solar inverter. */
+export const manualSerialEntries = (): RoadEntries => {
+  const dipoles = [2];
+  const emptySpaces = tabsBetween(5, 32, [INVERTER.tabNumber, INVERTER.tabNumber + 2]);
+  return {
+    serialNumber: DemoPanels.NEW_ONLINE,
+    site: siteIn(
+      { street: '5 Birch Lane', secondary: 'Apt 2', city: 'Portland', state: 'OR', zipcode: '97205' },
+      'IEEE 1547-2018',
+      'IEEE1547_2018_CAT_B',
+      { mainBreaker: 'Yes (SquareD QOM2)', ratingA: 150, trimKit: true },
+    ),
+    solarInverter: INVERTER,
+    breakers: {
+      dipoles,
+      emptySpaces,
+      names: nameEveryBreaker(dipoles, emptySpaces, [INVERTER.tabNumber]),
+      loads: [],
+    },
+    homeownerEmail: '  Sam.Okafor@Example.com ',
+  };
+};
+
+/** The panel set up before (on Ethernet for this road): nothing to type before the hand-over. */
+export const setUpPanelEntries = (): RoadEntries => ({
+  serialNumber: DemoPanels.CONFIGURED,
+  homeownerEmail: 'lee.chen@example.com',
+});

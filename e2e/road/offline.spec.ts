@@ -1,9 +1,10 @@
 import { expect, newPeerPage, test, type Browser } from '../test';
 
 import { launchWithQrCamera } from '../camera';
-import { collectErrors, controlCloud, keepScreenshot } from '../helpers';
+import { collectErrors, controlCloud } from '../helpers';
 import { offlinePanelEntries } from './entries';
 import { expectStoredAsEntered } from './readBack';
+import { roadWithScreenshots } from './shots';
 import { commissionOfflinePanel, resetStandIns } from './steps';
 
 const panelCode = (serial: string) => `v1:1-00200-01-D1B:${serial}`;
@@ -24,17 +25,7 @@ test('a new offline panel, from its QR code to Home, is stored as entered', asyn
   const page = await newPeerPage(browser, { baseURL });
   const errors = collectErrors(page);
   await page.clock.install();
-  let shots = 0;
-  await commissionOfflinePanel(
-    {
-      page,
-      shot: (name) => {
-        shots += 1;
-        return keepScreenshot(page, testInfo, `${String(shots).padStart(2, '0')}-${name}`);
-      },
-    },
-    entries,
-  );
+  await commissionOfflinePanel(roadWithScreenshots(page, testInfo), entries);
   await expectStoredAsEntered(entries);
   expect(errors).toEqual([]);
 });

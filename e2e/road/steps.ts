@@ -38,7 +38,13 @@ const field = (page: Page, name: string) =>
 /** Picks an option of a site drop-down (the list shows each option as a button). */
 export async function chooseInList(page: Page, dropdown: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: dropdown, exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
+  const choice = page.getByRole('button', { name: option, exact: true });
+  // The list draws its rows as they scroll into view: a late option needs the list scrolled.
+  for (let scrolls = 0; scrolls < 20 && !(await choice.isVisible()); scrolls += 1) {
+    await page.getByTestId('dropdown-list').hover();
+    await page.mouse.wheel(0, 300);
+  }
+  await choice.click();
   await expect(page.getByRole('button', { name: 'Close list' })).toHaveCount(0);
 }
 
@@ -70,6 +76,23 @@ export const spinnersShown = (page: Page) =>
         element.checkVisibility(),
       ).length,
   );
+
+/** Waits until the network list has stopped growing: its rows slide in one after another. */
+export async function listSettled(page: Page): Promise<void> {
+  const box = page.getByTestId('animated-list-box').filter({ visible: true });
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const height = Math.round((await box.boundingBox())?.height ?? 0);
+        const still = height > 0 && height === last;
+        last = height;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
 
 /** The stand-ins as a new road wants them: demo data, quick firmware updates, a panel online at once. */
 export async function resetStandIns({
@@ -146,6 +169,7 @@ export async function localWifiSetup(road: Road, wifi: WifiEntries, serialNumber
   await page.clock.fastForward(5000);
   await expect(page.getByText(serialNumber, { exact: true })).toBeVisible();
   await expect(page.getByText(wifi.network, { exact: true })).toBeVisible();
+  await listSettled(page);
   await snap(road, 'local-wifi-networks');
   await page.getByText(wifi.network, { exact: true }).click();
   await page.getByRole('textbox', { name: 'Network Password', exact: true }).fill(wifi.password);
@@ -166,6 +190,23 @@ export async function localWifiSetup(road: Road, wifi: WifiEntries, serialNumber
   }).toPass({ timeout: 30_000 });
   await snap(road, 'local-wifi-online');
   await untilShown(page, visibleText(page, 'Site Location'), 5000, 6);
+}
+
+// ---- Cellular-only panel: Wi-Fi through the cloud ----
+
+/** "Connect panel to Wi-Fi": the panel's networks listed by the cloud, one picked, its password typed. */
+export async function cloudWifi(road: Road, wifi: WifiEntries): Promise<void> {
+  const { page } = road;
+  await expect(page.getByText('Connect panel to Wi-Fi')).toBeVisible({ timeout: 20_000 });
+  const network = page.getByText(wifi.network, { exact: true });
+  await expect(network).toBeVisible();
+  await listSettled(page);
+  await snap(road, 'cloud-wifi-networks');
+  await network.click();
+  await page.getByRole('textbox', { name: 'Network Password' }).fill(wifi.password);
+  await snap(road, 'cloud-wifi-password');
+  await page.getByRole('button', { name: 'Connect to Wi-Fi' }).click();
+  await expect(visibleText(page, 'Site Location')).toBeVisible({ timeout: 20_000 });
 }
 
 // ---- Site ----
@@ -221,6 +262,17 @@ export async function siteRoad(road: Road, site: SiteEntries): Promise<void> {
 }
 
 // ---- Equipment ----
+
+/** "Type of Install" of a first set-up with the panel alone: "Start configuration" opens the checklist. */
+export async function installTypePanelOnly(road: Road): Promise<void> {
+  const { page } = road;
+  await expect(visibleText(page, 'Type of Install')).toBeVisible();
+  await page.getByRole('radio', { name: 'Panel only' }).click();
+  await snap(road, 'install-type');
+  await visibleButton(page, 'Start configuration').click();
+  await checklistShown(page);
+  await snap(road, 'checklist-first');
+}
 
 /** "Type of Install" of a first set-up: the storage card, "Start configuration", its hardware screen. */
 export async function installTypeStorage(road: Road, storage: EnphaseStorageEntries): Promise<void> {
@@ -374,6 +426,16 @@ export async function breakerLayout(road: Road, breakers: BreakerEntries): Promi
 export async function softwareUpdate(road: Road): Promise<void> {
   const { page } = road;
   await checklistShown(page);
+  // The checklist reads the firmware status again a minute after an answer without a running update: an
+  // update started earlier (by the Wi-Fi set-up or the connection) may have ended since the last read.
+  const status = page.waitForResponse(
+    (response) =>
+      response.url().includes('/graphql') && (response.request().postData() ?? '').includes('getOTAStatus'),
+    { timeout: 15_000 },
+  );
+  await page.clock.fastForward(61_000);
+  await status;
+  await page.waitForTimeout(200);
   await snap(road, 'checklist');
   await visibleButton(page, 'Software Update').click();
   const done = visibleText(page, 'Software Up to Date');
@@ -445,6 +507,20 @@ const need = <T>(value: T | undefined, what: string): T => {
   return value;
 };
 
+/** From "Site Location" of a first set-up to Home: site, install type, equipment, layout, hand-over. */
+export async function commissionFromSite(road: Road, entries: RoadEntries): Promise<void> {
+  await siteRoad(road, need(entries.site, 'site entries'));
+  if (entries.storage) {
+    await installTypeStorage(road, entries.storage);
+    await enphaseStorage(road, entries.storage);
+  } else {
+    await installTypePanelOnly(road);
+  }
+  if (entries.solarInverter) await addSolarInverter(road, entries.solarInverter);
+  if (entries.breakers) await breakerLayout(road, entries.breakers);
+  await finishInstall(road, entries);
+}
+
 /**
  * A new offline panel from Home (or the login screen) to Home again: the QR code scanned (the page's
  * browser has the code on its camera), the access-point set-up, the site, a storage system and a solar
@@ -456,11 +532,32 @@ export async function commissionOfflinePanel(road: Road, entries: RoadEntries): 
   await scanPanelQr(road);
   await offlineToLocalWifi(road);
   await localWifiSetup(road, need(entries.wifi, 'a home network'), entries.serialNumber);
-  await siteRoad(road, need(entries.site, 'site entries'));
-  const storage = need(entries.storage, 'a storage system');
-  await installTypeStorage(road, storage);
-  await enphaseStorage(road, storage);
-  await addSolarInverter(road, need(entries.solarInverter, 'a solar inverter'));
-  await breakerLayout(road, need(entries.breakers, 'a breaker layout'));
+  await commissionFromSite(road, entries);
+}
+
+/** A cellular-only panel by its serial number: Wi-Fi through the cloud, then the whole road to Home. */
+export async function commissionCellularPanel(road: Road, entries: RoadEntries): Promise<void> {
+  await toHome(road);
+  await startPanelSetup(road);
+  await enterSerial(road, entries.serialNumber);
+  await cloudWifi(road, need(entries.wifi, 'a home network'));
+  await commissionFromSite(road, entries);
+}
+
+/** A new panel online on Ethernet, by its serial number typed: from "Site Location" to Home. */
+export async function commissionBySerial(road: Road, entries: RoadEntries): Promise<void> {
+  await toHome(road);
+  await startPanelSetup(road);
+  await enterSerial(road, entries.serialNumber);
+  await commissionFromSite(road, entries);
+}
+
+/** A panel set up before: the connection opens its checklist; then the update and the hand-over. */
+export async function commissionSetUpPanel(road: Road, entries: RoadEntries): Promise<void> {
+  await toHome(road);
+  await startPanelSetup(road);
+  await enterSerial(road, entries.serialNumber);
+  await checklistShown(road.page);
+  await snap(road, 'checklist-first');
   await finishInstall(road, entries);
 }
