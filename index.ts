@@ -1,4 +1,6 @@
+// Expo's runtime first (the chunk loader among it), then the early downloads, before the rest is evaluated.
 import { registerRootComponent } from 'expo';
+import './src/app/earlyStart';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 

@@ -4,7 +4,7 @@ import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { FontFamily } from './typography';
 
@@ -26,4 +26,13 @@ export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font
 export function useAppFonts(): { ready: boolean; error: Error | null } {
   const [loaded, error] = useFonts({ ...appFonts, ...iconFonts });
   return { ready: loaded || error !== null, error };
+}
+
+/**
+ * Starts loading the fonts at once, before the rest of the script runs: the files then download while the
+ * script is still being evaluated, and `useAppFonts` finds them loaded (or in flight) when the root first
+ * draws. A failure is left to `useAppFonts`, which loads them again and reports it.
+ */
+export function startLoadingAppFonts(): void {
+  loadAsync({ ...appFonts, ...iconFonts }).catch(() => undefined);
 }
