@@ -48,10 +48,15 @@ const styles = StyleSheet.create({
   orb: { position: 'absolute', left: 0, top: 0 },
 });
 
-export type LoadingIndicatorProps = { size: LoadingIndicatorSizes; testID?: string };
+export type LoadingIndicatorProps = {
+  size: LoadingIndicatorSizes;
+  testID?: string;
+  /** False holds the orbs still (a spinner on a screen that is not shown need not draw every frame). */
+  running?: boolean;
+};
 
 /** The app's spinner: a grey orb with a teal and a yellow orb circling it. */
-export function LoadingIndicator({ size, testID }: LoadingIndicatorProps) {
+export function LoadingIndicator({ size, testID, running = true }: LoadingIndicatorProps) {
   const { radius, orb } = DIMENSIONS[size] ?? DIMENSIONS[LoadingIndicatorSizes.SMALL];
   const [progress] = useState(() => ({ a: new Animated.Value(0), b: new Animated.Value(0) }));
   const [paths] = useState(() => ({
@@ -60,6 +65,7 @@ export function LoadingIndicator({ size, testID }: LoadingIndicatorProps) {
   }));
 
   useEffect(() => {
+    if (!running) return undefined;
     const useNativeDriver = Platform.OS !== 'web';
     const cycle = Animated.loop(
       Animated.parallel([
@@ -82,7 +88,7 @@ export function LoadingIndicator({ size, testID }: LoadingIndicatorProps) {
     );
     cycle.start();
     return () => cycle.stop();
-  }, [progress]);
+  }, [progress, running]);
 
   const orbStyle = (color: string) => [
     styles.orb,
@@ -97,7 +103,7 @@ export function LoadingIndicator({ size, testID }: LoadingIndicatorProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
+      accessibilityState={{ busy: running }}
     >
       <Animated.View
         testID={testID && `${testID}-first`}

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -10,9 +11,13 @@ const styles = StyleSheet.create({
   serial: { marginTop: 10 },
 });
 
-/** What the finding screens show while the connection flow runs. */
+/**
+ * What the finding screens show while the connection flow runs. The screen stays in the stack under the
+ * one the flow opens, still showing this view until it is focused again: its spinner rests meanwhile.
+ */
 export function ConnectingView({ serialNumber }: { serialNumber: string }) {
   const { height } = useWindowDimensions();
+  const focused = useIsFocused();
   return (
     <View style={[styles.box, { paddingTop: height * 0.1 }]} testID="connecting-view">
       <Title weight="700" align="center">
@@ -22,7 +27,7 @@ export function ConnectingView({ serialNumber }: { serialNumber: string }) {
         {t('common.serialNumber', { number: serialNumber })}
       </AppText>
       <View style={{ marginTop: height * 0.2 }}>
-        <LoadingIndicator size={LoadingIndicatorSizes.BIG} testID="connecting-spinner" />
+        <LoadingIndicator size={LoadingIndicatorSizes.BIG} testID="connecting-spinner" running={focused} />
       </View>
     </View>
   );

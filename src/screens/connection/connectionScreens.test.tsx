@@ -49,11 +49,11 @@ function draw(Screen: Parameters<typeof renderInStack>[0], manualEntry = true) {
     },
   });
   const navigation = recordingNavigation();
-  renderInStack(Screen, {
+  const drawn = renderInStack(Screen, {
     store: store as never,
     services: testScreenServices({ navigation: navigation.navigation as never }),
   });
-  return { attempts, navigation };
+  return { attempts, navigation, blur: drawn.blur, refocus: drawn.refocus };
 }
 
 describe('QR screen', () => {
@@ -88,6 +88,19 @@ describe('QR screen', () => {
 });
 
 describe('manual serial and offline screens', () => {
+  test('the connecting spinner rests while the flow has moved on to another screen, and goes when back', () => {
+    const { attempts, blur, refocus } = draw(ManualSerialScreen);
+    fireEvent.changeText(screen.getByLabelText('Serial Number'), 'NT-0001-00001');
+    fireEvent.press(screen.getByTestId('manual-serial-submit'));
+    expect(attempts).toHaveLength(1);
+    const spinner = () => screen.getByTestId('connecting-spinner', { includeHiddenElements: true });
+    expect(spinner().props.accessibilityState).toEqual({ busy: true });
+    blur();
+    expect(spinner().props.accessibilityState).toEqual({ busy: false });
+    refocus();
+    expect(screen.queryByTestId('connecting-spinner', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('the manual screen goes back to the QR screen', () => {
     const { navigation } = draw(ManualSerialScreen);
     fireEvent.press(screen.getByLabelText('Back'));
