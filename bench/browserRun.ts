@@ -230,6 +230,40 @@ export const LIVENESS_SCRIPT = `(() => {
   };
 })();`;
 
+/**
+ * Notes, in the page, the spans during which it sat idle waiting for the driver: from the last change of
+ * the document (or the last input) to the next input the driver sends (pointer, key or text). What the app
+ * draws after an input is the app's time; the quiet until the driver acts again is the driver's. An
+ * animation running on a screen hides the driver's time there, so the figure errs against the app.
+ * Given as text, like LIVENESS_SCRIPT.
+ */
+export const DRIVER_IDLE_SCRIPT = `(() => {
+  if (window.__keloDriver) return;
+  let lastChange = Date.now();
+  let lastInput = 0;
+  let inputs = 0;
+  const spans = [];
+  new MutationObserver(() => { lastChange = Date.now(); }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const onInput = (event) => {
+    if (!event.isTrusted) return;
+    const now = Date.now();
+    const since = Math.max(lastChange, lastInput);
+    if (now > since) spans.push({ start: since, end: now });
+    lastInput = now;
+    inputs += 1;
+  };
+  for (const type of ['pointerdown', 'pointerup', 'keydown', 'keyup', 'beforeinput']) addEventListener(type, onInput, { capture: true });
+  window.__keloDriver = { spans: () => spans.slice(), inputs: () => inputs };
+})();`;
+
+export async function readDriverIdle(
+  page: Page,
+): Promise<{ spans: { start: number; end: number }[]; inputs: number }> {
+  return (await page.evaluate(
+    '({ spans: window.__keloDriver.spans(), inputs: window.__keloDriver.inputs() })',
+  )) as { spans: { start: number; end: number }[]; inputs: number };
+}
+
 export interface LiveItems {
   timeouts: { ms: number; route?: string; age: number; origin: string }[];
   intervals: { ms: number; route?: string; origin: string }[];

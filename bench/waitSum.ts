@@ -126,3 +126,12 @@ export function sumWaits(
     byRoute: [...byRoute.entries()].map(([route, row]) => ({ route, ...row })),
   };
 }
+
+/** The length of `spans` inside `run` that no counted wait covers. */
+export function lengthOutsideWaits(spans: readonly Span[], waits: readonly Span[], run: Span): number {
+  const inside = spans.map((span) => clip(span, run)).filter((span): span is Span => !!span);
+  return (
+    unionLength([...inside, ...waits]) -
+    unionLength(waits.map((span) => clip(span, run)).filter((span): span is Span => !!span))
+  );
+}

@@ -17,11 +17,24 @@ import type {
  * on the next screen. The page's clock must be installed (`page.clock.install()`) before the app opens:
  * the steps move the app's long timers (access-point waits, firmware polling) with it. `shot` saves a
  * screenshot of the screen reached, when the caller keeps them (the browser tests do, benchmarks don't).
+ * With `realClock` no clock is installed and the steps wait the app's timers out instead, as a benchmark
+ * of the road's own time needs.
  */
 export interface Road {
   page: Page;
   shot?: (name: string) => Promise<void>;
+  realClock?: boolean;
 }
+
+/** Moves the page's clock on by `ms`; on the real clock the app's timers run out by themselves. */
+async function advance(road: Road, ms: number): Promise<void> {
+  if (!road.realClock) await road.page.clock.fastForward(ms);
+}
+
+/** The time-out of a check that follows app waits of `ms` in all: on the real clock those are waited out. */
+const afterWaits = (road: Road, ms: number, timeout = 5000) => ({
+  timeout: road.realClock ? ms + timeout : timeout,
+});
 
 const snap = async (road: Road, name: string) => {
   await road.shot?.(name);
@@ -57,9 +70,14 @@ export async function chooseOption(page: Page, dropdown: string, option: string)
 
 /**
  * Waits for what a polling brings, moving the page's clock on a step at a time and giving the stand-ins'
- * own (real) clock a moment between steps.
+ * own (real) clock a moment between steps. On the real clock it waits as long as those steps would.
  */
-export async function untilShown(page: Page, target: Locator, stepMs: number, tries = 12): Promise<void> {
+export async function untilShown(road: Road, target: Locator, stepMs: number, tries = 12): Promise<void> {
+  const { page } = road;
+  if (road.realClock) {
+    await expect(target).toBeVisible(afterWaits(road, stepMs * tries));
+    return;
+  }
   for (let attempt = 0; attempt < tries; attempt += 1) {
     if (await target.isVisible().catch(() => false)) return;
     await page.clock.fastForward(stepMs);
@@ -166,9 +184,9 @@ export async function localWifiSetup(road: Road, wifi: WifiEntries, serialNumber
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
   await expect(page.getByText('Connect Panel To Wi-Fi')).toBeVisible();
   // The first scan comes 5 s after the join.
-  await page.clock.fastForward(5000);
-  await expect(page.getByText(serialNumber, { exact: true })).toBeVisible();
-  await expect(page.getByText(wifi.network, { exact: true })).toBeVisible();
+  await advance(road, 5000);
+  await expect(page.getByText(serialNumber, { exact: true })).toBeVisible(afterWaits(road, 5000));
+  await expect(page.getByText(wifi.network, { exact: true })).toBeVisible(afterWaits(road, 5000));
   await listSettled(page);
   await snap(road, 'local-wifi-networks');
   await page.getByText(wifi.network, { exact: true }).click();
@@ -179,17 +197,21 @@ export async function localWifiSetup(road: Road, wifi: WifiEntries, serialNumber
   await expect(page.getByText("Disconnecting Phone from Panel's Local Wi-Fi")).toBeVisible();
   await snap(road, 'local-wifi-disconnecting');
   // Off the access point 5 s after the hand-over; the waiting view 10 s after that.
-  await page.clock.fastForward(5000);
-  await page.clock.fastForward(10_000);
-  await expect(page.getByText('Do not leave this screen')).toBeVisible();
+  await advance(road, 5000);
+  await advance(road, 10_000);
+  await expect(page.getByText('Do not leave this screen')).toBeVisible(afterWaits(road, 15_000));
   await snap(road, 'local-wifi-waiting');
   // The online checks run every 4 s; the panel is online shortly after it took the network.
-  await expect(async () => {
-    await page.clock.fastForward(4000);
-    await expect(page.getByText('Do not leave this screen')).toBeHidden({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
+  if (road.realClock) {
+    await expect(page.getByText('Do not leave this screen')).toBeHidden({ timeout: 30_000 });
+  } else {
+    await expect(async () => {
+      await page.clock.fastForward(4000);
+      await expect(page.getByText('Do not leave this screen')).toBeHidden({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+  }
   await snap(road, 'local-wifi-online');
-  await untilShown(page, visibleText(page, 'Site Location'), 5000, 6);
+  await untilShown(road, visibleText(page, 'Site Location'), 5000, 6);
 }
 
 // ---- Cellular-only panel: Wi-Fi through the cloud ----
@@ -431,18 +453,18 @@ export async function softwareUpdate(road: Road): Promise<void> {
   const status = page.waitForResponse(
     (response) =>
       response.url().includes('/graphql') && (response.request().postData() ?? '').includes('getOTAStatus'),
-    { timeout: 15_000 },
+    { timeout: road.realClock ? 75_000 : 15_000 },
   );
-  await page.clock.fastForward(61_000);
+  await advance(road, 61_000);
   await status;
   await page.waitForTimeout(200);
   await snap(road, 'checklist');
   await visibleButton(page, 'Software Update').click();
   const done = visibleText(page, 'Software Up to Date');
   // The status is read again every few seconds while an update runs (60 s when no run is announced).
-  await untilShown(page, visibleText(page, 'Updating Software').or(done).first(), 61_000, 4);
+  await untilShown(road, visibleText(page, 'Updating Software').or(done).first(), 61_000, 4);
   await snap(road, 'software-update');
-  await untilShown(page, done, 5000, 20);
+  await untilShown(road, done, 5000, 20);
   await snap(road, 'software-update-done');
   await visibleButton(page, 'Continue Setup').click();
   await checklistShown(page);
@@ -452,16 +474,19 @@ export async function softwareUpdate(road: Road): Promise<void> {
 export async function selfTest(road: Road): Promise<void> {
   const { page } = road;
   const proceed = visibleButton(page, 'Continue');
-  await untilShown(page, proceed, 61_000, 3);
+  await untilShown(road, proceed, 61_000, 3);
   await expect(proceed).toBeEnabled();
   await snap(road, 'checklist-ready');
   await proceed.click();
   const question = visibleText(page, 'Have you added all hardware?');
-  if (await question.isVisible({ timeout: 2000 }).catch(() => false)) {
+  const passed = visibleText(page, 'All good!');
+  // The question opens a moment after the tap, when there is hardware to ask about.
+  await expect(question.or(passed).first()).toBeVisible({ timeout: 20_000 });
+  if (await question.isVisible()) {
     await snap(road, 'complete-install-question');
     await visibleButton(page, 'All good! Run panel test').click();
   }
-  await expect(visibleText(page, 'All good!')).toBeVisible({ timeout: 20_000 });
+  await expect(passed).toBeVisible({ timeout: 20_000 });
   await snap(road, 'panel-test-passed');
   await visibleButton(page, 'Next').click();
 }
