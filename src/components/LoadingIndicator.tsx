@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { t } from '@/texts/translator';
+import { useScreenFocused } from './hooks/useScreenFocused';
 
 export enum LoadingIndicatorSizes {
   SUPER_SMALL = 'superSmall',
@@ -51,12 +52,14 @@ const styles = StyleSheet.create({
 export type LoadingIndicatorProps = {
   size: LoadingIndicatorSizes;
   testID?: string;
-  /** False holds the orbs still (a spinner on a screen that is not shown need not draw every frame). */
+  /** False holds the orbs still. They also rest while the screen they are on is not the focused one. */
   running?: boolean;
 };
 
 /** The app's spinner: a grey orb with a teal and a yellow orb circling it. */
-export function LoadingIndicator({ size, testID, running = true }: LoadingIndicatorProps) {
+export function LoadingIndicator({ size, testID, running: asked = true }: LoadingIndicatorProps) {
+  // A screen under the one shown stays mounted: its spinner would otherwise draw every frame unseen.
+  const running = useScreenFocused() && asked;
   const { radius, orb } = DIMENSIONS[size] ?? DIMENSIONS[LoadingIndicatorSizes.SMALL];
   const [progress] = useState(() => ({ a: new Animated.Value(0), b: new Animated.Value(0) }));
   const [paths] = useState(() => ({

@@ -5,3 +5,4 @@ export { useMergeState } from './useMergeState';
 export { useScreenTimeMeasure } from './useScreenTimeMeasure';
 export { useStatusBarStyle } from './useStatusBarStyle';
 export { useModalButtonEvent } from './useModalButtonEvent';
+export { useScreenFocused } from './useScreenFocused';

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -11,13 +10,9 @@ const styles = StyleSheet.create({
   serial: { marginTop: 10 },
 });
 
-/**
- * What the finding screens show while the connection flow runs. The screen stays in the stack under the
- * one the flow opens, still showing this view until it is focused again: its spinner rests meanwhile.
- */
+/** What the finding screens show while the connection flow runs. */
 export function ConnectingView({ serialNumber }: { serialNumber: string }) {
   const { height } = useWindowDimensions();
-  const focused = useIsFocused();
   return (
     <View style={[styles.box, { paddingTop: height * 0.1 }]} testID="connecting-view">
       <Title weight="700" align="center">
@@ -27,7 +22,7 @@ export function ConnectingView({ serialNumber }: { serialNumber: string }) {
         {t('common.serialNumber', { number: serialNumber })}
       </AppText>
       <View style={{ marginTop: height * 0.2 }}>
-        <LoadingIndicator size={LoadingIndicatorSizes.BIG} testID="connecting-spinner" running={focused} />
+        <LoadingIndicator size={LoadingIndicatorSizes.BIG} testID="connecting-spinner" />
       </View>
     </View>
   );
