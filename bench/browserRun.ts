@@ -100,6 +100,9 @@ export async function startBenchApp(): Promise<BenchApp> {
   };
 }
 
+/** What a panel's sticker QR code says for its serial number (as the browser tests' road scans it). */
+export const panelCode = (serial: string) => `v1:1-00200-01-D1B:${serial}`;
+
 export interface BenchBrowser {
   browser: Browser;
   close(): Promise<void>;

@@ -7,7 +7,11 @@
  * intervals; a polling that runs on has one). Prints the heap ratio against its goal, the counts, and what
  * is alive at the end that was made on a screen no longer shown.
  *
- *   npx tsx bench/memory.ts [set-ups]
+ *   npx tsx bench/memory.ts [set-ups] [--full]
+ *
+ * A set-up is, by default, Panel Setup, the serial number typed and the connection flow to the first site
+ * screen, then back to Home (a few seconds). With --full it is the browser tests' whole road of a new
+ * offline panel on the real clock (e2e/road/steps.ts; about two minutes each).
  *
  * Exports the web build into dist/ (WEB_DIST) for the peers' ports when it is not that build already.
  */
@@ -15,6 +19,8 @@ import { expect, type Page } from '@playwright/test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { connectBySerial, controlCloud, controlPanelAccessPoint, signIn } from '../e2e/helpers';
+import { offlinePanelEntries } from '../e2e/road/entries';
+import { commissionOfflinePanel, resetStandIns } from '../e2e/road/steps';
 import {
   launchBenchBrowser,
   liveCounts,
@@ -22,6 +28,7 @@ import {
   makeDriverPrompt,
   mb,
   openHeapProbe,
+  panelCode,
   startBenchApp,
   tally,
   type HeapFigures,
@@ -31,6 +38,15 @@ import {
 const GOAL_HEAP_RATIO = 1.1;
 /** Routes a set-up ends on; anything made on another route and still alive there outlived its screen. */
 const RESTING_ROUTES = new Set([undefined, 'Login', 'Home']);
+
+/** A new offline panel from Home to Home: the whole road. */
+async function oneRoad(page: Page): Promise<void> {
+  await settle(page);
+  const entries = offlinePanelEntries();
+  await resetStandIns();
+  await controlCloud('/__control/panel', { serialNumber: entries.serialNumber, firmwareVersion: '4.10.3' });
+  await commissionOfflinePanel({ page, realClock: true }, entries);
+}
 
 /** From Home: Panel Setup, the serial number typed, the connection flow to Site Location, back to Home. */
 async function oneSetUp(page: Page): Promise<void> {
@@ -96,11 +112,15 @@ function outlived(live: LiveCounts, first: LiveCounts): string[] {
 }
 
 async function main(): Promise<void> {
-  const setUps = Number(process.argv[2] ?? 20);
-  if (!Number.isInteger(setUps) || setUps < 2) throw new Error(`Not a number of set-ups: ${process.argv[2]}`);
+  const args = process.argv.slice(2);
+  const full = args.includes('--full');
+  const count = args.find((arg) => arg !== '--full');
+  const setUps = Number(count ?? 20);
+  if (!Number.isInteger(setUps) || setUps < 2) throw new Error(`Not a number of set-ups: ${count}`);
+  const setUp = full ? oneRoad : oneSetUp;
   makeDriverPrompt();
   const app = await startBenchApp();
-  const { browser, close } = await launchBenchBrowser();
+  const { browser, close } = await launchBenchBrowser(panelCode(offlinePanelEntries().serialNumber));
   try {
     await controlCloud('/__control/reset');
     await controlPanelAccessPoint('/__control/reset');
@@ -114,7 +134,7 @@ async function main(): Promise<void> {
     const probe = await openHeapProbe(page, context);
     let first: { live: LiveCounts; heap: HeapFigures } | undefined;
     for (let index = 1; index <= setUps; index += 1) {
-      await oneSetUp(page).catch(async (error: unknown) => {
+      await setUp(page).catch(async (error: unknown) => {
         await page.screenshot({ path: 'test-results/memory-failed.png' });
         throw error;
       });
@@ -140,7 +160,9 @@ async function main(): Promise<void> {
       ).filter(([, by]) => by > 0);
       const left = outlived(live, first.live);
       console.log('');
-      console.log(`Set-ups in one page: ${setUps}`);
+      console.log(
+        `Set-ups in one page: ${setUps} (${full ? 'the whole road each' : 'to the first site screen and back'})`,
+      );
       console.log(
         `Heap after set-up ${setUps} against after set-up 1: ${mb(heap.used)} / ${mb(first.heap.used)}, ratio ${ratio.toFixed(3)} (goal <= ${GOAL_HEAP_RATIO}) ${ratio <= GOAL_HEAP_RATIO ? 'met' : 'NOT met'}`,
       );

@@ -20,6 +20,7 @@ import {
   DRIVER_IDLE_SCRIPT,
   launchBenchBrowser,
   makeDriverPrompt,
+  panelCode,
   readDriverIdle,
   readWaits,
   startBenchApp,
@@ -27,9 +28,6 @@ import {
 import { countedWaits, lengthOutsideWaits, sumWaits } from './waitSum';
 
 const GOAL_RATIO = 1.05;
-
-/** What the panel's sticker QR code says for a serial number. */
-export const panelCode = (serial: string) => `v1:1-00200-01-D1B:${serial}`;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
