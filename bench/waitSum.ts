@@ -16,12 +16,13 @@ export const BACKGROUND_WAITS: readonly RegExp[] = [
 ];
 
 /**
- * Counted only while the given route is shown: the screen that waits for them. The firmware trigger's
- * requests also run behind the set-up right after a connection, while the installer goes on.
+ * Counted only while one of the given routes is shown: the screens that wait for them. The firmware
+ * status is read on the checklist too, whose "Continue" and software update item wait for it; the firmware
+ * trigger's requests also run behind the set-up right after a connection, while the installer goes on.
  */
-export const WAITS_OF_SCREEN: readonly (readonly [RegExp, string])[] = [
-  [/^poll firmware status$/, 'OtaUpdate'],
-  [/^floor (queueOta|performOta)$/, 'OtaUpdate'],
+export const WAITS_OF_SCREEN: readonly (readonly [RegExp, readonly string[]])[] = [
+  [/^poll firmware status$/, ['OtaUpdate', 'InstallCheckList']],
+  [/^floor (queueOta|performOta)$/, ['OtaUpdate']],
 ];
 
 export interface Span {
@@ -79,8 +80,8 @@ export function countedWaits(
   for (const wait of waits) {
     if (BACKGROUND_WAITS.some((pattern) => pattern.test(wait.what))) continue;
     const whole = { start: wait.start, end: Math.min(wait.end ?? run.end, wait.start + wait.ms) };
-    const owner = WAITS_OF_SCREEN.find(([pattern]) => pattern.test(wait.what))?.[1];
-    const allowed = owner ? routeSpans(routes, owner, run) : [run];
+    const owners = WAITS_OF_SCREEN.find(([pattern]) => pattern.test(wait.what))?.[1];
+    const allowed = owners ? owners.flatMap((owner) => routeSpans(routes, owner, run)) : [run];
     for (const to of allowed) {
       const inside = clip(whole, to);
       if (inside) counted.push({ what: wait.what, ...inside });
