@@ -39,9 +39,53 @@ export interface UserDirectory {
   clientId: string;
   /** Codes the directory has "e-mailed" to a user (user name or e-mail), oldest first. */
   codes(username: string): string[];
+  /** Every token, challenge session and code it has handed out since it started (for the secrets sweep). */
+  issued(): IssuedSecrets;
   /** Checks an "authorization" header ("Bearer <access token>"); null when refused. */
   authorize(authorization: string | null | undefined): Promise<AccessClaims | null>;
   close(): Promise<void>;
+}
+
+/** What the directory has handed out that must never reach a log, an event or the phone's plain storage. */
+export interface IssuedSecrets {
+  tokens: string[];
+  codes: string[];
+}
+
+/**
+ * How the directory misbehaves for the app's requests (test hooks are never affected): "down" drops every
+ * connection unanswered, "slow" answers each request `delayMs` late.
+ */
+export type DirectoryFault = { mode: 'none' } | { mode: 'down' } | { mode: 'slow'; delayMs: number };
+
+export function checkDirectoryFault(value: unknown): value is DirectoryFault {
+  if (typeof value !== 'object' || value === null) return false;
+  const fault = value as Record<string, unknown>;
+  if (fault.mode === 'none' || fault.mode === 'down') return true;
+  return (
+    fault.mode === 'slow' &&
+    typeof fault.delayMs === 'number' &&
+    Number.isFinite(fault.delayMs) &&
+    fault.delayMs >= 0
+  );
+}
+
+const TOKEN_FIELDS = ['AccessToken', 'IdToken', 'RefreshToken'] as const;
+
+/** The tokens and challenge session an answer of the directory carries. */
+function secretsOf(answer: unknown): string[] {
+  if (typeof answer !== 'object' || answer === null) return [];
+  const fields = answer as Record<string, unknown>;
+  const found: string[] = [];
+  if (typeof fields.Session === 'string' && fields.Session) found.push(fields.Session);
+  const result = fields.AuthenticationResult;
+  if (typeof result === 'object' && result !== null) {
+    for (const name of TOKEN_FIELDS) {
+      const token = (result as Record<string, unknown>)[name];
+      if (typeof token === 'string' && token) found.push(token);
+    }
+  }
+  return found;
 }
 
 const TARGET_PREFIX = 'AWSCognitoIdentityProviderService.';
@@ -377,6 +421,12 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
     });
   };
 
+  const issuedTokens = new Set<string>();
+  const noteIssued = (answer: unknown) => {
+    for (const secret of secretsOf(answer)) issuedTokens.add(secret);
+  };
+  let fault: DirectoryFault = { mode: 'none' };
+
   const forward = async (req: IncomingMessage, res: ServerResponse, body: Buffer) => {
     const headers: Record<string, string> = {};
     for (const name of ['content-type', 'x-amz-target', 'x-amz-user-agent']) {
@@ -388,6 +438,11 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
       headers,
       body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
     });
+    try {
+      noteIssued(JSON.parse(upstream.body.toString('utf8')));
+    } catch {
+      // Not JSON: nothing handed out.
+    }
     res.writeHead(upstream.status, {
       'content-type': upstream.contentType ?? 'application/json',
       ...corsHeaders(req),
@@ -397,6 +452,36 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'POST' && url.pathname === '/__faults') {
+      // Test hook like /__codes: without CORS, so that no web page can call it.
+      let asked: unknown;
+      try {
+        asked = JSON.parse((await readBody(req)).toString('utf8') || '{}');
+      } catch {
+        asked = undefined;
+      }
+      if (!checkDirectoryFault(asked)) {
+        sendJson(req, res, 400, { error: 'mode is "none", "down" or "slow" with delayMs' }, false);
+        return;
+      }
+      fault = asked;
+      sendJson(req, res, 200, { ok: true }, false);
+      return;
+    }
+    if (req.method === 'GET' && url.pathname === '/__issued') {
+      // Test hook like /__codes: without CORS, so that no web page can read it.
+      sendJson(req, res, 200, issued(), false);
+      return;
+    }
+    const isHook = url.pathname === '/__codes' || url.pathname === '/__restore';
+    if (!isHook && fault.mode === 'down') {
+      res.destroy();
+      return;
+    }
+    if (!isHook && fault.mode === 'slow') {
+      const { delayMs } = fault;
+      await new Promise((done) => setTimeout(done, delayMs));
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       res.end();
@@ -448,9 +533,16 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
     ) {
       throw new DirectoryError('InvalidParameterException', 'ConfirmationCode is required');
     }
-    if (answer) sendJson(req, res, 200, answer);
-    else await forward(req, res, body);
+    if (answer) {
+      noteIssued(answer);
+      sendJson(req, res, 200, answer);
+    } else await forward(req, res, body);
   };
+
+  const issued = (): IssuedSecrets => ({
+    tokens: [...issuedTokens],
+    codes: local.delivered.map((delivered) => delivered.code),
+  });
 
   const codes = (username: string) => {
     const wanted = username.trim().toLowerCase();
@@ -486,6 +578,7 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
     userPoolId,
     clientId,
     codes,
+    issued,
     authorize,
     close: async () => {
       server.closeAllConnections();

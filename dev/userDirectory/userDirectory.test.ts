@@ -140,3 +140,60 @@ describe('authorize (the cloud stand-in’s token check)', () => {
     },
   );
 });
+
+describe('test hooks of the fault matrix and the secrets sweep', () => {
+  const hook = async (path: string, body?: unknown) => {
+    const answer = await httpRequest(`${directory.url}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', origin: 'http://evil.test' },
+      body: body === undefined ? undefined : Buffer.from(JSON.stringify(body)),
+    });
+    return {
+      status: answer.status,
+      cors: answer.headers['access-control-allow-origin'],
+      body: JSON.parse(answer.body.toString('utf8')) as Record<string, unknown>,
+    };
+  };
+  afterEach(() => hook('/__faults', { mode: 'none' }));
+
+  test('lists every token, challenge session and code it handed out, to tests only', async () => {
+    const { body } = await passwordSignIn('installer@kelo.test', 'Demo-install-2024!');
+    const tokens = body.AuthenticationResult as Record<string, string>;
+    const { body: challenge } = await passwordSignIn('new.installer@kelo.test', 'Temp-pass-2024!');
+    await call('ForgotPassword', { ClientId: directory.clientId, Username: 'installer@kelo.test' });
+
+    const listed = await hook('/__issued');
+    expect(listed.cors).toBeUndefined();
+    expect(listed.body.tokens).toEqual(
+      expect.arrayContaining([tokens.AccessToken, tokens.IdToken, tokens.RefreshToken, challenge.Session]),
+    );
+    expect(listed.body.codes).toEqual(expect.arrayContaining(directory.codes(DEMO_INSTALLER_ID)));
+    expect(directory.issued()).toEqual(listed.body);
+  });
+
+  test('down drops the app’s requests unanswered; slow answers late; none mends both', async () => {
+    expect((await hook('/__faults', { mode: 'down' })).status).toBe(200);
+    await expect(passwordSignIn('installer@kelo.test', 'Demo-install-2024!')).rejects.toThrow();
+    // The hooks themselves still answer.
+    expect((await hook('/__issued')).status).toBe(200);
+
+    await hook('/__faults', { mode: 'slow', delayMs: 800 });
+    const slow = passwordSignIn('installer@kelo.test', 'Demo-install-2024!');
+    const first = await Promise.race([
+      slow.then(() => 'answer'),
+      new Promise((done) => setTimeout(() => done('still waiting'), 50)),
+    ]);
+    expect(first).toBe('still waiting');
+    expect((await slow).body.AuthenticationResult).toBeDefined();
+
+    await hook('/__faults', { mode: 'none' });
+    expect((await passwordSignIn('installer@kelo.test', 'Demo-install-2024!')).status).toBe(200);
+  });
+
+  test.each([[{ mode: 'slow' }], [{ mode: 'sideways' }], [{ mode: 'slow', delayMs: -1 }]])(
+    'refuses the fault %j',
+    async (fault) => {
+      expect((await hook('/__faults', fault)).status).toBe(400);
+    },
+  );
+});
