@@ -12,11 +12,14 @@ import { setCurrentRoute } from '@/store/slices/appSlice';
 import type { StoreServices } from '@/store/store';
 import { setUpTestStore } from '../../dev/testing/testStore';
 import { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
+import { RequestTimeoutError } from './graphqlClient';
+import { SessionRefusedError } from './sessionRenewal';
 import {
   getErrorData,
   isNetworkError,
   makeRequestSaga,
   requestErrorHandler,
+  roadToldFailure,
   type GraphQLRequest,
   type RequestContext,
 } from './request';
@@ -527,6 +530,17 @@ describe('requestErrorHandler', () => {
 });
 
 describe('error analysis', () => {
+  it.each([
+    ['an HTTP 500', { response: { status: 500, errors: [{ message: 'HTTP 500' }] } }, true],
+    ['a bare 401', { response: { status: 401 } }, true],
+    ['GraphQL errors', { response: { status: 200, errors: [{ message: 'No' }] } }, true],
+    ['a refused sign-in', new SessionRefusedError(), true],
+    ['a time-out', new RequestTimeoutError(30_000), false],
+    ['no connection', new TypeError('Failed to fetch'), false],
+  ])('roadToldFailure: %s → %p', (_case, error, told) => {
+    expect(roadToldFailure(error)).toBe(told);
+  });
+
   it.each([
     [404, undefined, true],
     [500, undefined, true],

@@ -203,6 +203,17 @@ export function getErrorData(error: unknown): ErrorData {
   };
 }
 
+/**
+ * Whether the request road has told the installer of this failure itself: it shows every failure that
+ * carries an HTTP answer (where the request's context allows a modal) and a refused sign-in. A failure
+ * without any answer (a time-out, no connection) it leaves to the caller, which must say it.
+ */
+export function roadToldFailure(error: unknown): boolean {
+  if (isSessionRefused(error)) return true;
+  const { errorStatusCode, errorMessage } = getErrorData(error);
+  return errorStatusCode !== undefined && errorMessage !== '';
+}
+
 /** What a failed request shows: the console line of a network-level failure and, when allowed, the modal. */
 export interface RequestErrorReport {
   networkLine?: string;

@@ -63,6 +63,8 @@ export const hardwareScreenTexts = {
   // Shown when a stored record cannot be worked on as it is.
   problems: {
     recordGone: 'This equipment is no longer recorded on the panel.',
+    notSaved: 'Your changes were not saved (%{reason}). They are still on the screen: please try again.',
+    notRemoved: 'The equipment was not removed (%{reason}). Please try again.',
     backToChecklist: 'Back to the Checklist',
     cannotSave:
       'This equipment cannot be saved as it is recorded. Choose its model and location from the lists.',

@@ -378,5 +378,14 @@ export function fieldOf(value: unknown, field: string, path: Path = 'panel'): un
   return value[field];
 }
 
+/**
+ * For a change whose answer is not read: the answer must still hold the operation's field (null is an
+ * answer). A GraphQL answer always carries every field asked for, so one without it is not a reply to this
+ * request and the change cannot be taken as done.
+ */
+export function checkAnswered(value: unknown, path: Path): void {
+  if (value === undefined) throw new UnusableAnswerError(`${path}: missing`);
+}
+
 export const checkFlag = (value: unknown, path: Path): boolean =>
   decodeAnswer(required(flag, 'not a flag'), value, path);

@@ -182,6 +182,19 @@ describe('hardware operations against the cloud', () => {
     expect(cloud.state.panels[DemoPanels.CONFIGURED]!.hardware).toEqual([]);
   });
 
+  test('a removal answered without its field is not taken as done: onError, the record kept, the modal', async () => {
+    cloud.failures.set('removeHardware', { kind: 'answer', data: {} });
+    const before = panel().hardware;
+    const done = outcome();
+    store.dispatch(
+      removeHardware({ variables: { panelId, hardwareIds: [before[0]!.hardwareId] }, ...done }),
+    );
+    expect((await done.settled).result).toBe('error');
+    expect(panel().hardware).toBe(before);
+    expect(store.getState().alert.modal.modalVisible).toBe(true);
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+
   test.each([
     ['the cloud refuses', { kind: 'graphql', message: 'Tab 25 is already taken' } as const],
     ['an empty list for the record', { kind: 'answer', data: { data: [] } } as const],

@@ -7,8 +7,8 @@ import type { BranchLocation, StorageUnit } from '@/catalogue/enumerations';
 import { addPanelHardware, removePanelHardware, updatePanelHardware } from '@/store/slices/panelSlice';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { currentRequestFloor, makeRequestSaga, type RequestContext } from '@/api/request';
-import { checkHardware } from './answers';
+import { currentRequestFloor, type RequestContext } from '@/api/request';
+import { checkAnswered, checkHardware } from './answers';
 import { documentWithFragments, HARDWARE_INFO_FRAGMENT } from './fragments';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import type { HardwareAdditionalInfo, HardwareType } from './types';
@@ -257,11 +257,11 @@ export function* removeHardwareWorker(action: RemoveHardwareAction): SagaIterato
   const context = hardwareContext(AnalyticsAction.REMOVED);
   yield call(runOperation, 'removeHardware', action.payload, context, function* () {
     const minDelay: number = yield call(currentRequestFloor);
-    yield call(makeRequestSaga, {
-      document: REMOVE_HARDWARE,
-      variables,
-      context: { ...context, minDelay },
-    });
+    yield call(
+      requestCheckingAnswer,
+      { document: REMOVE_HARDWARE, variables, context: { ...context, minDelay } },
+      (answer: unknown) => checkAnswered(answer, 'removeHardware'),
+    );
     yield put(removePanelHardware({ hardwareIds: [...variables.hardwareIds] }));
   });
 }

@@ -68,6 +68,17 @@ describe('space operations against the cloud', () => {
     expect(tracked('Space Removed')[1]).toMatchObject({ properties: { location: 'UPSTREAM' } });
   });
 
+  test('a removal answered without its field keeps the spaces and fails with the modal', async () => {
+    cloud.failures.set('removeSpaces', { kind: 'answer', data: {} });
+    const before = panel().spaces;
+    const done = outcome();
+    store.dispatch(removeSpace({ variables: { panelId, spaceIds: [spaceNamed('Kitchen').spaceId] }, ...done }));
+    expect((await done.settled).result).toBe('error');
+    expect(panel().spaces).toBe(before);
+    expect(store.getState().alert.modal.modalVisible).toBe(true);
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+
   test('an arrangement replaces the spaces with the cloud list, dropping a group kept only on the phone', async () => {
     store.dispatch(
       createSpaceData({

@@ -12,8 +12,8 @@ import {
 } from '@/store/slices/panelSlice';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes, type ApiActionKey } from '@/api/apiActionsTypes';
-import { currentRequestFloor, loadingDelay, makeRequestSaga, type RequestContext } from '@/api/request';
-import { checkArrangementAnswer, checkSpace } from './answers';
+import { currentRequestFloor, loadingDelay, type RequestContext } from '@/api/request';
+import { checkAnswered, checkArrangementAnswer, checkSpace } from './answers';
 import { documentWithFragments, SPACES_FRAGMENT } from './fragments';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
@@ -213,7 +213,11 @@ export function* removeSpaceWorker(action: RemoveSpaceAction): SagaIterator<void
     location === undefined ? undefined : { location },
   );
   yield call(runOperation, 'removeSpace', action.payload, context, function* () {
-    yield call(makeRequestSaga, { document: REMOVE_SPACE, variables: { panelId, spaceIds }, context });
+    yield call(
+      requestCheckingAnswer,
+      { document: REMOVE_SPACE, variables: { panelId, spaceIds }, context },
+      (answer: unknown) => checkAnswered(answer, 'removeSpaces'),
+    );
     yield put(removeSpaceData({ spaceIds: [...spaceIds] }));
   });
 }

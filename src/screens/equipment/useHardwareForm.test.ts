@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { apiActionsTypes } from '@/api/apiActionsTypes';
+import { RequestTimeoutError } from '@/api/graphqlClient';
 import { HardwareType, type Hardware } from '@/api/panel/types';
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
@@ -11,7 +12,7 @@ import { useHardwareForm, type HardwareScreenDeps } from './useHardwareForm';
 
 type Action = {
   type: string;
-  payload?: Record<string, unknown> & { onComplete?: () => void; onError?: () => void };
+  payload?: Record<string, unknown> & { onComplete?: () => void; onError?: (error?: unknown) => void };
 };
 
 function setUp(overrides: Partial<HardwareScreenDeps> = {}) {
@@ -172,6 +173,36 @@ describe('useHardwareForm', () => {
     expect(removal?.payload?.variables).toEqual({ panelId: 'panel-1', hardwareIds: ['hardware-1'] });
     act(() => removal?.payload?.onComplete?.());
     expect(navigate).toHaveBeenCalledWith(Routes.INSTALL_CHECKLIST);
+  });
+
+  test.each([
+    ['a time-out', new RequestTimeoutError(30_000), 'Your changes were not saved'],
+    ['no connection', new TypeError('Failed to fetch'), 'Your changes were not saved'],
+  ])('a save that got no answer (%s) is told; the form stays as typed', (_case, error, said) => {
+    const { hook, ofType, lastModal, navigate } = setUp();
+    act(() => hook.result.current.setAllChecksMarked(true));
+    act(() => hook.result.current.update({ tcpIpConfiguration: 'AUX_DONGLE' }));
+    act(() => hook.result.current.save());
+    const before = ofType('alert/showModal').length;
+    act(() => ofType(apiActionsTypes.updateHardware).at(-1)?.payload?.onError?.(error));
+    expect(ofType('alert/showModal')).toHaveLength(before + 1);
+    expect(lastModal()?.modalMessage).toContain(said);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(hook.result.current.form.tcpIpConfiguration).toBe('AUX_DONGLE');
+  });
+
+  test('a failure the request road has shown already (an HTTP answer) is not told twice', () => {
+    const { hook, ofType } = setUp();
+    act(() => hook.result.current.confirmRemoveHardware());
+    const before = ofType('alert/showModal').length;
+    act(() => ModalButtonEmitter.emit(ModalButtonEvents.HARDWARE_SCREEN_REMOVE));
+    const removal = ofType('api/removeHardware').at(-1);
+    act(() => removal?.payload?.onError?.({ response: { status: 500, errors: [{ message: 'HTTP 500' }] } }));
+    expect(ofType('alert/showModal')).toHaveLength(before);
+    act(() => removal?.payload?.onError?.(new RequestTimeoutError(30_000)));
+    expect(ofType('alert/showModal').at(-1)?.payload?.modalMessage).toContain(
+      'The equipment was not removed',
+    );
   });
 
   test('a record that is gone shows the way back', () => {

@@ -4,9 +4,11 @@ import { addHardware, removeHardware, updateHardware } from '@/api/panel/hardwar
 import { getPanelSpaces } from '@/api/panel/queries';
 import { removeSpace } from '@/api/panel/spaces';
 import type { Hardware, HardwareType, Space } from '@/api/panel/types';
+import { roadToldFailure } from '@/api/request';
 import { ModalButtonEvents } from '@/app/emitters';
 import { useModalButtonEvent } from '@/components/hooks';
 import { getModelSpecs } from '@/catalogue/models';
+import { errorMessage } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
 import { ModalTypes, showModal, type ModalButton, type ShowModalPayload } from '@/store/slices/alertSlice';
 import { setFromQRScreen } from '@/store/slices/appSlice';
@@ -165,6 +167,21 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     [],
   );
 
+  // The request road shows failures that carry an answer; one that got none (a time-out, no connection)
+  // is said here, so a press is never met with silence. The form keeps what was entered.
+  const tellUnansweredFailure = useCallback(
+    (error: unknown, key: string) => {
+      if (roadToldFailure(error)) return;
+      show({
+        modalType: ModalTypes.ERROR,
+        modalTitle: t<string>('errors.unknownTitle'),
+        modalMessage: t<string>(key, { reason: errorMessage(error) }),
+        buttons: [closeButton(t('common.buttons.ok'))],
+      });
+    },
+    [show],
+  );
+
   const leaveHardwareScreen = useCallback(() => {
     dispatchFields({ type: ActionsType.RESET, payload: [] });
     dispatchForm(resetConfiguration());
@@ -215,11 +232,10 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     }
     // The ac-coupled rule's inverter goes in right after sending; a failed save takes it out again.
     const acCoupledId = outcome.addsAcCoupledInverter ? current.newId() : undefined;
-    const onError = acCoupledId
-      ? () => {
-          latest.current.deps.dispatch(removePanelHardware({ hardwareIds: [acCoupledId] }));
-        }
-      : undefined;
+    const onError = (error: unknown) => {
+      if (acCoupledId) latest.current.deps.dispatch(removePanelHardware({ hardwareIds: [acCoupledId] }));
+      tellUnansweredFailure(error, 'screens.HardwareScreen.problems.notSaved');
+    };
     if (outcome.kind === 'add') {
       const localId = now.form.hardware?.hardwareId;
       current.dispatch(
@@ -248,7 +264,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
       );
     }
     if (acCoupledId) current.dispatch(addPanelHardware(localOtherSolarInverter(acCoupledId)));
-  }, [show]);
+  }, [show, tellUnansweredFailure]);
 
   const save = useCallback(() => {
     const { deps: current, snapshot: now } = latest.current;
@@ -307,10 +323,11 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
             setDone(true);
             latest.current.deps.navigate(Routes.INSTALL_CHECKLIST);
           },
+          onError: (error) => tellUnansweredFailure(error, 'screens.HardwareScreen.problems.notRemoved'),
         }),
       );
     }
-  }, []);
+  }, [tellUnansweredFailure]);
 
   const handleBack = useCallback(() => {
     const { deps: current, snapshot: now } = latest.current;
