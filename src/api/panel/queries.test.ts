@@ -20,7 +20,7 @@ import {
 const runDirect = <A>(worker: (action: A) => Generator, action: A): Promise<unknown> =>
   runWorker(worker as Saga<[A]>, action);
 
-const { cloud, store } = setUpPanelCloudTestBed();
+const { cloud, store, config } = setUpPanelCloudTestBed();
 
 describe('panel read and dropdown data, as the connection flow calls them', () => {
   test('the panel read fills the record and keeps what other queries stored', async () => {
@@ -170,6 +170,23 @@ describe('unusable answers never reach the panel record', () => {
     });
     store.dispatch(getPanelSpaces({ serialNumber: DemoPanels.CONFIGURED }));
     await waitUntil(() => modal().modalVisible, 3000, 'the error modal');
+    expect(panel().spaces).toBe(before);
+  });
+
+  test('a spaces read that got no answer says so; the spaces stay as they were', async () => {
+    await runDirect(
+      getPanelViaSerialNumberWorker,
+      getPanelViaSerialNumber({ serialNumber: DemoPanels.CONFIGURED }),
+    );
+    const before = panel().spaces;
+    // Nothing listens on port 1: the request gets no answer at all.
+    config.getSelectedEnvironment.mockImplementation(async () => ({
+      ...config.defaultEnv,
+      API_BASE_URL: 'http://127.0.0.1:1/graphql',
+    }));
+    store.dispatch(getPanelSpaces({ serialNumber: DemoPanels.CONFIGURED }));
+    await waitUntil(() => modal().modalVisible, 3000, 'the error modal');
+    expect(modal().modalMessage).toMatch(/^The breaker spaces could not be read again/);
     expect(panel().spaces).toBe(before);
   });
 });

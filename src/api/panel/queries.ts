@@ -10,7 +10,9 @@ import {
   updatePanelSpaces,
 } from '@/store/slices/panelSlice';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { makeRequestSaga, type RequestContext } from '@/api/request';
+import { makeRequestSaga, roadToldFailure, type RequestContext } from '@/api/request';
+import { showGenericErrorAlert } from '@/app/modalHelpers';
+import { t } from '@/texts/translator';
 import {
   checkDropdownData,
   checkFlag,
@@ -241,6 +243,11 @@ export function* getPanelSpacesWorker(action: PanelSpacesAction): SagaIterator<v
     );
     yield put(updatePanelSpaces(spaces));
   } catch (error) {
+    // The read follows the installer's save: a failure the road did not show (no answer at all) is said
+    // here. The spaces are read again with the panel the next time it is opened.
+    if (!roadToldFailure(error)) {
+      yield put(showGenericErrorAlert(t<string>('errors.spacesNotRead', { reason: errorMessage(error) })));
+    }
     throw messageOnly(error);
   }
 }
