@@ -62,6 +62,7 @@ export const enTranslations = {
     panelNotUpdated: ['Your panel connection has ', 'not', ' been updated.'],
     codepushTimeout: 'Codepush took more time than expected. The update will be done on app restart.',
     unusableAnswer: 'The cloud sent an answer the app cannot use.\nPlease try again.',
+    breakerMapNotSent: 'The breaker map was not sent (%{reason}). Please try again.',
     spacesNotRead:
       'The breaker spaces could not be read again (%{reason}). They are read with the panel the next time it is opened.',
     otaStepsFailed:

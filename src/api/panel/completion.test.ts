@@ -113,6 +113,35 @@ describe('breaker schedule', () => {
     );
     expect(await done.settled).toMatchObject({ result: 'error' });
   });
+
+  test('without an onError, a request that got no answer is still told; one the road showed is not told twice', async () => {
+    const panelId = configured().panelId;
+    config.getSelectedEnvironment.mockImplementation(async () => ({
+      ...config.defaultEnv,
+      // Nothing listens on port 1: no answer at all.
+      API_BASE_URL: 'http://127.0.0.1:1/graphql',
+    }));
+    store.dispatch(sendBreakerSchedule({ variables: { panelId, sendToInstaller: true } }));
+    await waitUntil(() => store.getState().alert.modal.modalVisible, 3000, 'the modal');
+    expect(store.getState().alert.modal.modalMessage).toMatch(/^The breaker map was not sent/);
+    expect(store.getState().app.isLoading).toBe(false);
+
+    config.getSelectedEnvironment.mockImplementation(async () => config.defaultEnv);
+    cloud.failures.set('SendBreakerSchedule', { kind: 'http', status: 500 });
+    const shown: unknown[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const { modal } = store.getState().alert;
+      if (modal.modalVisible && !shown.includes(modal)) shown.push(modal);
+    });
+    store.dispatch({ type: 'alert/hideModal' });
+    store.dispatch(sendBreakerSchedule({ variables: { panelId, sendToInstaller: true } }));
+    await waitUntil(() => cloud.requests.some((r) => r.operationName === 'SendBreakerSchedule'), 3000, 'sent');
+    await waitUntil(() => store.getState().alert.modal.modalVisible, 3000, 'the modal');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    unsubscribe();
+    expect(shown).toHaveLength(1);
+    expect(store.getState().alert.modal.modalMessage).toBe('HTTP 500');
+  });
 });
 
 describe('homeowner invitation', () => {

@@ -9,7 +9,15 @@ import { navigateTo } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { currentRequestFloor, loadingDelay, makeRequestSaga, type RequestContext } from '@/api/request';
+import { describeRequestError } from '@/api/graphqlClient';
+import {
+  currentRequestFloor,
+  loadingDelay,
+  makeRequestSaga,
+  roadToldFailure,
+  type RequestContext,
+} from '@/api/request';
+import { errorMessage, log } from '@/lib/log';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
@@ -137,9 +145,20 @@ export function* sendBreakerScheduleWorker(action: SendBreakerScheduleAction): S
     minDelay: yield* loadingDelay(),
     analyticsData: { type: AnalyticsObject.BREAKER_MAP, action: AnalyticsAction.SENT },
   };
-  yield call(runOperation, 'sendBreakerSchedule', action.payload, context, function* () {
+  // The share screen gives no onError: a failure the road did not show (no answer at all) is said here,
+  // so the press is never met with silence.
+  const callbacks = action.payload.onError
+    ? action.payload
+    : { onComplete: action.payload.onComplete, onError: tellUnansweredFailure };
+  yield call(runOperation, 'sendBreakerSchedule', callbacks, context, function* () {
     yield call(makeRequestSaga, { document: SEND_BREAKER_SCHEDULE, variables, context });
   });
+}
+
+function* tellUnansweredFailure(error: unknown): SagaIterator<void> {
+  log.error(`sendBreakerSchedule failed: ${describeRequestError(error)}`);
+  if (roadToldFailure(error)) return;
+  yield put(showGenericErrorAlert(t<string>('errors.breakerMapNotSent', { reason: errorMessage(error) })));
 }
 
 export function* confirmPanelConfigurationWatcher(): SagaIterator<void> {
