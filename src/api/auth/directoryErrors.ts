@@ -29,3 +29,12 @@ export function directoryTimeout(): DirectoryClientError {
     'The user directory did not answer in time. Please try again.',
   );
 }
+
+/**
+ * The directory gave no answer at all: the client's time-out, or the connection failed (the directory's
+ * client names that "NetworkError"). Unlike a refusal, this says nothing about the account or password.
+ */
+export function isDirectoryUnanswered(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return code === DIRECTORY_TIMEOUT || code === 'NetworkError' || error instanceof TypeError;
+}

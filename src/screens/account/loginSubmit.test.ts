@@ -1,6 +1,8 @@
+import { directoryTimeout } from '@/api/auth/directoryErrors';
 import { submitLogin, type LoginSubmitDeps } from './loginSubmit';
 
 const INVALID = 'You have entered an invalid username or password';
+const UNANSWERED = 'The sign-in service did not answer. Please try again.';
 
 function setUp(overrides: Partial<LoginSubmitDeps> = {}) {
   const calls: string[] = [];
@@ -107,6 +109,18 @@ describe('submitLogin', () => {
     expect(form.clearFields).not.toHaveBeenCalled();
     expect(deps.showGenericErrorAlert).not.toHaveBeenCalled();
     expect(calls.at(-1)).toBe('loading:false');
+  });
+
+  test.each([
+    ['past its time-out', directoryTimeout()],
+    ['down (the connection failed)', Object.assign(new Error('Network error'), { code: 'NetworkError' })],
+  ])('online, a directory %s is said as such, not as a wrong password; the fields stay', async (_n, error) => {
+    const { deps, form, lastError } = setUp({ logIn: jest.fn(() => Promise.reject(error)) });
+    await expect(
+      submitLogin(deps, { email: 'a@b.test', password: 'Right-pw-1' }, form, INVALID, UNANSWERED),
+    ).resolves.toBe('failed');
+    expect(lastError()).toBe(UNANSWERED);
+    expect(form.clearFields).not.toHaveBeenCalled();
   });
 
   // The installer is signed in by then: they go on, and the failed step is reported, never shown as a

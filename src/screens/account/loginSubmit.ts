@@ -1,3 +1,4 @@
+import { isDirectoryUnanswered } from '@/api/auth/directoryErrors';
 import { Routes } from '@/navigation/routes';
 
 export interface LoginSubmitDeps {
@@ -29,14 +30,17 @@ export interface LoginFormControl {
 export type LoginOutcome = 'ignored' | 'invalid' | 'signedIn' | 'firstLogin' | 'failed';
 
 /**
- * One press of "Log In". Every sign-in failure reads the same under the password field, so nothing tells
+ * One press of "Log In". Every refused sign-in reads the same under the password field, so nothing tells
  * an unknown account from a wrong password; offline, the generic error modal says what is wrong instead.
+ * A directory that gave no answer (down, or past its time-out) is said as such (`unansweredText`): it is no
+ * reason to doubt the password typed, which stays.
  */
 export async function submitLogin(
   deps: LoginSubmitDeps,
   { email, password }: LoginForm,
   form: LoginFormControl,
   invalidText: string,
+  unansweredText: string = invalidText,
 ): Promise<LoginOutcome> {
   if (deps.isLoading()) return 'ignored';
   form.setError('');
@@ -52,9 +56,9 @@ export async function submitLogin(
     let newInstaller: string | undefined;
     try {
       newInstaller = await deps.logIn(userEmail, password);
-    } catch {
-      if (deps.isConnected()) form.setError(invalidText);
-      else deps.showGenericErrorAlert();
+    } catch (error) {
+      if (!deps.isConnected()) deps.showGenericErrorAlert();
+      else form.setError(isDirectoryUnanswered(error) ? unansweredText : invalidText);
       return 'failed';
     }
     // Signed in from here on: a step that fails now is reported, and the installer goes on.

@@ -73,6 +73,7 @@ export function useLoginSubmit() {
           },
         },
         t('errors.login'),
+        t<string>('errors.directoryUnanswered'),
       );
     } finally {
       submitting.current = false;
