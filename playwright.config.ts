@@ -40,6 +40,11 @@ export default defineConfig({
     ['./e2e/faults/matrixReporter.ts'],
   ],
   globalSetup: './e2e/globalSetup.ts',
+  projects: [
+    { name: 'browser', testIgnore: /sinkSweep\.spec\.ts$/ },
+    // Reads what every browser test left in its sinks, so it runs after all of them.
+    { name: 'sinks', testMatch: /sinkSweep\.spec\.ts$/, dependencies: ['browser'] },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
     screenshot: 'only-on-failure',

@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 
 import { startLocalPeers, testPorts, type LocalPorts, type LocalPeers } from '../dev/localPeers';
+import { recordContextSinks } from './sinks';
 
 export { expect } from '@playwright/test';
 export type { Browser, BrowserContext, Page, TestInfo, Locator } from '@playwright/test';
@@ -84,8 +85,11 @@ export const test = base.extend<object, { peers: LocalPeers }>({
     },
     { scope: 'worker', auto: true },
   ],
-  context: async ({ context }, provide) => {
+  context: async ({ context }, provide, testInfo) => {
     await routeToOwnPeers(context);
+    // Every page's sinks, for the secrets sweep that runs after all browser tests.
+    const writeSinks = await recordContextSinks(context, testInfo);
     await provide(context);
+    await writeSinks();
   },
 });
