@@ -1,0 +1,117 @@
+import { expect, test, type Locator, type Page } from '../test';
+
+import { demoInstaller, keepScreenshot, restoreDirectory, signIn } from '../helpers';
+import { visible } from './changeCells';
+import { CLOUD_TIMEOUT_MS, openFaultCells, type Fault } from './matrix';
+
+/**
+ * The user directory as the account screens meet it: down (every connection dropped unanswered) and slow
+ * (answering after the app's time-out). Each screen is one page session cycling through both, then the
+ * directory is mended and the same press goes through. "A message shown" is the screen's own error text
+ * or modal, whichever it uses.
+ */
+
+const DOWN: Fault = { id: 'directoryDown', label: 'directory down' };
+const SLOW: Fault = { id: 'directorySlow', label: 'directory slow' };
+/** Longer than the app waits for the directory (its time-out is the cloud's 30 s). */
+const SLOW_MS = 45_000;
+
+async function controlDirectory(fault: { mode: 'none' | 'down' } | { mode: 'slow'; delayMs: number }) {
+  const answer = await fetch(`${process.env.E2E_DIRECTORY_URL}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!answer.ok) throw new Error(`/__faults answered ${answer.status}`);
+}
+
+test.use({ actionTimeout: 15_000 });
+test.afterEach(async () => {
+  await controlDirectory({ mode: 'none' });
+  await restoreDirectory();
+});
+
+/** Whatever the screen uses to tell a failure: an error text (role alert) or a modal. */
+const failureShown = (page: Page): Locator =>
+  page.getByRole('alert').or(page.getByRole('alertdialog')).filter({ visible: true }).first();
+
+async function closeModalIfAny(page: Page): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  if ((await dialog.count()) > 0) {
+    await dialog.first().getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
+const faults = [
+  { fault: DOWN, set: () => controlDirectory({ mode: 'down' }), timesOut: false },
+  { fault: SLOW, set: () => controlDirectory({ mode: 'slow', delayMs: SLOW_MS }), timesOut: true },
+];
+
+test('directory: sign-in', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const cells = await openFaultCells(page, testInfo, 'directory: sign-in');
+  await page.goto('/');
+  const email = page.getByRole('textbox', { name: 'Email' });
+  const password = page.getByRole('textbox', { name: 'Password' });
+  for (const { fault, set, timesOut } of faults) {
+    await cells.cell(fault, async (cell) => {
+      await set();
+      await signIn(page);
+      if (timesOut) {
+        await page.waitForTimeout(300);
+        await page.clock.fastForward(CLOUD_TIMEOUT_MS);
+        await page.clock.fastForward(1_000);
+      }
+      await cell.expectSound({
+        // Said as the directory's silence: no reason to doubt the password typed.
+        message: visible(page, 'The sign-in service did not answer. Please try again.'),
+        also: () => keepScreenshot(page, testInfo, `sign-in-${fault.id}`),
+        entries: [
+          [email, demoInstaller.email],
+          [password, demoInstaller.password],
+        ],
+      });
+      await controlDirectory({ mode: 'none' });
+      await closeModalIfAny(page);
+    });
+  }
+  await cells.cell({ id: 'recovers', label: 'after clear' }, async () => {
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByRole('button', { name: 'Panel Setup' })).toBeVisible({ timeout: 20_000 });
+  });
+  cells.finish();
+});
+
+test('directory: password reset', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const cells = await openFaultCells(page, testInfo, 'directory: password reset');
+  await page.goto('/');
+  await page.getByText('Forgot your password?').click();
+  await expect(page.getByText('Reset Password')).toBeVisible();
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await email.fill(demoInstaller.email);
+  for (const { fault, set, timesOut } of faults) {
+    await cells.cell(fault, async (cell) => {
+      await set();
+      await page.getByRole('button', { name: 'Send Email' }).click();
+      if (timesOut) {
+        await page.waitForTimeout(300);
+        await page.clock.fastForward(CLOUD_TIMEOUT_MS);
+        await page.clock.fastForward(1_000);
+      }
+      await cell.expectSound({
+        message: failureShown(page),
+        entries: [[email, demoInstaller.email]],
+        also: () => keepScreenshot(page, testInfo, `password-reset-${fault.id}`),
+      });
+      await controlDirectory({ mode: 'none' });
+      await closeModalIfAny(page);
+    });
+  }
+  await cells.cell({ id: 'recovers', label: 'after clear' }, async () => {
+    await page.getByRole('button', { name: 'Send Email' }).click();
+    await expect(page.getByText('Email sent')).toBeVisible({ timeout: 20_000 });
+  });
+  cells.finish();
+});
