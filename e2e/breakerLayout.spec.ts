@@ -2,18 +2,25 @@ import { expect, test, type Page, type TestInfo } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { connectBySerial, controlCloud, keepScreenshot, openPanel } from './helpers';
+import {
+  breakerCard,
+  breakerTile,
+  chooseBreakerName as chooseName,
+  chooseBreakerRating as chooseRating,
+  nameBreaker,
+  visibleButton,
+  visibleText,
+} from './road/steps';
 
 /** Site and a Powerwall on 29/31 recorded; "Kitchen" on 5, "Dishwasher" on 7, an unnamed circuit on 12. */
 const SERIAL = DemoPanels.LAYOUT;
 const EMPTY_TABS = [20, 22, 24];
 
 // Screens below the current one stay drawn (hidden), so every lookup takes what is visible only.
-const tile = (page: Page, tab: number) => page.getByTestId(`breaker-tile-${tab}`).filter({ visible: true });
-const card = (page: Page, tab: number) => page.getByTestId(`breaker-card-${tab}`).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, shown: string | RegExp) =>
-  page.getByText(shown, { exact: typeof shown === 'string' }).filter({ visible: true });
+const tile = breakerTile;
+const card = breakerCard;
+const button = visibleButton;
+const text = visibleText;
 
 /** The checklist card of the panel itself. */
 const checklistPanelItem = (page: Page) =>
@@ -23,30 +30,6 @@ const checklistPanelItem = (page: Page) =>
 async function openLayout(page: Page): Promise<void> {
   await text(page, 'Kelo Panel').click();
   await expect(text(page, '2-pole breakers')).toBeVisible();
-}
-
-/** Picks a suggested name, or types a custom one, in the name field of the screen shown. */
-async function chooseName(page: Page, name: string): Promise<void> {
-  await page.getByTestId('dropdown-field').filter({ visible: true }).first().click();
-  await page.getByLabel('Search...').fill(name);
-  await page.getByTestId('dropdown-list').getByText(name, { exact: true }).first().click();
-  await expect(page.getByTestId('dropdown-list')).toBeHidden();
-}
-
-async function chooseRating(page: Page, label: string): Promise<void> {
-  await page.getByTestId('dropdown-field').filter({ visible: true }).nth(1).click();
-  await page.getByTestId('dropdown-list').getByText(label, { exact: true }).click();
-  await expect(page.getByTestId('dropdown-list')).toBeHidden();
-}
-
-/** Names the circuit on `tab` from the labelling list and saves it; back on the list afterwards. */
-async function nameBreaker(page: Page, tab: number, name: string, rating: string): Promise<void> {
-  await card(page, tab).click();
-  await expect(text(page, 'Name this breaker and select a breaker rating')).toBeVisible();
-  await chooseName(page, name);
-  await chooseRating(page, rating);
-  await button(page, 'Save Breaker').click();
-  await expect(text(page, 'Label the breakers')).toBeVisible();
 }
 
 async function toLabellingList(page: Page, testInfo: TestInfo, shots: boolean): Promise<void> {

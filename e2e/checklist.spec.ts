@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from './test';
+import { expect, test, type Page } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { controlCloud, demoInstaller, keepScreenshot, openPanel } from './helpers';
+import { spinnersShown, untilShown } from './road/steps';
 
 const SERIAL = DemoPanels.CONFIGURED;
 
@@ -12,32 +13,9 @@ async function prepareCloud({ otaDurationMs }: { otaDurationMs: number }) {
   await controlCloud('/__control/panel', { serialNumber: SERIAL, spaceNames: { 9: 'Garage lights' } });
 }
 
-/**
- * Spinners shown now. Screens below the current one stay in the page, hidden, so only those whose element
- * and ancestors are displayed count (the spinner's own box has no size, its orbs are placed around it).
- */
-const spinnersShown = (page: Page) =>
-  page.evaluate(
-    () =>
-      Array.from(document.querySelectorAll('[aria-label="Loading"]')).filter((element) =>
-        element.checkVisibility(),
-      ).length,
-  );
 const expectSpinners = (page: Page, count: number) =>
   expect.poll(() => spinnersShown(page), { timeout: 10_000 }).toBe(count);
 
-/**
- * Waits for what a polling brings, moving the page's clock on a step at a time (the firmware status is read
- * again only 60 s after an answer that names no interval).
- */
-async function untilShown(page: Page, target: Locator, stepMs: number, tries = 12): Promise<void> {
-  for (let attempt = 0; attempt < tries; attempt += 1) {
-    if (await target.isVisible().catch(() => false)) return;
-    await page.clock.fastForward(stepMs);
-    await page.waitForTimeout(700);
-  }
-  await expect(target).toBeVisible();
-}
 const modalButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The checklist with its firmware current, so "Continue" opens. */
@@ -45,7 +23,7 @@ async function checklistReady(page: Page) {
   await page.clock.install();
   await openPanel(page, SERIAL);
   await expect(page.getByText('Install Checklist')).toBeVisible();
-  await untilShown(page, page.getByRole('button', { name: 'Continue', exact: true }), 61_000, 3);
+  await untilShown({ page }, page.getByRole('button', { name: 'Continue', exact: true }), 61_000, 3);
   await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeEnabled();
 }
 
@@ -80,7 +58,7 @@ test.describe('install checklist to Home', () => {
 
     // Software update: the update the connection started climbs to done.
     await page.getByRole('button', { name: 'Software Update' }).click();
-    await untilShown(page, page.getByText('Updating Software'), 61_000, 3);
+    await untilShown({ page }, page.getByText('Updating Software'), 61_000, 3);
     await expect(page.getByText(/^\d+%$/)).toBeVisible();
     await keepScreenshot(page, testInfo, 'software-update-running');
     const first = Number((await page.getByText(/^\d+%$/).textContent())?.replace('%', ''));

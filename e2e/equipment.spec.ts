@@ -3,6 +3,7 @@ import { expect, newPeerPage, test, type Browser, type Page, type TestInfo } fro
 import { DemoPanels } from '../dev/cloud/data';
 import { launchWithQrCamera } from './camera';
 import { connectBySerial, controlCloud, keepScreenshot, openPanel } from './helpers';
+import { chooseOption, tickAll } from './road/steps';
 
 /**
  * Equipment records on the set-up panel (NT-0001-00004, which opens on the install checklist): storage
@@ -85,11 +86,7 @@ async function reopenPanel(page: Page): Promise<void> {
 const checklistShown = (page: Page) =>
   expect(page.getByText('Install Checklist', { exact: true })).toBeVisible();
 
-async function choose(page: Page, field: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: field }).click();
-  await page.getByTestId('dropdown-list').getByText(option, { exact: true }).click();
-  await expect(page.getByTestId('dropdown-list')).toBeHidden();
-}
+const choose = chooseOption;
 
 /** From the checklist: the sheet's storage option, install type's brand card, "Add storage". */
 async function addStorage(page: Page, brand: string): Promise<void> {
@@ -98,11 +95,6 @@ async function addStorage(page: Page, brand: string): Promise<void> {
   await page.getByTestId(`install-type-${brand}`).click();
   await page.getByTestId('install-type-submit').click();
   await expect(page.getByText('Complete the hardware information')).toBeVisible();
-}
-
-async function tickAll(page: Page): Promise<void> {
-  const boxes = page.getByRole('checkbox');
-  for (let index = 0; index < (await boxes.count()); index += 1) await boxes.nth(index).click();
 }
 
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save Changes' });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { controlCloud, keepScreenshot, openPanel } from './helpers';
+import { chooseInList } from './road/steps';
 
 const SERIAL = DemoPanels.NEW_ONLINE;
 
@@ -10,11 +11,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const step = (page: Page, at: number, of: number) =>
   expect(page.getByRole('progressbar', { name: `Step ${at} of ${of}` })).toBeVisible();
 
-async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByRole('combobox', { name: dropdown, exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Close list' })).toHaveCount(0);
-}
+const choose = chooseInList;
 
 /** The new Ethernet panel, opened through sign-in, manual serial entry and the connection flow. */
 async function openNewPanel(page: Page) {

@@ -69,8 +69,9 @@ export async function chooseOption(page: Page, dropdown: string, option: string)
 }
 
 /**
- * Waits for what a polling brings, moving the page's clock on a step at a time and giving the stand-ins'
- * own (real) clock a moment between steps. On the real clock it waits as long as those steps would.
+ * Waits for what a polling brings, moving the page's clock on a step at a time (the firmware status is read
+ * again only 60 s after an answer that names no interval) and giving the stand-ins' own (real) clock a
+ * moment between steps. On the real clock it waits as long as those steps would.
  */
 export async function untilShown(road: Road, target: Locator, stepMs: number, tries = 12): Promise<void> {
   const { page } = road;
@@ -81,12 +82,15 @@ export async function untilShown(road: Road, target: Locator, stepMs: number, tr
   for (let attempt = 0; attempt < tries; attempt += 1) {
     if (await target.isVisible().catch(() => false)) return;
     await page.clock.fastForward(stepMs);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(700);
   }
   await expect(target).toBeVisible();
 }
 
-/** Spinners shown now (hidden screens below the current one do not count). */
+/**
+ * Spinners shown now. Screens below the current one stay in the page, hidden, so only those whose element
+ * and ancestors are displayed count (the spinner's own box has no size, its orbs are placed around it).
+ */
 export const spinnersShown = (page: Page) =>
   page.evaluate(
     () =>
@@ -310,7 +314,8 @@ export async function installTypeStorage(road: Road, storage: EnphaseStorageEntr
   await expect(visibleText(page, 'Complete the hardware information')).toBeVisible();
 }
 
-const tickAll = async (page: Page) => {
+/** Ticks every check box of the hardware screen. */
+export const tickAll = async (page: Page) => {
   const boxes = page.getByRole('checkbox').filter({ visible: true });
   const count = await boxes.count();
   for (let index = 0; index < count; index += 1) await boxes.nth(index).click();
@@ -355,8 +360,13 @@ export async function addSolarInverter(road: Road, inverter: SolarInverterEntrie
 
 // ---- Breaker layout ----
 
-const tile = (page: Page, tab: number) => page.getByTestId(`breaker-tile-${tab}`).filter({ visible: true });
-const card = (page: Page, tab: number) => page.getByTestId(`breaker-card-${tab}`).filter({ visible: true });
+/** A tile of the 2-pole and empty-space grids, and a card of the labelling list, by tab. */
+export const breakerTile = (page: Page, tab: number) =>
+  page.getByTestId(`breaker-tile-${tab}`).filter({ visible: true });
+export const breakerCard = (page: Page, tab: number) =>
+  page.getByTestId(`breaker-card-${tab}`).filter({ visible: true });
+const tile = breakerTile;
+const card = breakerCard;
 
 /** Picks a suggested name, or types a custom one, in the name field of the breaker or loads screen. */
 export async function chooseBreakerName(page: Page, name: string): Promise<void> {
