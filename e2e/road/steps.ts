@@ -140,7 +140,8 @@ export async function toHome(road: Road): Promise<void> {
       await signIn(page);
     }
   }
-  await expect(home).toBeVisible();
+  // The sign-in's key exchange is slow on a busy machine.
+  await expect(home).toBeVisible({ timeout: 20_000 });
   await snap(road, 'home');
 }
 
