@@ -51,10 +51,19 @@ export async function routeToOwnPeers(context: BrowserContext): Promise<void> {
   });
 }
 
-/** A page of a browser the test launched itself (the camera's, say), talking to this worker's peers. */
+/**
+ * A page of a browser the test launched itself (the camera's, say), talking to this worker's peers. Its
+ * sinks are recorded like those of the test's own pages, and written when the test closes that browser.
+ */
 export async function newPeerPage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext(options);
   await routeToOwnPeers(context);
+  const writeSinks = await recordContextSinks(context, base.info());
+  const close = browser.close.bind(browser);
+  browser.close = async (...args: Parameters<Browser['close']>) => {
+    await writeSinks();
+    return close(...args);
+  };
   return context.newPage();
 }
 
