@@ -130,6 +130,9 @@ describe('OptionCard', () => {
     render(<OptionCard option="Grid" subtext="240 V" selected onPress={() => {}} />);
     const card = screen.getByRole('radio', { name: 'Grid, 240 V' });
     expect(card.props.accessibilityState).toMatchObject({ checked: true });
+    // What the web build exposes: react-native-web drops accessibilityState and reads the aria props.
+    const withAria = screen.UNSAFE_root.findAll((node) => node.props['aria-checked'] === true);
+    expect(withAria.length).toBeGreaterThan(0);
     expect(flat(screen.getByText('240 V').props.style).color).toBe(Palette.gray550);
   });
 });

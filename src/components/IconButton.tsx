@@ -36,6 +36,8 @@ export function IconButton({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      // The web build reads only the aria props: a switch's state has to be given to it that way too.
+      aria-checked={accessibilityState?.checked}
       style={({ pressed }) => [touchTargetFor(size), pressed && styles.pressed]}
     >
       <CustomIcon testID={testID && `${testID}-icon`} iconKey={iconKey} size={size} color={color} />

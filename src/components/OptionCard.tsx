@@ -58,6 +58,8 @@ export function OptionCard({
       accessibilityRole="radio"
       accessibilityLabel={subtext ? `${option}, ${subtext}` : option}
       accessibilityState={{ checked: selected, selected }}
+      // The web build reads only the aria props: without them a screen reader hears no choice.
+      aria-checked={selected}
       style={[styles.outer, containerStyle]}
     >
       <View

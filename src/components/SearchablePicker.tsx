@@ -106,6 +106,8 @@ export function SearchablePicker({
         accessibilityValue={shown !== undefined ? { text: shown } : undefined}
         accessibilityHint={error && errorText ? errorText : undefined}
         accessibilityState={{ disabled, expanded: open }}
+        // The web build reads only the aria props.
+        aria-expanded={open}
         disabled={disabled}
         onPress={openList}
         style={[styles.field, checkControl && styles.checkBorder]}
