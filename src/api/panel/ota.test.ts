@@ -112,6 +112,19 @@ describe('queue and perform', () => {
     });
   });
 
+  test('on the update screen, a perform step answered false is told, and the modal leads back', async () => {
+    store.dispatch(setCurrentRoute('OtaUpdate'));
+    cloud.failures.set('performOta', { kind: 'answer', data: { data: false } });
+    const done = outcome();
+    store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
+    await done.settled;
+    expect(modal()).toMatchObject({
+      modalVisible: true,
+      modalMessage: 'The cloud did not start the firmware update.',
+      buttons: [{ onPressEvent: 'CloseAndGoBack' }],
+    });
+  });
+
   test('called directly, as the connection flow does, it returns after both steps even when one fails', async () => {
     cloud.failures.set('queueOta', { kind: 'graphql', message: 'Queue full' });
     await expect(

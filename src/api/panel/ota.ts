@@ -6,9 +6,10 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, race, select, take } from 'redux-saga/effects';
 
 import { ModalButtonEvents } from '@/app/emitters';
+import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { Routes } from '@/navigation/routes';
 import { errorReporter } from '@/platform/errorReporting';
-import { showModal } from '@/store/slices/alertSlice';
+import { modalSelector, showModal } from '@/store/slices/alertSlice';
 import { clearPanel, getOTAStatusSuccess } from '@/store/slices/panelSlice';
 import { pauseFor } from '@/store/workerContext';
 import { t } from '@/texts/translator';
@@ -231,6 +232,11 @@ export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolea
     const route: string | undefined = yield select(currentRouteOf);
     const { modal } = requestErrorReport(error, { modalButtonAction: performFailureButton(route) }, route);
     if (modal) yield put(showModal(modal));
+    // The update screen waits for the update it started: a failure without an HTTP answer (no answer in
+    // time, an update the cloud did not start) is told there too, or its spinner would wait for nothing.
+    // A failed queue step's modal, still open, already says why.
+    else if (route === Routes.OTA_UPDATE && !(yield select(modalSelector)).modalVisible)
+      yield put(showGenericErrorAlert(errorMessage(error), performFailureButton(route)));
     yield call(reportStepFailure, AnalyticsAction.PERFORMED, PERFORM_OTA, error);
     log.error(`Performing the firmware update failed: ${describeRequestError(error)}`);
     return false;

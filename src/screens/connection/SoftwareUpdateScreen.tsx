@@ -57,7 +57,9 @@ export function SoftwareUpdateScreen() {
         </View>
 
         <View style={styles.middle}>
-          {waiting && !gaveUp ? <LoadingIndicator size={LoadingIndicatorSizes.BIG} /> : null}
+          {waiting && !gaveUp ? (
+            <LoadingIndicator size={LoadingIndicatorSizes.BIG} testID="ota-waiting" />
+          ) : null}
           {running ? (
             <>
               <AppText style={styles.percent}>{percentText(progress.progressPercentage)}</AppText>
