@@ -189,8 +189,11 @@ export interface Cell {
   readonly fault: Fault;
   /** Sets the cloud stand-in's switch of this cell's operation. */
   arm(options?: { operationName?: string; unusable?: unknown }): Promise<void>;
-  /** For a fault the app sees only at its time-out: moves the page's clock past it and the spinner grace. */
-  settle(timeoutMs?: number): Promise<void>;
+  /**
+   * For a fault the app sees only at its time-out: moves the page's clock past it and the spinner grace,
+   * once the request has had `sentWithinMs` (real time) to go out.
+   */
+  settle(timeoutMs?: number, sentWithinMs?: number): Promise<void>;
   /** No crash, no spinner, a message shown, every entry still there. */
   expectSound(checks: SoundChecks): Promise<void>;
   /** A line kept with the cell (what was seen). */
@@ -221,6 +224,7 @@ export async function openFaultCells(page: Page, testInfo: TestInfo, operation: 
   await page.clock.install();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  if (process.env.FAULTS_DEBUG) page.on('console', (m) => process.stdout.write(`[page] ${m.text()}\n`));
   const failed: string[] = [];
 
   const makeCell = (fault: Fault, notes: string[], armed: Set<string>): Cell => ({
@@ -235,11 +239,11 @@ export async function openFaultCells(page: Page, testInfo: TestInfo, operation: 
         failure: cloudFault.failure(options.unusable ?? MISSING_ROOT_FIELD),
       });
     },
-    async settle(timeoutMs = CLOUD_TIMEOUT_MS) {
+    async settle(timeoutMs = CLOUD_TIMEOUT_MS, sentWithinMs = 500) {
       const cloudFault = CLOUD_FAULTS.find((candidate) => candidate.id === fault.id);
       if (!cloudFault?.timesOut) return;
-      // The request is on its way (the spinner is up) before its time-out is run out.
-      await page.waitForTimeout(200);
+      // The request is on its way (its time-out timer set) before the time-out is run out.
+      await page.waitForTimeout(sentWithinMs);
       await page.clock.fastForward(timeoutMs);
       await page.clock.fastForward(SPINNER_GRACE_MS);
     },
