@@ -1,4 +1,4 @@
-import { DemoPanels, outcome, waitUntil } from '../../../dev/testing/panelCloud';
+import { DemoPanels, outcome, testEnvironment, waitUntil } from '../../../dev/testing/panelCloud';
 import {
   modal,
   tracked,
@@ -57,6 +57,20 @@ describe('configuration confirmation', () => {
     expect(navigate).not.toHaveBeenCalled();
     store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
     await waitUntil(() => navigate.mock.calls.length > 0, 4000, 'the navigation');
+  });
+
+  test('no answer at all: the modal tells it, no navigation, the spinner down', async () => {
+    const address = testEnvironment.API_BASE_URL;
+    testEnvironment.API_BASE_URL = 'http://127.0.0.1:9/graphql';
+    try {
+      store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
+      await waitUntil(() => modal().modalVisible, 4000, 'the modal');
+    } finally {
+      testEnvironment.API_BASE_URL = address;
+    }
+    expect(modal().modalMessage).toMatch(/fetch failed/);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   test('a failure reading the settings is logged; no request, no navigation, the next one is served', async () => {

@@ -110,6 +110,16 @@ export class ConfigurationNotConfirmedError extends Error {
  * Confirms the panel's configuration and opens the self-test. A confirmation the cloud refuses (it
  * answers false) is not a success: the installer gets the error modal and stays on the checklist.
  */
+/**
+ * The installer pressed to go on: a failure the request road did not show (no answer in time, no
+ * network, the settings unreadable) still gets the error modal, so the press is never met by nothing.
+ */
+function* tellConfirmationFailure(error: unknown): SagaIterator<void> {
+  log.error(`confirmPanelConfiguration failed: ${describeRequestError(error)}`);
+  if (error instanceof ConfigurationNotConfirmedError || roadToldFailure(error)) return;
+  yield put(showGenericErrorAlert(errorMessage(error)));
+}
+
 export function* confirmPanelConfigurationWorker(
   action: ConfirmPanelConfigurationAction,
 ): SagaIterator<void> {
@@ -117,24 +127,30 @@ export function* confirmPanelConfigurationWorker(
     loadingQuery: true,
     analyticsData: { type: AnalyticsObject.PANEL_CONFIG, action: AnalyticsAction.SET },
   };
-  yield call(runOperation, 'confirmPanelConfiguration', {}, context, function* () {
-    // Read inside the guarded part: a failure reading the configuration is handled like a failed request.
-    const minDelay: number = yield call(currentRequestFloor);
-    const request = {
-      document: CONFIRM_PANEL_CONFIGURATION,
-      variables: { panelId: action.payload.panelId },
-      context: { ...context, minDelay },
-    };
-    try {
-      yield call(requestCheckingAnswer, request, (answer: unknown) => {
-        if (answer === false) throw new ConfigurationNotConfirmedError(answer);
-      });
-    } catch (error) {
-      if (error instanceof ConfigurationNotConfirmedError) yield put(showGenericErrorAlert(error.message));
-      throw error;
-    }
-    yield* navigateTo(Routes.PANEL_TEST);
-  });
+  yield call(
+    runOperation,
+    'confirmPanelConfiguration',
+    { onError: tellConfirmationFailure },
+    context,
+    function* () {
+      // Read inside the guarded part: a failure reading the configuration is handled like a failed request.
+      const minDelay: number = yield call(currentRequestFloor);
+      const request = {
+        document: CONFIRM_PANEL_CONFIGURATION,
+        variables: { panelId: action.payload.panelId },
+        context: { ...context, minDelay },
+      };
+      try {
+        yield call(requestCheckingAnswer, request, (answer: unknown) => {
+          if (answer === false) throw new ConfigurationNotConfirmedError(answer);
+        });
+      } catch (error) {
+        if (error instanceof ConfigurationNotConfirmedError) yield put(showGenericErrorAlert(error.message));
+        throw error;
+      }
+      yield* navigateTo(Routes.PANEL_TEST);
+    },
+  );
 }
 
 /** Has the cloud e-mail the breaker schedule; any successful answer counts, and nothing is read from it. */
