@@ -5,6 +5,7 @@ import { nodeFetch } from '../../dev/testing/nodeFetch';
 import { gate, startScriptedCloud, type ScriptedCloud } from '../../dev/testing/scriptedCloud';
 import type { EnvironmentConfig } from '@/app/config';
 import { createWaitRecorder } from '@/app/waitRecorder';
+import { directoryTimeout } from '@/api/auth/directoryErrors';
 import { ModalButtonEvents } from '@/app/emitters';
 import { analyticsRecorder, type RecordedAnalyticsCall } from '@/platform/analytics';
 import { ModalTypes } from '@/store/slices/alertSlice';
@@ -382,6 +383,23 @@ describe('a refused sign-in', () => {
       modalVisible: true,
       modalMessage: 'Your sign-in is no longer accepted. Please log in again.',
     });
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+
+  test('a renewal the directory does not answer keeps the sign-in: the request fails as refused', async () => {
+    refreshSession.mockRejectedValue(directoryTimeout());
+    cloud.answer(refused);
+    const { error } = await settle({
+      document: SET_PANEL_WIFI,
+      variables: wifiVariables,
+      context: { loadingQuery: true },
+    });
+    expect(error).toMatchObject({ response: { status: 401 } });
+    expect(cloud.received).toHaveLength(1);
+    expect(endRefusedSession).not.toHaveBeenCalled();
+    expect(store.getState().alert.modal.modalMessage).not.toBe(
+      'Your sign-in is no longer accepted. Please log in again.',
+    );
     expect(store.getState().app.isLoading).toBe(false);
   });
 

@@ -103,6 +103,18 @@ describe('directory mode', () => {
     await expect(restarted.getToken()).resolves.toMatch(/^Bearer /);
   });
 
+  test('renewal: new tokens from the directory; no answer fails, so the sign-in is not taken as refused', async () => {
+    const { service } = createHarness(directoryEnvironment(directory));
+    await service.logIn('demo@kelo.test', 'Demo-pass-01!');
+    const renewed = await service.refreshSession();
+    await expect(directory.authorize(renewed ?? '')).resolves.toMatchObject({ username: 'u-demo' });
+
+    // The same phone, its directory out of reach (nothing listens on port 9).
+    const unreachable = { ...directoryEnvironment(directory), AWS_COGNITO_ENDPOINT: 'http://127.0.0.1:9' };
+    const offline = createHarness(unreachable).service;
+    await expect(offline.refreshSession()).rejects.toBeDefined();
+  });
+
   test('a wrong password fails with the directory error the login screen turns into its text', async () => {
     const { service, calls } = createHarness(directoryEnvironment(directory));
     const failure = service.logIn('demo@kelo.test', 'Wrong-pass-01!');

@@ -2,7 +2,7 @@ import type { EnvironmentConfig } from '@/app/config';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { errorMessage, log } from '@/lib/log';
 import type { DirectoryClient, DirectoryUser } from './directoryClient';
-import { DirectoryClientError, NEW_PASSWORD_REQUIRED } from './directoryErrors';
+import { DirectoryClientError, isDirectoryUnanswered, NEW_PASSWORD_REQUIRED } from './directoryErrors';
 import { createSessionStorage, type PersistentSessionStore } from './sessionStorage';
 
 export type { DirectoryUser } from './directoryClient';
@@ -149,8 +149,8 @@ export function createAuthService(deps: AuthServiceDeps) {
 
     /**
      * New tokens from the refresh token, after the cloud refused the current ones: the new authorization
-     * text, or undefined when nobody is signed in to the directory or it refuses. Concurrent callers share
-     * one renewal.
+     * text, or undefined when nobody is signed in to the directory or it refuses; fails when the directory
+     * gave no answer. Concurrent callers share one renewal.
      */
     refreshSession(): Promise<string | undefined> {
       renewing ??= (async () => {
@@ -159,7 +159,8 @@ export function createAuthService(deps: AuthServiceDeps) {
           if (!env.USE_AWS_AUTH) return undefined;
           const session = await (await directory()).refreshSession();
           return `Bearer ${session.getAccessToken().getJwtToken()}`;
-        } catch {
+        } catch (error) {
+          if (isDirectoryUnanswered(error)) throw error;
           return undefined;
         } finally {
           renewing = undefined;

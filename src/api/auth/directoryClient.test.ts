@@ -33,7 +33,10 @@ function memoryStorage() {
 test.each([
   ['sign-in', (client: DirectoryClient) => client.signIn('installer@kelo.test', 'pw')],
   ['reset request', (client: DirectoryClient) => client.forgotPassword('installer@kelo.test')],
-  ['reset confirmation', (client: DirectoryClient) => client.confirmPassword('installer@kelo.test', '123456', 'pw')],
+  [
+    'reset confirmation',
+    (client: DirectoryClient) => client.confirmPassword('installer@kelo.test', '123456', 'pw'),
+  ],
 ])('a %s the directory never answers fails with a time-out', async (_call, run) => {
   const client = new DirectoryClient({
     userPoolId: 'local_installers',

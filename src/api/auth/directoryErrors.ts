@@ -36,5 +36,7 @@ export function directoryTimeout(): DirectoryClientError {
  */
 export function isDirectoryUnanswered(error: unknown): boolean {
   const code = (error as { code?: unknown } | null | undefined)?.code;
-  return code === DIRECTORY_TIMEOUT || code === 'NetworkError' || error instanceof TypeError;
+  // A failed fetch is a TypeError, which may come from another realm than this code's (tests in Node).
+  const failedFetch = error instanceof TypeError || (error as Error | null | undefined)?.name === 'TypeError';
+  return code === DIRECTORY_TIMEOUT || code === 'NetworkError' || failedFetch;
 }
