@@ -37,7 +37,9 @@ async function main(): Promise<void> {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     console.error(`Could not start the local peers: ${message}`);
-    console.error('Another run may hold a port; set WEB_PORT, CLOUD_PORT, DIRECTORY_PORT or PANEL_AP_PORT to move one.');
+    console.error(
+      'Another run may hold a port; set WEB_PORT, CLOUD_PORT, DIRECTORY_PORT or PANEL_AP_PORT to move one.',
+    );
     await stop(1);
     return;
   }

@@ -58,7 +58,9 @@ test('an invitation link: the carousel, then the account (a weak password refuse
   await sinks.expectClean([invitedInstaller.password, chosen]);
 });
 
-test('an invitation request: an unknown address is refused, a known one gets the notice', async ({ page }, testInfo) => {
+test('an invitation request: an unknown address is refused, a known one gets the notice', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByText('Create an account')).toBeVisible();
@@ -68,7 +70,9 @@ test('an invitation request: an unknown address is refused, a known one gets the
   await expect(page.getByText('You entered an invalid email address')).toBeVisible();
   await field.fill('nobody@kelo.test');
   await page.getByRole('button', { name: 'Send Email' }).click();
-  await expect(page.getByText('We could not find an invitation request for this email address.')).toBeVisible();
+  await expect(
+    page.getByText('We could not find an invitation request for this email address.'),
+  ).toBeVisible();
   await keepScreenshot(page, testInfo, 'create-account-login');
 
   await field.fill('New.Installer@Kelo.test');
@@ -79,7 +83,9 @@ test('an invitation request: an unknown address is refused, a known one gets the
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 });
 
-test('a forgotten password: the e-mailed code, the reset link, a new password, signed in', async ({ page }, testInfo) => {
+test('a forgotten password: the e-mailed code, the reset link, a new password, signed in', async ({
+  page,
+}, testInfo) => {
   const sinks = recordSinks(page);
   const next = 'Reset-pass-2031!';
   await page.goto('/');
@@ -98,7 +104,9 @@ test('a forgotten password: the e-mailed code, the reset link, a new password, s
 
   const code = (await deliveredCodes(demoInstaller.email)).at(-1);
   expect(code).toBeTruthy();
-  await page.goto(`/reset_password?email=${encodeURIComponent(demoInstaller.email)}&code=${encodeURIComponent(code!)}`);
+  await page.goto(
+    `/reset_password?email=${encodeURIComponent(demoInstaller.email)}&code=${encodeURIComponent(code!)}`,
+  );
   await expect(page.getByText('Please enter a new password.')).toBeVisible();
   expect(page.url()).not.toContain(code!);
   await page.getByRole('textbox', { name: 'New Password' }).fill('weakpass');

@@ -26,7 +26,10 @@ async function changePassword(page: Page, current: string, next: string): Promis
   await page.getByRole('button', { name: 'Update Password' }).last().click();
 }
 
-test('Settings: every row leads where it says, and the version is shown', async ({ page, context }, testInfo) => {
+test('Settings: every row leads where it says, and the version is shown', async ({
+  page,
+  context,
+}, testInfo) => {
   // The maker's pages are out of reach here: the opened window gets a stand-in page.
   await context.route(/kelo\.example/, (route) => route.fulfill({ body: 'page', contentType: 'text/plain' }));
   await openSettings(page);
@@ -106,7 +109,9 @@ test('Profile: a blank name is refused, an edit is saved and read back', async (
   await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Someone Else');
 });
 
-test('Update Password: a wrong current password is refused; the new one signs in', async ({ page }, testInfo) => {
+test('Update Password: a wrong current password is refused; the new one signs in', async ({
+  page,
+}, testInfo) => {
   const sinks = recordSinks(page);
   const wrong = 'Not-my-pass-99!';
   const next = 'Fresh-pass-2031!';

@@ -12,9 +12,14 @@ const json = (body: unknown, status = 200): Response =>
  * The invitation-resend endpoint: it checks the API key, then accepts an address that the cloud knows
  * (with an empty JSON object) and refuses any other with a `resendInvite` text, as the real one does.
  */
-export async function resendInvitation(state: CloudState, request: Request, key: string | undefined): Promise<Response> {
+export async function resendInvitation(
+  state: CloudState,
+  request: Request,
+  key: string | undefined,
+): Promise<Response> {
   if (!key || request.headers.get('x-api-key') !== key) return json({ message: 'Forbidden' }, 403);
-  const body = (await request.json().catch(() => undefined)) as { email?: unknown; source?: unknown } | undefined;
+  const body = (await request.json().catch(() => undefined)) as
+    { email?: unknown; source?: unknown } | undefined;
   if (typeof body?.email !== 'string' || body.source !== 'INSTALLER') {
     return json({ message: 'email and source are required' }, 400);
   }

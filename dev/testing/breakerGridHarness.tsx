@@ -4,11 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { Hardware } from '@/api/panel/types';
 import { SpaceType } from '@/catalogue/enumerations';
-import {
-  dipoleTap,
-  startDipoleConfig,
-  toggleDipole,
-} from '@/screens/setup/breakers/dipoleConfig.logic';
+import { dipoleTap, startDipoleConfig, toggleDipole } from '@/screens/setup/breakers/dipoleConfig.logic';
 import { toggled } from '@/screens/setup/breakers/layoutShared.logic';
 import { PanelBreakerGrid } from '@/screens/setup/breakers/PanelBreakerGrid';
 import { useStableCallback } from '@/screens/setup/breakers/useStableCallback';

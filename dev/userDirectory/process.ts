@@ -28,27 +28,30 @@ export function startUserDirectoryProcess(options: UserDirectoryOptions = {}): P
       clearTimeout(timer);
       fail(new Error(`The user directory stopped while starting (exit code ${String(code)})`));
     });
-    child.once('message', (message: { url?: string; userPoolId?: string; clientId?: string; error?: string }) => {
-      clearTimeout(timer);
-      if (message.error || !message.url || !message.userPoolId || !message.clientId) {
-        child.kill();
-        fail(new Error(message.error ?? 'The user directory answered without its address'));
-        return;
-      }
-      const { url, userPoolId, clientId } = message;
-      done({
-        url,
-        userPoolId,
-        clientId,
-        authorize: createBearerAuthorizer({ directoryUrl: url, userPoolId, clientId }),
-        close: async () => {
-          if (child.exitCode === null && child.signalCode === null) {
-            child.disconnect();
-            await exited;
-          }
-        },
-      });
-    });
+    child.once(
+      'message',
+      (message: { url?: string; userPoolId?: string; clientId?: string; error?: string }) => {
+        clearTimeout(timer);
+        if (message.error || !message.url || !message.userPoolId || !message.clientId) {
+          child.kill();
+          fail(new Error(message.error ?? 'The user directory answered without its address'));
+          return;
+        }
+        const { url, userPoolId, clientId } = message;
+        done({
+          url,
+          userPoolId,
+          clientId,
+          authorize: createBearerAuthorizer({ directoryUrl: url, userPoolId, clientId }),
+          close: async () => {
+            if (child.exitCode === null && child.signalCode === null) {
+              child.disconnect();
+              await exited;
+            }
+          },
+        });
+      },
+    );
     child.send(options);
   });
 }

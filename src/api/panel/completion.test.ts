@@ -149,7 +149,11 @@ describe('breaker schedule', () => {
     });
     store.dispatch({ type: 'alert/hideModal' });
     store.dispatch(sendBreakerSchedule({ variables: { panelId, sendToInstaller: true } }));
-    await waitUntil(() => cloud.requests.some((r) => r.operationName === 'SendBreakerSchedule'), 3000, 'sent');
+    await waitUntil(
+      () => cloud.requests.some((r) => r.operationName === 'SendBreakerSchedule'),
+      3000,
+      'sent',
+    );
     await waitUntil(() => store.getState().alert.modal.modalVisible, 3000, 'the modal');
     await new Promise((resolve) => setTimeout(resolve, 100));
     unsubscribe();

@@ -186,9 +186,7 @@ describe('hardware operations against the cloud', () => {
     cloud.failures.set('removeHardware', { kind: 'answer', data: {} });
     const before = panel().hardware;
     const done = outcome();
-    store.dispatch(
-      removeHardware({ variables: { panelId, hardwareIds: [before[0]!.hardwareId] }, ...done }),
-    );
+    store.dispatch(removeHardware({ variables: { panelId, hardwareIds: [before[0]!.hardwareId] }, ...done }));
     expect((await done.settled).result).toBe('error');
     expect(panel().hardware).toBe(before);
     expect(store.getState().alert.modal.modalVisible).toBe(true);

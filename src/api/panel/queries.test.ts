@@ -125,17 +125,20 @@ describe('unusable answers never reach the panel record', () => {
   test.each<[string, 'notFound' | 'null']>([
     ['a not-found error', 'notFound'],
     ['a null panel', 'null'],
-  ])('an unknown serial number answered with %s fails as not found and stores nothing', async (_name, answer) => {
-    cloud.state.unknownSerialAnswer = answer;
-    const error = await runDirect(
-      getPanelViaSerialNumberWorker,
-      getPanelViaSerialNumber({ serialNumber: 'NT-9999-99999', dontShowModalOnError: true }),
-    ).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PanelNotFoundError);
-    expect((error as PanelNotFoundError).serialNumber).toBe('NT-9999-99999');
-    expect(panel().panelId).toBe('');
-    expect(modal().modalVisible).toBe(false);
-  });
+  ])(
+    'an unknown serial number answered with %s fails as not found and stores nothing',
+    async (_name, answer) => {
+      cloud.state.unknownSerialAnswer = answer;
+      const error = await runDirect(
+        getPanelViaSerialNumberWorker,
+        getPanelViaSerialNumber({ serialNumber: 'NT-9999-99999', dontShowModalOnError: true }),
+      ).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PanelNotFoundError);
+      expect((error as PanelNotFoundError).serialNumber).toBe('NT-9999-99999');
+      expect(panel().panelId).toBe('');
+      expect(modal().modalVisible).toBe(false);
+    },
+  );
 
   test('a panel answered with only its ids is stored with empty lists and no links', async () => {
     cloud.failures.set('getPanelViaSerialNumber', {

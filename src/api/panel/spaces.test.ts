@@ -72,7 +72,9 @@ describe('space operations against the cloud', () => {
     cloud.failures.set('removeSpaces', { kind: 'answer', data: {} });
     const before = panel().spaces;
     const done = outcome();
-    store.dispatch(removeSpace({ variables: { panelId, spaceIds: [spaceNamed('Kitchen').spaceId] }, ...done }));
+    store.dispatch(
+      removeSpace({ variables: { panelId, spaceIds: [spaceNamed('Kitchen').spaceId] }, ...done }),
+    );
     expect((await done.settled).result).toBe('error');
     expect(panel().spaces).toBe(before);
     expect(store.getState().alert.modal.modalVisible).toBe(true);

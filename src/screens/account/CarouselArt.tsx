@@ -53,7 +53,16 @@ function ManualsPicture() {
       <Path d="M40 150 Q95 130 150 150 L150 320 Q95 300 40 320 Z" fill={PANEL} />
       <Path d="M150 150 Q205 130 260 150 L260 320 Q205 300 150 320 Z" fill={Palette.white100} />
       {[0, 1, 2, 3].map((line) => (
-        <Line key={line} x1={60} y1={185 + line * 28} x2={130} y2={180 + line * 28} stroke={SKY} strokeWidth={5} opacity={0.5} />
+        <Line
+          key={line}
+          x1={60}
+          y1={185 + line * 28}
+          x2={130}
+          y2={180 + line * 28}
+          stroke={SKY}
+          strokeWidth={5}
+          opacity={0.5}
+        />
       ))}
       <Circle cx={205} cy={235} r={32} fill={ACCENT} />
       <Path d="M195 218 L224 235 L195 252 Z" fill={Palette.white100} />
@@ -68,7 +77,15 @@ const PICTURES: Record<CarouselImage, () => React.JSX.Element> = {
 };
 
 /** One slide's picture, drawn over the slide's dark sky at the given size. */
-export function CarouselPicture({ image, width, height }: { image: CarouselImage; width: number; height: number }) {
+export function CarouselPicture({
+  image,
+  width,
+  height,
+}: {
+  image: CarouselImage;
+  width: number;
+  height: number;
+}) {
   const Picture = PICTURES[image];
   return (
     <Svg width={width} height={height} viewBox="0 0 300 450" preserveAspectRatio="xMidYMid slice">

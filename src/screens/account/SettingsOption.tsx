@@ -44,7 +44,12 @@ export interface SettingsOptionProps {
 }
 
 /** One row of Settings and Support: the text at the left, its icon at the right, the whole row pressable. */
-export function SettingsOption({ text, onPress, icon = SettingOptionsIcons.ARROW, disabled = false }: SettingsOptionProps) {
+export function SettingsOption({
+  text,
+  onPress,
+  icon = SettingOptionsIcons.ARROW,
+  disabled = false,
+}: SettingsOptionProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -20,14 +20,22 @@ const good = { current: 'Old-pass-2024!', next: 'New-pass-2025!', repeat: 'New-p
 describe('changing the password', () => {
   test.each([
     ['an empty current password', { ...good, current: '' }, { current: 'Password is empty', next: '' }],
-    ['a new password against the rules', { ...good, next: 'short', repeat: 'short' }, {
-      current: '',
-      next: 'Password does not meet requirements',
-    }],
-    ['a repetition that differs', { ...good, repeat: 'New-pass-2026!' }, {
-      current: '',
-      next: 'Passwords do not match',
-    }],
+    [
+      'a new password against the rules',
+      { ...good, next: 'short', repeat: 'short' },
+      {
+        current: '',
+        next: 'Password does not meet requirements',
+      },
+    ],
+    [
+      'a repetition that differs',
+      { ...good, repeat: 'New-pass-2026!' },
+      {
+        current: '',
+        next: 'Passwords do not match',
+      },
+    ],
   ])('%s stops before any request', async (_case, form, errors) => {
     const { record, calls } = deps();
     const shown: unknown[] = [];

@@ -73,7 +73,13 @@ describe('submitNewAccount', () => {
       'updateUser',
     ]);
     expect(calls[4]).toEqual(['signIn', 'u-1', params.code]);
-    expect(calls[5]).toEqual(['completeNewPassword', challenged, valid.password, { number: '+14155550123' }, params.email]);
+    expect(calls[5]).toEqual([
+      'completeNewPassword',
+      challenged,
+      valid.password,
+      { number: '+14155550123' },
+      params.email,
+    ]);
     expect(calls[6]?.[1]).toMatchObject({
       userId: 'u-1',
       fullName: 'Robin Newcomer',
@@ -85,12 +91,19 @@ describe('submitNewAccount', () => {
 
   test.each([
     ['signIn', new Error('used code'), 'other'],
-    ['completeNewPassword', Object.assign(new Error('weak'), { name: 'InvalidPasswordException' }), 'password'],
+    [
+      'completeNewPassword',
+      Object.assign(new Error('weak'), { name: 'InvalidPasswordException' }),
+      'password',
+    ],
     ['completeNewPassword', new Error('refused'), 'other'],
   ])('a failing %s lowers the spinner and says so', async (failAt, error, kind) => {
     const { deps, calls } = accountDeps(failAt, error);
     expect(await submitNewAccount(deps, params, valid)).toBe('refused');
-    expect(calls.slice(-2)).toEqual([['loading', false], ['refusal', kind]]);
+    expect(calls.slice(-2)).toEqual([
+      ['loading', false],
+      ['refusal', kind],
+    ]);
     expect(calls.some((call) => call[0] === 'updateUser')).toBe(false);
   });
 });
@@ -117,7 +130,13 @@ describe('completeOnboarding', () => {
   test('identifies the installer, saves the route, installs a waiting update, then opens the app', async () => {
     const { deps, calls } = onboardingDeps();
     await completeOnboarding(deps);
-    expect(calls).toEqual(['getUserId', 'identifyUser', 'saveCurrentRouteName', 'installPendingUpdate', 'navigateToApp']);
+    expect(calls).toEqual([
+      'getUserId',
+      'identifyUser',
+      'saveCurrentRouteName',
+      'installPendingUpdate',
+      'navigateToApp',
+    ]);
   });
 
   test.each(['identifyUser', 'saveCurrentRouteName', 'installPendingUpdate'])(

@@ -1,4 +1,10 @@
-import { checkName, checkPassword, checkPhone, checkRepeatPassword, validatePhoneNumber } from '@/lib/validators';
+import {
+  checkName,
+  checkPassword,
+  checkPhone,
+  checkRepeatPassword,
+  validatePhoneNumber,
+} from '@/lib/validators';
 import type { DirectoryUser, ParsedPhone } from '@/api/auth/authService';
 import type { UpdateCurrentUserInformationPayload } from '@/api/user';
 import { Routes } from '@/navigation/routes';

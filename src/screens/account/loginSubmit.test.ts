@@ -114,14 +114,17 @@ describe('submitLogin', () => {
   test.each([
     ['past its time-out', directoryTimeout()],
     ['down (the connection failed)', Object.assign(new Error('Network error'), { code: 'NetworkError' })],
-  ])('online, a directory %s is said as such, not as a wrong password; the fields stay', async (_n, error) => {
-    const { deps, form, lastError } = setUp({ logIn: jest.fn(() => Promise.reject(error)) });
-    await expect(
-      submitLogin(deps, { email: 'a@b.test', password: 'Right-pw-1' }, form, INVALID, UNANSWERED),
-    ).resolves.toBe('failed');
-    expect(lastError()).toBe(UNANSWERED);
-    expect(form.clearFields).not.toHaveBeenCalled();
-  });
+  ])(
+    'online, a directory %s is said as such, not as a wrong password; the fields stay',
+    async (_n, error) => {
+      const { deps, form, lastError } = setUp({ logIn: jest.fn(() => Promise.reject(error)) });
+      await expect(
+        submitLogin(deps, { email: 'a@b.test', password: 'Right-pw-1' }, form, INVALID, UNANSWERED),
+      ).resolves.toBe('failed');
+      expect(lastError()).toBe(UNANSWERED);
+      expect(form.clearFields).not.toHaveBeenCalled();
+    },
+  );
 
   // The installer is signed in by then: they go on, and the failed step is reported, never shown as a
   // wrong password.

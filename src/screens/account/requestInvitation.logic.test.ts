@@ -8,11 +8,26 @@ import {
 
 describe('the endpoint reply', () => {
   test.each([
-    ['a refusal', 200, '{"resendInvite":"No invitation for this address"}', { kind: 'refused', text: 'No invitation for this address' }],
+    [
+      'a refusal',
+      200,
+      '{"resendInvite":"No invitation for this address"}',
+      { kind: 'refused', text: 'No invitation for this address' },
+    ],
     ['an empty object', 200, '{}', { kind: 'accepted' }],
     ['an empty refusal', 200, '{"resendInvite":""}', { kind: 'accepted' }],
-    ['an error status with a refusal', 403, '{"resendInvite":"Forbidden"}', { kind: 'refused', text: 'Forbidden' }],
-    ['an error status with a message', 500, '{"message":"Internal server error"}', { kind: 'refused', text: 'Internal server error' }],
+    [
+      'an error status with a refusal',
+      403,
+      '{"resendInvite":"Forbidden"}',
+      { kind: 'refused', text: 'Forbidden' },
+    ],
+    [
+      'an error status with a message',
+      500,
+      '{"message":"Internal server error"}',
+      { kind: 'refused', text: 'Internal server error' },
+    ],
   ])('%s', (_case, status, body, reply) => {
     expect(readInvitationReply(status, body)).toEqual(reply);
   });
@@ -40,7 +55,10 @@ describe('posting the request', () => {
       return replies.shift()!;
     };
     expect(await postInvitationRequest(fetchImpl, request)).toEqual({ kind: 'accepted' });
-    expect(seen.map((call) => call.url)).toEqual(['https://invites.example/resend', 'https://invites.example/v2/resend']);
+    expect(seen.map((call) => call.url)).toEqual([
+      'https://invites.example/resend',
+      'https://invites.example/v2/resend',
+    ]);
     expect(seen[0]?.init.body).toBe('{"email":"New.Installer@Kelo.test ","source":"INSTALLER"}');
     expect(seen[0]?.init.headers).toEqual({ 'x-api-key': 'k-123', 'Content-Type': 'application/json' });
   });
@@ -87,10 +105,34 @@ describe('requestInvitation', () => {
 
   test.each([
     ['an acceptance', async () => answer(200), true, 'sent', [['notice', 'Robin@Kelo.test']]],
-    ['a refusal', async () => answer(200, '{"resendInvite":"Unknown address"}'), true, 'refused', [['error', 'Unknown address']]],
-    ['an error status', async () => answer(500, '{}'), true, 'failed', [['report'], ['error', 'There was an error.']]],
-    ['a transport failure online', () => Promise.reject(new TypeError('Failed to fetch')), true, 'failed', [['report'], ['error', 'There was an error.']]],
-    ['a transport failure offline', () => Promise.reject(new TypeError('Failed to fetch')), false, 'offline', [['report'], ['generic']]],
+    [
+      'a refusal',
+      async () => answer(200, '{"resendInvite":"Unknown address"}'),
+      true,
+      'refused',
+      [['error', 'Unknown address']],
+    ],
+    [
+      'an error status',
+      async () => answer(500, '{}'),
+      true,
+      'failed',
+      [['report'], ['error', 'There was an error.']],
+    ],
+    [
+      'a transport failure online',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      true,
+      'failed',
+      [['report'], ['error', 'There was an error.']],
+    ],
+    [
+      'a transport failure offline',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      false,
+      'offline',
+      [['report'], ['generic']],
+    ],
   ] as const)('%s', async (_case, fetchImpl, online, outcome, shown) => {
     const { record, calls } = deps(fetchImpl as Fetch, online);
     expect(await requestInvitation(record, 'Robin@Kelo.test')).toBe(outcome);

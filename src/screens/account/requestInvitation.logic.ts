@@ -6,9 +6,7 @@ export const INVITATION_SOURCE = 'INSTALLER';
 
 /** How the endpoint's reply reads. */
 export type InvitationReply =
-  | { kind: 'accepted' }
-  | { kind: 'refused'; text: string }
-  | { kind: 'failed'; error: Error };
+  { kind: 'accepted' } | { kind: 'refused'; text: string } | { kind: 'failed'; error: Error };
 
 /**
  * The endpoint answers JSON: a non-empty `resendInvite` text is a refusal to show. An error status is never
@@ -44,7 +42,10 @@ const MAX_REDIRECTS = 3;
  * Posts the address as typed. Redirects are followed only within the endpoint's own origin, so the key
  * never travels to another host; a redirect elsewhere (or one the platform hides) is a failure.
  */
-export async function postInvitationRequest(fetchImpl: Fetch, request: InvitationRequest): Promise<InvitationReply> {
+export async function postInvitationRequest(
+  fetchImpl: Fetch,
+  request: InvitationRequest,
+): Promise<InvitationReply> {
   const origin = new URL(request.url).origin;
   let url = request.url;
   for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
@@ -83,7 +84,10 @@ export interface RequestInvitationDeps {
 export type RequestInvitationOutcome = 'invalid' | 'sent' | 'refused' | 'failed' | 'offline';
 
 /** One press of "Send Email" on the invitation request. */
-export async function requestInvitation(deps: RequestInvitationDeps, email: string): Promise<RequestInvitationOutcome> {
+export async function requestInvitation(
+  deps: RequestInvitationDeps,
+  email: string,
+): Promise<RequestInvitationOutcome> {
   deps.dismissKeyboard();
   if (email === '') {
     deps.setError(t<string>('errors.emptyEmail'));

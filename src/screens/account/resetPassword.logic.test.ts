@@ -13,7 +13,10 @@ describe('the reset request', () => {
   test.each([
     ['UserNotFoundException', 'We cannot find an account with that email address'],
     ['LimitExceededException', 'Attempt limit exceeded, please try again later'],
-    ['NotAuthorizedException', 'User password cannot be reset in the current state. Please, finish the signup process.'],
+    [
+      'NotAuthorizedException',
+      'User password cannot be reset in the current state. Please, finish the signup process.',
+    ],
     ['InternalErrorException', undefined],
   ])('%s reads %p', (name, text) => {
     expect(resetRequestErrorText(named(name))).toBe(text);
@@ -47,8 +50,18 @@ describe('the reset request', () => {
   });
 
   test.each([
-    ['a named refusal', named('UserNotFoundException'), true, ['error', 'We cannot find an account with that email address']],
-    ['an unnamed failure still says something', named('InternalErrorException'), true, ['error', 'The email could not be sent. Please try again.']],
+    [
+      'a named refusal',
+      named('UserNotFoundException'),
+      true,
+      ['error', 'We cannot find an account with that email address'],
+    ],
+    [
+      'an unnamed failure still says something',
+      named('InternalErrorException'),
+      true,
+      ['error', 'The email could not be sent. Please try again.'],
+    ],
     ['offline', new TypeError('Failed to fetch'), false, ['generic']],
   ])('%s', async (_case, error, online, shown) => {
     const { record, calls } = deps(() => Promise.reject(error), online);
@@ -81,13 +94,26 @@ describe('the new password', () => {
   ])('%s stops before any request', async (_case, password, confirmation, text) => {
     const { record, calls } = deps(async () => undefined);
     expect(await submitNewPassword(record, link, password, confirmation)).toBe('invalid');
-    expect(calls).toEqual([['error', ''], ['error', text]]);
+    expect(calls).toEqual([
+      ['error', ''],
+      ['error', text],
+    ]);
   });
 
   test.each([
     ['success signs in', () => Promise.resolve(), 'signedIn', ['app']],
-    ['a used code', () => Promise.reject(named('ExpiredCodeException')), 'linkError', ['error', 'Link Error']],
-    ['a reset whose sign-in failed', () => Promise.reject(named(SIGN_IN_AFTER_RESET_FAILED)), 'changedOnly', ['changed']],
+    [
+      'a used code',
+      () => Promise.reject(named('ExpiredCodeException')),
+      'linkError',
+      ['error', 'Link Error'],
+    ],
+    [
+      'a reset whose sign-in failed',
+      () => Promise.reject(named(SIGN_IN_AFTER_RESET_FAILED)),
+      'changedOnly',
+      ['changed'],
+    ],
   ] as const)('%s', async (_case, submit, outcome, shown) => {
     const { record, calls } = deps(submit);
     expect(await submitNewPassword(record, link, 'Fresh-pass-2031!', 'Fresh-pass-2031!')).toBe(outcome);

@@ -29,7 +29,10 @@ export interface ResetRequestDeps {
 }
 
 /** One press of "Send Email": only an empty field is refused on the phone. */
-export async function sendResetEmail(deps: ResetRequestDeps, email: string): Promise<'invalid' | 'sent' | 'refused'> {
+export async function sendResetEmail(
+  deps: ResetRequestDeps,
+  email: string,
+): Promise<'invalid' | 'sent' | 'refused'> {
   if (email === '') {
     deps.setError(t<string>('errors.emptyEmail'));
     return 'invalid';

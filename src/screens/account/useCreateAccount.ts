@@ -120,7 +120,8 @@ export function useCreateAccount() {
     checkPhone: () => checkPhone(phone, setPhoneError),
     checkPassword: () => checkPassword(password, setPasswordError),
     checkRepeat: () =>
-      checkPassword(password, setPasswordError) && checkRepeatPassword(password, repeatPassword, setPasswordError),
+      checkPassword(password, setPasswordError) &&
+      checkRepeatPassword(password, repeatPassword, setPasswordError),
     submit,
   };
 }

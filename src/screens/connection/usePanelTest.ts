@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useAppSelector , useAppDispatch } from '@/store/hooks';
+import { useAppSelector, useAppDispatch } from '@/store/hooks';
 
 import { GET_PANEL_SELF_TEST } from '@/api/panel/ota';
 import { loadingDelayOf, makeRequest } from '@/api/polling';
