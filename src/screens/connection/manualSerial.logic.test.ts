@@ -1,26 +1,12 @@
 import type { ConnectionFailureReason } from '@/api/panel/flow/connectionFailure';
+import { connectionAttemptDeps } from '../../../dev/testing/connectionAttemptHarness';
 import { createManualSerialController } from './manualSerial.logic';
 
 const OFFLINE = "You don't have internet connection. Please verify your connection and try again";
 
 function setUp() {
-  let online = true;
-  const failures: ((reason?: ConnectionFailureReason) => void)[] = [];
-  const deps = {
-    onState: jest.fn(),
-    connect: jest.fn((_serial: string, onError: (reason?: ConnectionFailureReason) => void) => {
-      failures.push(onError);
-    }),
-    isConnected: () => online,
-    clearPanel: jest.fn(),
-  };
-  const screen = createManualSerialController(deps);
-  return {
-    screen,
-    deps,
-    setOnline: (value: boolean) => (online = value),
-    failLast: (reason?: ConnectionFailureReason) => failures.at(-1)?.(reason),
-  };
+  const attempt = connectionAttemptDeps();
+  return { screen: createManualSerialController(attempt.deps), ...attempt };
 }
 
 describe('manual serial entry', () => {

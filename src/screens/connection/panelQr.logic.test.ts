@@ -1,4 +1,5 @@
 import type { ConnectionFailureReason } from '@/api/panel/flow/connectionFailure';
+import { connectionAttemptDeps } from '../../../dev/testing/connectionAttemptHarness';
 import { realClock } from './connectionAttempt';
 import { createPanelQrController, isCameraShown, panelQrLayout } from './panelQr.logic';
 
@@ -7,25 +8,9 @@ const INVALID = 'This QR code is not valid. Please try again or contact us.';
 const OFFLINE = "You don't have internet connection. Please verify your connection and try again";
 
 function setUp() {
-  let online = true;
-  const failures: ((reason?: ConnectionFailureReason) => void)[] = [];
-  const deps = {
-    onState: jest.fn(),
-    connect: jest.fn((_serial: string, onError: (reason?: ConnectionFailureReason) => void) => {
-      failures.push(onError);
-    }),
-    isConnected: () => online,
-    clearPanel: jest.fn(),
-    clock: realClock,
-  };
-  const screen = createPanelQrController(deps);
-  return {
-    screen,
-    deps,
-    setOnline: (value: boolean) => (online = value),
-    failLast: (reason?: ConnectionFailureReason) => failures.at(-1)?.(reason),
-    shown: () => isCameraShown(screen.state),
-  };
+  const attempt = connectionAttemptDeps();
+  const screen = createPanelQrController({ ...attempt.deps, clock: realClock });
+  return { screen, ...attempt, shown: () => isCameraShown(screen.state) };
 }
 
 beforeEach(() => jest.useFakeTimers());
