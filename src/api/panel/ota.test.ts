@@ -21,7 +21,7 @@ import {
   type TriggerOtaAction,
 } from './ota';
 
-const { cloud, store } = setUpPanelCloudTestBed();
+const { cloud, store, config } = setUpPanelCloudTestBed();
 const fresh = () => cloud.state.panels[DemoPanels.NEW_ONLINE]!;
 
 beforeEach(() => {
@@ -94,6 +94,39 @@ describe('queue and perform', () => {
       buttons: [{ text: 'Go Back', onPressEvent: 'CloseAndGoBack' }],
     });
   });
+
+  test.each<[string, boolean]>([
+    ['OtaUpdate', true],
+    ['SiteLocation', false],
+  ])(
+    'a queue step that got no answer, on %s: told only on the update screen, with "Go Back"',
+    async (route, told) => {
+      store.dispatch(setCurrentRoute(route));
+      // An update already queued, so the perform step goes through: only the queue step failed.
+      fresh().otaQueued = true;
+      const cloudAddress = testEnvironment.API_BASE_URL;
+      const unreachable = { ...testEnvironment, API_BASE_URL: 'http://127.0.0.1:9/graphql' };
+      // The queue step reads the settings twice (its minimum delay, its request); the perform step's
+      // reads find the cloud again.
+      config.getSelectedEnvironment
+        .mockImplementationOnce(async () => unreachable)
+        .mockImplementationOnce(async () => unreachable);
+      const done = outcome();
+      store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
+      await expect(done.settled).resolves.toMatchObject({ error: { failedSteps: ['queue'] } });
+      expect(cloud.requests.map((r) => r.operationName)).toEqual(['performOta']);
+      expect(testEnvironment.API_BASE_URL).toBe(cloudAddress);
+      expect(modal()).toMatchObject(
+        told
+          ? {
+              modalVisible: true,
+              modalMessage: expect.stringMatching(/fetch failed/),
+              buttons: [{ text: 'Go Back', onPressEvent: 'CloseAndGoBack' }],
+            }
+          : { modalVisible: false },
+      );
+    },
+  );
 
   test.each([
     ['OtaUpdate', 'CloseAndGoBack'],

@@ -22,6 +22,7 @@ import {
   makeRequestSaga,
   requestErrorReport,
   requestServices,
+  roadToldFailure,
   type RequestContext,
   type RequestServices,
 } from '@/api/request';
@@ -172,11 +173,14 @@ function* reportStepFailure(
   }
 }
 
+const currentRouteOf = (state: { app: { currentRoute?: string } }) => state.app.currentRoute;
+
 /**
  * Asks the cloud to queue an update. A failure is reported (the modal only on the software-update
  * screen) and goes no further; the result says whether the step succeeded.
  */
 export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
+  const modalButtonText = t<string>('screens.SoftwareUpdateScreen.ErrorModal.button');
   try {
     const minDelay: number = yield call(currentRequestFloor);
     yield call(makeRequestSaga, {
@@ -187,17 +191,23 @@ export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
         analyticsData: { type: AnalyticsObject.OTA, action: AnalyticsAction.QUEUED },
         errorDisplayScreens: [Routes.OTA_UPDATE],
         modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
-        modalButtonText: t<string>('screens.SoftwareUpdateScreen.ErrorModal.button'),
+        modalButtonText,
       },
     });
     return true;
   } catch (error) {
+    // The request road shows only failures with an HTTP answer: one without (no answer in time, no
+    // connection) is told here, or the update screen would wait with its spinner for an update nobody
+    // queued. Elsewhere a failed queue step stays quiet, as it does with an answer.
+    const route: string | undefined = yield select(currentRouteOf);
+    if (route === Routes.OTA_UPDATE && !roadToldFailure(error))
+      yield put(
+        showGenericErrorAlert(errorMessage(error), ModalButtonEvents.CLOSE_AND_GO_BACK, modalButtonText),
+      );
     yield call(reportStepFailure, AnalyticsAction.QUEUED, QUEUE_OTA, error);
     return false;
   }
 }
-
-const currentRouteOf = (state: { app: { currentRoute?: string } }) => state.app.currentRoute;
 
 /**
  * The event of the failed perform's modal button: back from the software update screen, which started
