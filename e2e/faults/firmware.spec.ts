@@ -43,7 +43,8 @@ async function checklistWithUpdateDue(page: Page, operation: string) {
     operationName: operation,
     failure: { kind: 'http', status: 500 },
   });
-  await reopenPanel(page, SERIAL);
+  // Not reset again on the way: the reset would clear the failure before the connection flow meets it.
+  await reopenPanel(page, SERIAL, { reset: false });
   await expect(checklist(page)).toBeVisible();
   // The connection flow started the update already: its failure may show on the checklist.
   await page.waitForTimeout(2500);
@@ -51,38 +52,41 @@ async function checklistWithUpdateDue(page: Page, operation: string) {
   await clearCloudFault(operation);
 }
 
-// queueOta is left out for now: its refusal (HTTP 401) renewed beside the status polling has now and then
-// ended in a sign-out, and its time-out has left the update screen waiting with no message; both are
-// being looked into, and a cell that does not hold every run would make the suite flaky.
-for (const operation of ['performOta']) {
+/** The cloud's answer to an update step that it accepted. */
+const stepAccepted = (page: Page, operation: string) =>
+  page.waitForResponse(
+    (response) =>
+      response.status() === 200 && (response.request().postData() ?? '').includes(`"${operation}"`),
+  );
+
+// queueOta's answer is not read: an answer the app cannot use passes for a queued update, the cloud has
+// queued nothing, and the perform step that follows is refused; its modal says so.
+for (const operation of ['queueOta', 'performOta']) {
   test(`fault matrix: ${operation} on the software update screen`, async ({ page }, testInfo) => {
     test.setTimeout(120_000);
     const cells = await openFaultCells(page, testInfo, operation);
     await checklistWithUpdateDue(page, operation);
 
-    const faults = CLOUD_FAULTS;
-    for (const fault of faults as readonly CloudFault[]) {
+    for (const fault of CLOUD_FAULTS as readonly CloudFault[]) {
       await cells.cell(fault, async (cell) => {
         // performOta: the cloud answers, but says it started nothing.
         await cell.arm({ unusable: operation === 'performOta' ? { data: false } : { data: 'queued?' } });
+        const performed = stepAccepted(page, 'performOta');
         await softwareUpdate(page).click();
         // The perform step follows the queue step, which takes at least a second.
         await cell.settle(undefined, 3000);
-        if (fault.id === 'http401' || (fault.id === 'unusable' && operation === 'queueOta')) {
-          // Renewed and sent again, or (queueOta) an answer that is not read: the update starts.
+        if (fault.id === 'http401') {
+          // Renewed and sent again: the update starts. The status is read again only once the renewal
+          // and both steps are over, so the clock never runs past a time-out of the renewal.
+          await performed;
           await expectUpdating(page);
-          await cell.expectSound({
-            silentBecause:
-              fault.id === 'http401'
-                ? 'the session was renewed and the step sent again'
-                : "the queue step's answer is not read; the update went on",
-          });
-          await controlCloud('/__control/reset');
+          await cell.expectSound({ silentBecause: 'the session was renewed and the step sent again' });
           await checklistWithUpdateDue(page, operation);
           return;
         }
         // The screen's own waiting view stays under its modal, whose button leads away.
         await cell.expectSound({ message: page.getByRole('alertdialog'), spinnerExcept: 'ota-waiting' });
+        await keepScreenshot(page, testInfo, `fault-${operation}-${fault.id}-modal`);
         // Each failed step has its modal; the button leads back to the checklist.
         for (let modal = await closeModal(page); modal !== null; modal = await closeModal(page)) {
           cell.note(`modal: "${modal}"`);
