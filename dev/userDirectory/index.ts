@@ -54,7 +54,9 @@ export interface IssuedSecrets {
 
 /**
  * How the directory misbehaves for the app's requests (test hooks are never affected): "down" drops every
- * connection unanswered, "slow" answers each request `delayMs` late.
+ * connection unanswered, "slow" answers each request `delayMs` late. A request still held back when the
+ * fault is changed is dropped unanswered, never carried out late: the app has long given up on it, and a
+ * password change landing after the test moved on would change the next test's account.
  */
 export type DirectoryFault = { mode: 'none' } | { mode: 'down' } | { mode: 'slow'; delayMs: number };
 
@@ -426,6 +428,12 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
     for (const secret of secretsOf(answer)) issuedTokens.add(secret);
   };
   let fault: DirectoryFault = { mode: 'none' };
+  /** Requests the "slow" fault holds back: each one's way to drop it. */
+  const held = new Set<() => void>();
+  const dropHeld = () => {
+    for (const drop of held) drop();
+    held.clear();
+  };
 
   const forward = async (req: IncomingMessage, res: ServerResponse, body: Buffer) => {
     const headers: Record<string, string> = {};
@@ -465,6 +473,7 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
         return;
       }
       fault = asked;
+      dropHeld();
       sendJson(req, res, 200, { ok: true }, false);
       return;
     }
@@ -480,7 +489,21 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
     }
     if (!isHook && fault.mode === 'slow') {
       const { delayMs } = fault;
-      await new Promise((done) => setTimeout(done, delayMs));
+      const answered = await new Promise<boolean>((done) => {
+        const drop = () => {
+          clearTimeout(timer);
+          done(false);
+        };
+        const timer = setTimeout(() => {
+          held.delete(drop);
+          done(true);
+        }, delayMs);
+        held.add(drop);
+      });
+      if (!answered) {
+        res.destroy();
+        return;
+      }
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
@@ -581,6 +604,7 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
     issued,
     authorize,
     close: async () => {
+      dropHeld();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await local.close();

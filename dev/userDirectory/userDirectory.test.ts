@@ -190,6 +190,16 @@ describe('test hooks of the fault matrix and the secrets sweep', () => {
     expect((await passwordSignIn('installer@kelo.test', 'Demo-install-2024!')).status).toBe(200);
   });
 
+  test('a request held back by "slow" is dropped when the fault is cleared, never carried out late', async () => {
+    await hook('/__faults', { mode: 'slow', delayMs: 60_000 });
+    const held = passwordSignIn('installer@kelo.test', 'Demo-install-2024!');
+    const issuedBefore = (await hook('/__issued')).body.tokens as string[];
+    await new Promise((done) => setTimeout(done, 50));
+    await hook('/__faults', { mode: 'none' });
+    await expect(held).rejects.toThrow();
+    expect((await hook('/__issued')).body.tokens).toEqual(issuedBefore);
+  });
+
   test.each([[{ mode: 'slow' }], [{ mode: 'sideways' }], [{ mode: 'slow', delayMs: -1 }]])(
     'refuses the fault %j',
     async (fault) => {

@@ -313,9 +313,19 @@ describe('invitation links (firstLogin)', () => {
       },
     ],
     [
-      'any other failure',
+      'a directory that could not be reached',
       codeError('NetworkError', 'Network request failed'),
-      { modalTitle: '', modalMessage: 'Network request failed' },
+      { modalTitle: '', modalMessage: 'The sign-in service did not answer. Please try again.' },
+    ],
+    [
+      'a directory past its time-out',
+      codeError('RequestTimeout', 'The user directory did not answer in time. Please try again.'),
+      { modalTitle: '', modalMessage: 'The sign-in service did not answer. Please try again.' },
+    ],
+    [
+      'any other failure',
+      codeError('InternalErrorException', 'Internal error'),
+      { modalTitle: '', modalMessage: 'Internal error' },
     ],
   ])('%s: reported without the code, then routed with its modal', async (_name, signInResult, expected) => {
     const { routing, deps, modal } = setUp({ signInResult });

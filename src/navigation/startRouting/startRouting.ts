@@ -6,7 +6,7 @@
 import { REDACTED } from '@/lib/redact';
 import { DEEPLINK_LOGIN, DEEPLINK_RESET_PASSWORD } from '@/app/config';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
-import { NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryErrors';
+import { isDirectoryUnanswered, NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryErrors';
 import type { ErrorExtras } from '@/platform/errorReporting';
 import {
   APP_LINK_PREFIX,
@@ -160,6 +160,16 @@ export function toDeepLinkError(error: unknown): DeepLinkError {
   const title =
     error !== null && typeof error === 'object' ? (error as { title?: unknown }).title : undefined;
   return { ...(typeof title === 'string' ? { title } : {}), message: errorMessage(error) };
+}
+
+/**
+ * Why the invitation's sign-in failed, as the modal says it: a refused code is an expired invitation; a
+ * directory that gave no answer says nothing about the invitation, which the installer can open again.
+ */
+function firstLoginError(error: unknown): DeepLinkError {
+  if (errorCode(error) === 'NotAuthorizedException') return new ExpiredDeepLink();
+  if (isDirectoryUnanswered(error)) return { message: t<string>('errors.directoryUnanswered') };
+  return toDeepLinkError(error);
 }
 
 const isOneOf = (values: readonly string[], value: string | undefined): boolean =>
@@ -333,10 +343,7 @@ export function createStartRouting(deps: StartRoutingDeps) {
         codeLength: code === undefined ? -1 : code.length,
         code: REDACTED,
       });
-      await resolveStartRoute({
-        deepLinkError:
-          errorCode(error) === 'NotAuthorizedException' ? new ExpiredDeepLink() : toDeepLinkError(error),
-      });
+      await resolveStartRoute({ deepLinkError: firstLoginError(error) });
     }
   }
 

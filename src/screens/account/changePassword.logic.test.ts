@@ -50,13 +50,31 @@ describe('changing the password', () => {
     expect(calls).toEqual(['loading true', 'change', 'loading false', 'success', 'loading false']);
   });
 
+  const refusal = Object.assign(new Error('Incorrect username or password.'), {
+    code: 'NotAuthorizedException',
+  });
+  const timedOut = Object.assign(new Error('The user directory did not answer in time.'), {
+    code: 'RequestTimeout',
+  });
+  const unreachable = Object.assign(new Error('Network error'), { code: 'NetworkError' });
+  const unanswered = { current: 'The sign-in service did not answer. Please try again.', next: '' };
   test.each([
-    [true, 'refused', { current: 'You have entered an invalid password', next: '' }, []],
-    [false, 'offline', undefined, ['generic']],
-  ])('a refusal while online=%s', async (online, outcome, error, modal) => {
+    [
+      'a refusal',
+      refusal,
+      true,
+      'refused',
+      { current: 'You have entered an invalid password', next: '' },
+      [],
+    ],
+    ['a refusal', refusal, false, 'offline', undefined, ['generic']],
+    ['a directory past its time-out', timedOut, true, 'unanswered', unanswered, []],
+    ['an unreachable directory', unreachable, true, 'unanswered', unanswered, []],
+    ['a failed fetch', new TypeError('Failed to fetch'), true, 'unanswered', unanswered, []],
+  ])('%s while online=%s', async (_case, failure, online, outcome, error, modal) => {
     const { record, calls } = deps({
       isConnected: () => online,
-      changePassword: () => Promise.reject(new Error('NotAuthorizedException')),
+      changePassword: () => Promise.reject(failure),
     });
     const shown: unknown[] = [];
     expect(await submitPasswordChange(record, good, (e) => shown.push(e))).toBe(outcome);

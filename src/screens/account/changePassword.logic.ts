@@ -1,3 +1,4 @@
+import { isDirectoryUnanswered } from '@/api/auth/directoryErrors';
 import { checkPassword, checkRepeatPassword } from '@/lib/validators';
 import { t } from '@/texts/translator';
 
@@ -31,9 +32,12 @@ export interface ChangePasswordDeps {
   showGenericErrorAlert(): void;
 }
 
-export type ChangePasswordOutcome = 'invalid' | 'changed' | 'refused' | 'offline';
+export type ChangePasswordOutcome = 'invalid' | 'changed' | 'refused' | 'unanswered' | 'offline';
 
-/** One press of "Update Password". */
+/**
+ * One press of "Update Password". A directory that gave no answer (down, or past its time-out) is said as
+ * such under "Current Password": it is no reason to doubt the password typed.
+ */
 export async function submitPasswordChange(
   deps: ChangePasswordDeps,
   form: ChangePasswordForm,
@@ -48,10 +52,14 @@ export async function submitPasswordChange(
     deps.setLoading(false);
     deps.showSuccess();
     return 'changed';
-  } catch {
+  } catch (error) {
     if (deps.isConnected()) {
-      setErrors({ current: t<string>('errors.invalidPassword'), next: '' });
-      return 'refused';
+      const unanswered = isDirectoryUnanswered(error);
+      setErrors({
+        current: t<string>(unanswered ? 'errors.directoryUnanswered' : 'errors.invalidPassword'),
+        next: '',
+      });
+      return unanswered ? 'unanswered' : 'refused';
     }
     deps.showGenericErrorAlert();
     return 'offline';

@@ -6,6 +6,7 @@ import {
   validatePhoneNumber,
 } from '@/lib/validators';
 import type { DirectoryUser, ParsedPhone } from '@/api/auth/authService';
+import { isDirectoryUnanswered } from '@/api/auth/directoryErrors';
 import type { UpdateCurrentUserInformationPayload } from '@/api/user';
 import { Routes } from '@/navigation/routes';
 
@@ -48,11 +49,16 @@ export interface CreateAccountDeps {
     email: string,
   ): Promise<DirectoryUser>;
   updateUser(payload: UpdateCurrentUserInformationPayload): void;
-  /** The directory refused a step: the form says so (never silently). */
-  showDirectoryRefusal(kind: 'password' | 'other'): void;
+  /**
+   * A step of the directory failed: the form says so (never silently); one that got no answer says that,
+   * not that the details or the invitation were wrong.
+   */
+  showDirectoryRefusal(kind: DirectoryRefusal): void;
   onComplete(): void;
   onError(): void;
 }
+
+export type DirectoryRefusal = 'password' | 'unanswered' | 'other';
 
 export type CreateAccountOutcome = 'sent' | 'refused';
 
@@ -86,7 +92,9 @@ export async function submitNewAccount(
     return 'sent';
   } catch (error) {
     deps.setLoading(false);
-    deps.showDirectoryRefusal(isPasswordRefusal(error) ? 'password' : 'other');
+    deps.showDirectoryRefusal(
+      isPasswordRefusal(error) ? 'password' : isDirectoryUnanswered(error) ? 'unanswered' : 'other',
+    );
     return 'refused';
   }
 }

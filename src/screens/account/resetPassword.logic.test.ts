@@ -114,6 +114,18 @@ describe('the new password', () => {
       'changedOnly',
       ['changed'],
     ],
+    [
+      'a directory past its time-out',
+      () => Promise.reject(Object.assign(named('RequestTimeout'), { code: 'RequestTimeout' })),
+      'unanswered',
+      ['error', 'The sign-in service did not answer. Please try again.'],
+    ],
+    [
+      'an unreachable directory',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'unanswered',
+      ['error', 'The sign-in service did not answer. Please try again.'],
+    ],
   ] as const)('%s', async (_case, submit, outcome, shown) => {
     const { record, calls } = deps(submit);
     expect(await submitNewPassword(record, link, 'Fresh-pass-2031!', 'Fresh-pass-2031!')).toBe(outcome);

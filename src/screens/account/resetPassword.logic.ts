@@ -1,4 +1,5 @@
 import { SIGN_IN_AFTER_RESET_FAILED } from '@/api/auth/createAuthService';
+import { isDirectoryUnanswered } from '@/api/auth/directoryErrors';
 import { checkPassword, checkRepeatPassword } from '@/lib/validators';
 import { t } from '@/texts/translator';
 
@@ -67,9 +68,12 @@ export interface NewPasswordDeps {
   report(error: unknown): void;
 }
 
-export type NewPasswordOutcome = 'invalid' | 'signedIn' | 'changedOnly' | 'linkError';
+export type NewPasswordOutcome = 'invalid' | 'signedIn' | 'changedOnly' | 'unanswered' | 'linkError';
 
-/** One press of "Save Password" on the reset link's screen. */
+/**
+ * One press of "Save Password" on the reset link's screen. A directory that gave no answer says nothing
+ * about the link: that is said as such, and the same press can be tried again.
+ */
 export async function submitNewPassword(
   deps: NewPasswordDeps,
   link: { email: string; code: string },
@@ -89,6 +93,10 @@ export async function submitNewPassword(
     if ((error as { name?: unknown } | null)?.name === SIGN_IN_AFTER_RESET_FAILED) {
       deps.showChangedButSignedOut();
       return 'changedOnly';
+    }
+    if (isDirectoryUnanswered(error)) {
+      deps.setError(t<string>('errors.directoryUnanswered'));
+      return 'unanswered';
     }
     deps.setError(t<string>('errors.linkError'));
     return 'linkError';

@@ -64,6 +64,7 @@ export function useCreateAccount() {
           updateUser: (payload) => dispatch(updateCurrentUserInformation(payload)),
           showDirectoryRefusal: (kind) => {
             if (kind === 'password') setPasswordError(t<string>('errors.passwordRequirements'));
+            else if (kind === 'unanswered') setLinkError(t<string>('errors.directoryUnanswered'));
             else setLinkError(t<string>('screens.CreateAccount.directoryRefused'));
           },
           onComplete: () =>
