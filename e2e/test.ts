@@ -10,7 +10,7 @@ import { startLocalPeers, testPorts, type LocalPorts, type LocalPeers } from '..
 import { recordContextSinks } from './sinks';
 
 export { expect } from '@playwright/test';
-export type { Browser, BrowserContext, Page, TestInfo, Locator } from '@playwright/test';
+export type { Browser, BrowserContext, Page, TestInfo, Locator, Route } from '@playwright/test';
 
 /** How far apart the ports of neighbouring workers' peers lie. */
 export const WORKER_PORT_STEP = 10;

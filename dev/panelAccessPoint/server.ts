@@ -15,6 +15,7 @@ import { DemoPanels, type CloudState, type StoredPanel } from '../cloud/data';
 import { connectAnswer, errorPage, malformedScanPage, scanPage, setupPage } from './pages';
 
 export type ScanMode = 'normal' | 'empty' | 'malformed' | 'error';
+export type SetupPageMode = 'normal' | 'error';
 
 export interface PhoneSettings {
   /** The installer grants the location permission. */
@@ -31,6 +32,8 @@ export interface AccessPointSwitches {
   serialNumber: string;
   /** What the scan page lists: the panel's networks, none, one option without attribute, or an error page. */
   scan: ScanMode;
+  /** The set-up page the installer opens by hand: the panel's form, or an error page. */
+  setupPage: SetupPageMode;
   /** How long the scan takes to answer (a slow panel). */
   scanDelayMs: number;
   /** The web server takes connections and never answers (a panel that hangs). */
@@ -69,6 +72,7 @@ const BODY_LIMIT = 64 * 1024;
 export const defaultSwitches = (): AccessPointSwitches => ({
   serialNumber: DemoPanels.OFFLINE,
   scan: 'normal',
+  setupPage: 'normal',
   scanDelayMs: 0,
   silent: false,
   onlineDelayMs: DEFAULT_ONLINE_DELAY_MS,
@@ -76,6 +80,7 @@ export const defaultSwitches = (): AccessPointSwitches => ({
 });
 
 const SCAN_MODES: readonly ScanMode[] = ['normal', 'empty', 'malformed', 'error'];
+const SETUP_PAGE_MODES: readonly SetupPageMode[] = ['normal', 'error'];
 
 /** Merges the switches of a control request; false when a value is not one the stand-in knows. */
 export function applySwitches(switches: AccessPointSwitches, update: unknown): boolean {
@@ -86,6 +91,8 @@ export function applySwitches(switches: AccessPointSwitches, update: unknown): b
   for (const [key, value] of Object.entries(fields)) {
     if (key === 'serialNumber' && typeof value === 'string') next.serialNumber = value;
     else if (key === 'scan' && SCAN_MODES.includes(value as ScanMode)) next.scan = value as ScanMode;
+    else if (key === 'setupPage' && SETUP_PAGE_MODES.includes(value as SetupPageMode))
+      next.setupPage = value as SetupPageMode;
     else if (key === 'scanDelayMs' && delay(value)) next.scanDelayMs = value as number;
     else if (key === 'onlineDelayMs' && delay(value)) next.onlineDelayMs = value as number;
     else if (key === 'silent' && typeof value === 'boolean') next.silent = value;
@@ -272,6 +279,7 @@ export async function startPanelAccessPoint({
     }
     if (path === '/wifi/connect' && incoming.method === 'POST') return handleConnect(request, response);
     if (path === '/wifi/index' && incoming.method === 'GET') {
+      if (switches.setupPage === 'error') return send(response, 500, errorPage(500));
       return send(response, 200, setupPage(switches.serialNumber, networks()));
     }
     send(response, 404, errorPage(404));

@@ -2,7 +2,8 @@ import { expect, test, type Locator, type Page } from '../test';
 
 import { demoInstaller, keepScreenshot, restoreDirectory, signIn } from '../helpers';
 import { visible } from './changeCells';
-import { CLOUD_TIMEOUT_MS, openFaultCells, type Fault } from './matrix';
+import { controlDirectory, DIRECTORY_FAULTS as faults } from './directory';
+import { CLOUD_TIMEOUT_MS, openFaultCells } from './matrix';
 
 /**
  * The user directory as the account screens meet it: down (every connection dropped unanswered) and slow
@@ -10,20 +11,6 @@ import { CLOUD_TIMEOUT_MS, openFaultCells, type Fault } from './matrix';
  * directory is mended and the same press goes through. "A message shown" is the screen's own error text
  * or modal, whichever it uses.
  */
-
-const DOWN: Fault = { id: 'directoryDown', label: 'directory down' };
-const SLOW: Fault = { id: 'directorySlow', label: 'directory slow' };
-/** Longer than the app waits for the directory (its time-out is the cloud's 30 s). */
-const SLOW_MS = 45_000;
-
-async function controlDirectory(fault: { mode: 'none' | 'down' } | { mode: 'slow'; delayMs: number }) {
-  const answer = await fetch(`${process.env.E2E_DIRECTORY_URL}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  if (!answer.ok) throw new Error(`/__faults answered ${answer.status}`);
-}
 
 test.use({ actionTimeout: 15_000 });
 test.afterEach(async () => {
@@ -42,11 +29,6 @@ async function closeModalIfAny(page: Page): Promise<void> {
     await expect(dialog).toHaveCount(0);
   }
 }
-
-const faults = [
-  { fault: DOWN, set: () => controlDirectory({ mode: 'down' }), timesOut: false },
-  { fault: SLOW, set: () => controlDirectory({ mode: 'slow', delayMs: SLOW_MS }), timesOut: true },
-];
 
 test('directory: sign-in', async ({ page }, testInfo) => {
   test.setTimeout(180_000);

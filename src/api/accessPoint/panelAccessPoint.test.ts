@@ -44,6 +44,17 @@ describe('the panel access point address', () => {
   test('the set-up page is "/wifi/index" on that address', () => {
     expect(panelApSetupPageUrl('http://10.42.0.1:8000')).toBe('http://10.42.0.1:8000/wifi/index');
   });
+
+  test('the stand-in serves the set-up form, or an error page when switched to one', async () => {
+    const page = () => nodeFetch(panelApSetupPageUrl(accessPoint.url), { method: 'GET' });
+    const form = await page();
+    expect(form.status).toBe(200);
+    expect(await form.text()).toContain('<form');
+    accessPoint.switches.setupPage = 'error';
+    const failed = await page();
+    expect(failed.status).toBe(500);
+    expect(await failed.text()).not.toContain('<form');
+  });
 });
 
 describe('scanning through the access point', () => {
