@@ -3,7 +3,7 @@
 // Chromium (with a fake camera showing a QR code when asked), the page's own counters of live timers and
 // listeners, the app's record of the waits it imposed, and the JS heap after a forced garbage collection.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -289,6 +289,9 @@ export interface LiveCounts {
   emitterListeners: number;
   /** Waits the app imposed that are still running (request floors, pauses, polling intervals). */
   pendingWaits: number;
+  /** Worker (saga) tasks still running, and how many by the function each runs and the route it began on. */
+  sagaTasks: number;
+  sagaTasksByName: { name: string; route?: string; count: number }[];
   items: LiveItems;
   pendingWaitNames: string[];
 }
@@ -298,14 +301,20 @@ export async function liveCounts(page: Page): Promise<LiveCounts> {
   const harness = (await page.evaluate(`(() => {
     const h = window.__keloHarness;
     const e = h.emitterListeners();
-    return { emitters: e.modalButtons + e.connection + e.reconnect, pending: h.waits.pendingWaits().map((w) => w.what) };
-  })()`)) as { emitters: number; pending: string[] };
+    return { emitters: e.modalButtons + e.connection + e.reconnect, pending: h.waits.pendingWaits().map((w) => w.what), tasks: h.sagaTasks() };
+  })()`)) as {
+    emitters: number;
+    pending: string[];
+    tasks: { name: string; route?: string; count: number }[];
+  };
   return {
     timeouts: items.timeouts.length,
     intervals: items.intervals.length,
     listeners: items.listeners.length,
     emitterListeners: harness.emitters,
     pendingWaits: harness.pending.length,
+    sagaTasks: harness.tasks.reduce((sum, task) => sum + task.count, 0),
+    sagaTasksByName: harness.tasks,
     items,
     pendingWaitNames: harness.pending,
   };
@@ -336,13 +345,15 @@ export async function openHeapProbe(page: Page, context: BrowserContext) {
   const collect = async () => {
     for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
   };
-  const codeSize = async (): Promise<number> => {
+  const codeSize = async (saveTo?: string): Promise<number> => {
     const chunks: string[] = [];
     const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
     session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
     await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
     session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const snapshot = JSON.parse(chunks.join('')) as {
+    const text = chunks.join('');
+    if (saveTo) writeFileSync(saveTo, text);
+    const snapshot = JSON.parse(text) as {
       snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
       nodes: number[];
     };
@@ -357,9 +368,10 @@ export async function openHeapProbe(page: Page, context: BrowserContext) {
     return code;
   };
   return {
-    async measure(): Promise<HeapFigures> {
+    /** With `saveSnapshot`, the heap snapshot taken for the code share is written to that file. */
+    async measure(saveSnapshot?: string): Promise<HeapFigures> {
       await collect();
-      const code = await codeSize();
+      const code = await codeSize(saveSnapshot);
       await collect();
       const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
       const dom = (await session.send('Memory.getDOMCounters')) as HeapFigures['dom'];

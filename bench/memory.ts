@@ -3,18 +3,24 @@
  * (20 by default) from Home back to Home, and after the 1st and the Nth reads the JS heap after a forced
  * garbage collection (DevTools protocol) and counts what is still alive: timers, intervals and event
  * listeners (the page's own counters, each noted with the route it was made on), listeners of the app's
- * event emitters, and the waits the app imposed that are still running (request floors, pauses, polling
- * intervals; a polling that runs on has one). Prints the heap ratio against its goal, the counts, and what
+ * event emitters, the waits the app imposed that are still running (request floors, pauses, polling
+ * intervals; a polling that runs on has one) and the worker (saga) tasks still running, by function. Prints the heap ratio against its goal, the counts, and what
  * is alive at the end that was made on a screen no longer shown.
  *
- *   npx tsx bench/memory.ts [set-ups] [--full]
+ *   npx tsx bench/memory.ts [set-ups] [--full] [--snapshots <folder>]
  *
  * A set-up is, by default, Panel Setup, the serial number typed and the connection flow to the first site
  * screen, then back to Home (a few seconds). With --full it is the browser tests' whole road of a new
  * offline panel on the real clock (e2e/road/steps.ts; about two minutes each).
  *
+ * With --snapshots, the heap snapshots taken after set-ups 1, 2, 10 and the last are saved in that folder
+ * (`setup-<n>.heapsnapshot`) for `npx tsx bench/heapCompare.ts <earlier> <later>`.
+ *
  * Exports the web build into dist/ (WEB_DIST) for the peers' ports when it is not that build already.
  */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, type Page } from '@playwright/test';
 
 import { DemoPanels } from '../dev/cloud/data';
@@ -75,9 +81,27 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** What the test build's own records hold (the analytics calls it keeps for the tests, the waits). */
+async function records(page: Page): Promise<string> {
+  const held = (await page.evaluate(`(() => {
+    const calls = window.__analyticsRecorder ? window.__analyticsRecorder.calls() : [];
+    const waits = window.__keloHarness.waits;
+    return { calls: calls.length, callText: JSON.stringify(calls).length, waits: waits.waits().length, routes: waits.routes().length };
+  })()`)) as { calls: number; callText: number; waits: number; routes: number };
+  return `analytics calls kept ${held.calls} (${(held.callText / 1024).toFixed(0)} KB as text), waits recorded ${held.waits}, routes recorded ${held.routes}`;
+}
+
+function tasksByRoute(live: LiveCounts): string {
+  const counts = new Map<string, number>();
+  for (const { route, count } of live.sagaTasksByName) {
+    counts.set(route ?? 'none yet', (counts.get(route ?? 'none yet') ?? 0) + count);
+  }
+  return [...counts.entries()].map(([route, count]) => `${route} ×${count}`).join(', ');
+}
+
 function describeLive(label: string, live: LiveCounts, heap: HeapFigures): void {
   console.log(
-    `${label}: heap ${mb(heap.used)} (compiled code ${mb(heap.code)}), DOM nodes ${heap.dom.nodes}, JS event listeners ${heap.dom.jsEventListeners}; live timeouts ${live.timeouts}, intervals ${live.intervals}, DOM listeners ${live.listeners}, emitter listeners ${live.emitterListeners}, running waits ${live.pendingWaits}`,
+    `${label}: heap ${mb(heap.used)} (compiled code ${mb(heap.code)}), DOM nodes ${heap.dom.nodes}, JS event listeners ${heap.dom.jsEventListeners}; live timeouts ${live.timeouts}, intervals ${live.intervals}, DOM listeners ${live.listeners}, emitter listeners ${live.emitterListeners}, running waits ${live.pendingWaits}, running worker tasks ${live.sagaTasks}`,
   );
 }
 
@@ -108,13 +132,23 @@ function outlived(live: LiveCounts, first: LiveCounts): string[] {
       (item) => `listener ${item.type} on ${item.target} (made on ${item.route} at ${item.origin})`,
     ),
     ...live.pendingWaitNames.map((name) => `running wait: ${name}`),
+    // A worker task begun on a set-up screen and still running at rest (the build's names are minified).
+    ...live.sagaTasksByName
+      .filter((task) => !RESTING_ROUTES.has(task.route))
+      .map(({ name, route, count }) => `worker task ${name} ×${count} (begun on ${route})`),
   ];
 }
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const full = args.includes('--full');
-  const count = args.find((arg) => arg !== '--full');
+  const snapshotsAt = args.indexOf('--snapshots');
+  const snapshots = snapshotsAt >= 0 ? args[snapshotsAt + 1] : undefined;
+  if (snapshotsAt >= 0 && !snapshots) throw new Error('--snapshots needs a folder');
+  if (snapshots) mkdirSync(snapshots, { recursive: true });
+  const count = args.find(
+    (arg, index) => !arg.startsWith('--') && (snapshotsAt < 0 || index !== snapshotsAt + 1),
+  );
   const setUps = Number(count ?? 20);
   if (!Number.isInteger(setUps) || setUps < 2) throw new Error(`Not a number of set-ups: ${count}`);
   const setUp = full ? oneRoad : oneSetUp;
@@ -138,11 +172,15 @@ async function main(): Promise<void> {
         await page.screenshot({ path: 'test-results/memory-failed.png' });
         throw error;
       });
-      if (index !== 1 && index !== setUps && index % 5 !== 0) continue;
+      const snapshotHere = snapshots !== undefined && [1, 2, 10, setUps].includes(index);
+      if (index !== 1 && index !== setUps && index % 5 !== 0 && !snapshotHere) continue;
       await settle(page);
-      const heap = await probe.measure();
+      const heap = await probe.measure(
+        snapshotHere ? join(snapshots, `setup-${index}.heapsnapshot`) : undefined,
+      );
       const live = await liveCounts(page);
       describeLive(`After set-up ${index}`, live, heap);
+      console.log(`  records: ${await records(page)}`);
       if (index === 1) first = { live, heap };
       if (index !== setUps || !first) continue;
       const ratio = heap.used / first.heap.used;
@@ -154,6 +192,7 @@ async function main(): Promise<void> {
           ['DOM listeners', live.listeners - first.live.listeners],
           ['emitter listeners', live.emitterListeners - first.live.emitterListeners],
           ['running waits', live.pendingWaits - first.live.pendingWaits],
+          ['running worker tasks', live.sagaTasks - first.live.sagaTasks],
           ['DOM nodes', heap.dom.nodes - first.heap.dom.nodes],
           ['JS event listeners (Chromium)', heap.dom.jsEventListeners - first.heap.dom.jsEventListeners],
         ] as const
@@ -168,6 +207,9 @@ async function main(): Promise<void> {
       );
       console.log(
         `  without compiled code (the engine compiles and optimises more of the app as it runs): ${mb(heap.used - heap.code)} / ${mb(first.heap.used - first.heap.code)}, ratio ${dataRatio.toFixed(3)}`,
+      );
+      console.log(
+        `Worker tasks running after set-up 1 / ${setUps}: ${first.live.sagaTasks} / ${live.sagaTasks} (by the route they began on: ${tasksByRoute(live)})`,
       );
       console.log(
         `Alive at the end that outlived its screen: ${left.length === 0 ? 'none' : left.length}${left.map((line) => `\n  ${line}`).join('')}`,

@@ -92,7 +92,10 @@ export function createAppServices(
   built = setUpStore(
     initialStoreState,
     { env: config.ENV, navigation, auth, analytics, config, timing },
-    { loadWatchers: () => whenLaterCodeLoads().then((code) => code.watcherLists) },
+    {
+      loadWatchers: () => whenLaterCodeLoads().then((code) => code.watcherLists),
+      sagaMonitor: harness.sagaMonitor,
+    },
   );
   harness.attach(built.store);
 

@@ -1,5 +1,10 @@
 import { configureStore, type Action, type Middleware } from '@reduxjs/toolkit';
-import createSagaMiddleware, { stdChannel, type MulticastChannel, type Saga } from 'redux-saga';
+import createSagaMiddleware, {
+  stdChannel,
+  type MulticastChannel,
+  type Saga,
+  type SagaMonitor,
+} from 'redux-saga';
 import { call } from 'redux-saga/effects';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
@@ -65,6 +70,8 @@ export interface SetUpStoreOptions {
   workers?: Saga;
   /** Where the `app` slice is kept; the device's storage unless a test keeps it apart. */
   storage?: Storage;
+  /** Watches the workers' effects (a test harness's count of running tasks). */
+  sagaMonitor?: SagaMonitor;
 }
 
 /**
@@ -109,6 +116,7 @@ export function setUpStore(
     context: { ...context },
     onError: (error) => log.error(`Uncaught worker error: ${error.message}`),
     ...(held ? { channel: held.channel } : {}),
+    ...(options.sagaMonitor ? { sagaMonitor: options.sagaMonitor } : {}),
   });
   const extra: Middleware[] = [sagaMiddleware, statusBarMiddleware];
   if (logActions) extra.push(createActionLogger());
