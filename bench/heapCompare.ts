@@ -202,7 +202,7 @@ function describeHeld(snapshot: Parsed, indexes: number[], depth: number, sample
     group.size += snapshot.size[index]!;
     byGroup.set(key, group);
     const type = snapshot.raw.nodeTypes[snapshot.type[index]!];
-    if (type !== 'object' && type !== 'array' && type !== 'closure') continue;
+    if (type === 'string' || type === 'number' || type === 'code' || type === 'native') continue;
     const at = `${key} < ${pathSignature(snapshot, index, depth)}`;
     const held = byPath.get(at) ?? { count: 0, size: 0 };
     held.count += 1;
