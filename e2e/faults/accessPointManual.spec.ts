@@ -1,9 +1,15 @@
 import { expect, test, type Locator, type Page, type Route } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
-import { controlCloud, controlPanelAccessPoint, keepScreenshot, openPanel } from '../helpers';
+import {
+  controlCloud,
+  controlPanelAccessPoint,
+  keepScreenshot,
+  openPanel,
+  panelAccessPointUrl,
+} from '../helpers';
 import { button, visible } from './changeCells';
-import { openFaultCells, RECOVERY } from './matrix';
+import { closeModal, CLOUD_FAULTS, errorModal, openFaultCells, RECOVERY } from './matrix';
 
 /**
  * The panel's access point as the manual set-up meets it (the offline demo panel; the automatic set-up
@@ -123,6 +129,90 @@ test('panel access point: manual set-up', async ({ page }, testInfo) => {
     await checkUntil(page, visible(page, WAITING));
     await expect(async () => {
       await page.clock.runFor(5_000);
+      await expect(site).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+  });
+  cells.finish();
+});
+
+/** Moves the app's clock on one check spacing at a time (letting each check answer) until `shown`. */
+async function stepChecksUntil(page: Page, shown: Locator, steps = 30): Promise<void> {
+  for (let step = 0; step < steps && !(await shown.isVisible()); step += 1) {
+    await page.clock.runFor(4_000);
+    await page.waitForTimeout(50);
+  }
+  await expect(shown).toBeVisible();
+}
+
+/**
+ * The online check itself (the cloud's getPanelViaSerialNumber, every 4 s once the panel's page is closed)
+ * meeting each cloud fault. The panel is left offline while the faults cycle, so that between cells a
+ * good answer ("still offline") ends the run of failures and the waiting view comes back; at the end the
+ * panel takes the home network and the next check hands it on. "A message shown": from the second failed
+ * check in a row the view asks for a network ("No Network Connection"); a failure with an HTTP answer
+ * also opens the request road's error modal.
+ */
+test('getPanelViaSerialNumber: the manual set-up online check', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  const operationName = 'getPanelViaSerialNumber';
+  const cells = await openFaultCells(page, testInfo, `${operationName} (manual online check)`);
+  await openPanel(page, DemoPanels.OFFLINE);
+  await openManualSetup(page);
+  const panelPage = await openPanelPage(page);
+  await expect(panelPage).toHaveURL(SETUP_PAGE);
+  await panelPage.close();
+  const waiting = visible(page, WAITING);
+  const noNetwork = visible(page, 'No Network Connection');
+  await checkUntil(page, waiting);
+
+  for (const fault of CLOUD_FAULTS) {
+    await cells.cell(fault, async (cell) => {
+      await cell.arm({ operationName });
+      if (fault.id === 'http401') {
+        // Refused once: the session is renewed and the check sent again, which answers "offline".
+        await stepChecksUntil(page, waiting);
+        await page.clock.runFor(4_000);
+        await page.waitForTimeout(200);
+        await cell.expectSound({
+          silentBecause: 'the session was renewed and the check sent again',
+          also: async () => {
+            await expect(waiting).toBeVisible();
+            await expect(errorModal(page)).toHaveCount(0);
+          },
+        });
+        return;
+      }
+      await stepChecksUntil(page, noNetwork, fault.timesOut ? 40 : 10);
+      const withModal = fault.id === 'http500' || fault.id === 'graphql';
+      await cell.expectSound({
+        message: noNetwork,
+        also: async () => {
+          if (withModal) await expect(errorModal(page)).toBeVisible();
+          await keepScreenshot(page, testInfo, `manual-online-check-${fault.id}`);
+        },
+      });
+      // Cleared: the next check answers (still offline), the failure run ends and the waiting view is back.
+      await controlCloud('/__control/failures', { operationName, failure: null });
+      while (await closeModal(page)) {
+        // A modal for each failed check that carried an HTTP answer.
+      }
+      await stepChecksUntil(page, waiting, fault.timesOut ? 20 : 5);
+      await expect(button(page, 'Try Again')).toHaveCount(0);
+      cell.note('cleared: the next check answers and the waiting view comes back');
+    });
+  }
+
+  await cells.cell(RECOVERY, async () => {
+    // The panel takes the home network (posted to its set-up form, as its page does) and comes online.
+    const form = new FormData();
+    form.set('ssid', HOME_NETWORK);
+    form.set('password', HOME_PASSWORD);
+    const taken = await fetch(panelAccessPointUrl('/wifi/connect'), { method: 'POST', body: form });
+    expect(await taken.text()).toContain('Connected? True');
+    await page.waitForTimeout(6_000);
+    const site = visible(page, 'Site Location');
+    await expect(async () => {
+      await page.clock.runFor(4_000);
       await expect(site).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
   });
