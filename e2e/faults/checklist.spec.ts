@@ -2,7 +2,7 @@ import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
 import { controlCloud } from '../helpers';
-import { clearCloudFault, CLOUD_FAULTS, closeModal, errorModal, openFaultCells } from './matrix';
+import { clearCloudFault, CLOUD_FAULTS, closeModal, errorModal, nextAnswer, openFaultCells } from './matrix';
 import { reopenPanel } from './road';
 
 /**
@@ -42,9 +42,8 @@ async function revisit(page: Page) {
   await expect(checklist(page)).toBeVisible();
 }
 
-// isInitialCommissioningComplete (read on each visit, through `revisit`) is left out for now: one run in
-// three met a second error modal after the first was closed, which this cell does not yet explain.
 for (const [operation, trigger] of [
+  ['isInitialCommissioningComplete', revisit],
   ['getPanelNetworkConnectivity', (page: Page) => page.clock.fastForward(CONNECTIONS_POLL_MS)],
 ] as const) {
   test(`fault matrix: ${operation} on the install checklist`, async ({ page }, testInfo) => {
@@ -54,8 +53,11 @@ for (const [operation, trigger] of [
     for (const fault of CLOUD_FAULTS) {
       await cells.cell(fault, async (cell) => {
         await cell.arm({ unusable: { data: 'not a panel' } });
+        // The refused read is sent again after the renewal: its answer comes before the next cell's switch.
+        const renewed = fault.id === 'http401' ? nextAnswer(page, operation) : undefined;
         await trigger(page);
         await cell.settle();
+        await renewed;
         const silent = fault.id === 'http401' || fault.id === 'timeout';
         await cell.expectSound({
           message: silent ? undefined : errorModal(page),

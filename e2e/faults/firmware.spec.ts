@@ -6,6 +6,7 @@ import {
   clearCloudFault,
   CLOUD_FAULTS,
   closeModal,
+  nextAnswer,
   openFaultCells,
   spinnersShown,
   type CloudFault,
@@ -52,13 +53,6 @@ async function checklistWithUpdateDue(page: Page, operation: string) {
   await clearCloudFault(operation);
 }
 
-/** The cloud's answer to an update step that it accepted. */
-const stepAccepted = (page: Page, operation: string) =>
-  page.waitForResponse(
-    (response) =>
-      response.status() === 200 && (response.request().postData() ?? '').includes(`"${operation}"`),
-  );
-
 // queueOta's answer is not read: an answer the app cannot use passes for a queued update, the cloud has
 // queued nothing, and the perform step that follows is refused; its modal says so.
 for (const operation of ['queueOta', 'performOta']) {
@@ -71,7 +65,7 @@ for (const operation of ['queueOta', 'performOta']) {
       await cells.cell(fault, async (cell) => {
         // performOta: the cloud answers, but says it started nothing.
         await cell.arm({ unusable: operation === 'performOta' ? { data: false } : { data: 'queued?' } });
-        const performed = stepAccepted(page, 'performOta');
+        const performed = fault.id === 'http401' ? nextAnswer(page, 'performOta') : undefined;
         await softwareUpdate(page).click();
         // The perform step follows the queue step, which takes at least a second.
         await cell.settle(undefined, 3000);

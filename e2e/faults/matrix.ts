@@ -38,7 +38,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type Response, type TestInfo } from '@playwright/test';
 
 import { controlCloud } from '../helpers';
 
@@ -154,6 +154,19 @@ export async function spinnersShown(page: Page, except?: string): Promise<number
     (elements) => elements.filter((element) => element.checkVisibility()).length,
   );
   return selector;
+}
+
+/**
+ * The next answer (HTTP 200) the cloud gives to `operationName`; set it up before what sends the request.
+ * A cell whose request is renewed and sent again (HTTP 401) waits for it, so the request never meets the
+ * next cell's switch, and the page's clock never moves while the renewal runs.
+ */
+export function nextAnswer(page: Page, operationName: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) =>
+      response.status() === 200 &&
+      (response.request().postData() ?? '').includes(`"operationName":"${operationName}"`),
+  );
 }
 
 /** The recovery screen the root error boundary shows when a screen could not be drawn. */
