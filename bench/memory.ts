@@ -13,6 +13,9 @@
  * screen, then back to Home (a few seconds). With --full it is the browser tests' whole road of a new
  * offline panel on the real clock (e2e/road/steps.ts; about two minutes each).
  *
+ * The harness's own log of waits and routes (kept for the road benchmark) is emptied before each set-up, so
+ * each reading holds one set-up's worth of it; the analytics calls the web build keeps stay as they are.
+ *
  * With --snapshots, the heap snapshots taken after set-ups 1, 2, 10 and the last are saved in that folder
  * (`setup-<n>.heapsnapshot`) for `npx tsx bench/heapCompare.ts <earlier> <later>`.
  *
@@ -81,14 +84,14 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** What the test build's own records hold (the analytics calls it keeps for the tests, the waits). */
+/** What the test build's own records hold (the analytics calls the web build keeps, the harness's log). */
 async function records(page: Page): Promise<string> {
   const held = (await page.evaluate(`(() => {
     const calls = window.__analyticsRecorder ? window.__analyticsRecorder.calls() : [];
     const waits = window.__keloHarness.waits;
     return { calls: calls.length, callText: JSON.stringify(calls).length, waits: waits.waits().length, routes: waits.routes().length };
   })()`)) as { calls: number; callText: number; waits: number; routes: number };
-  return `analytics calls kept ${held.calls} (${(held.callText / 1024).toFixed(0)} KB as text), waits recorded ${held.waits}, routes recorded ${held.routes}`;
+  return `analytics calls kept ${held.calls} (${(held.callText / 1024).toFixed(0)} KB as text), waits and routes of this set-up recorded ${held.waits} and ${held.routes}`;
 }
 
 function tasksByRoute(live: LiveCounts): string {
@@ -168,6 +171,9 @@ async function main(): Promise<void> {
     const probe = await openHeapProbe(page, context);
     let first: { live: LiveCounts; heap: HeapFigures } | undefined;
     for (let index = 1; index <= setUps; index += 1) {
+      // The harness's log of waits and routes serves the road benchmark, not the app: it is emptied before
+      // each set-up, so every reading holds one set-up's worth of it (waits still running are kept).
+      await page.evaluate('window.__keloHarness.waits.clear()');
       await setUp(page).catch(async (error: unknown) => {
         await page.screenshot({ path: 'test-results/memory-failed.png' });
         throw error;

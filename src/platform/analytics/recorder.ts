@@ -13,28 +13,29 @@ export interface AnalyticsRecorder {
 const MAX_CALLS = 1000;
 
 export function createAnalyticsRecorder(): AnalyticsRecorder {
-  let recorded: RecordedAnalyticsCall[] = [];
+  // Each call is kept as its JSON text: a third of the memory of the parsed call, whose properties would
+  // each be an object or string of their own, and a copy no caller can change.
+  const recorded: string[] = [];
   const listeners = new Set<(call: RecordedAnalyticsCall) => void>();
   return {
-    calls: () => recorded.map((call) => structuredCopy(call)),
+    calls: () => recorded.map(parseCall),
     record(call) {
-      const copy = structuredCopy(call);
-      recorded = [...recorded, copy].slice(-MAX_CALLS);
-      for (const listener of [...listeners]) listener(structuredCopy(copy));
+      const text = JSON.stringify(call);
+      recorded.push(text);
+      if (recorded.length > MAX_CALLS) recorded.splice(0, recorded.length - MAX_CALLS);
+      for (const listener of [...listeners]) listener(parseCall(text));
     },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     clear() {
-      recorded = [];
+      recorded.length = 0;
     },
   };
 }
 
-function structuredCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
+const parseCall = (text: string) => JSON.parse(text) as RecordedAnalyticsCall;
 
 /** The calls of this run, recorded by the web adapter (and read by tests and the local tools). */
 export const analyticsRecorder = createAnalyticsRecorder();
