@@ -19,6 +19,8 @@ interface Snapshot {
   nodes: Uint32Array | number[];
   edges: Uint32Array | number[];
   strings: string[];
+  /** A closure's script: node index of the closure -> node index of its script. */
+  scriptOf: Map<number, number>;
 }
 
 interface Parsed {
@@ -42,11 +44,13 @@ function load(path: string): Parsed {
         edge_fields: string[];
         node_types: [string[]];
         edge_types: [string[]];
+        location_fields?: string[];
       };
     };
     nodes: number[];
     edges: number[];
     strings: string[];
+    locations?: number[];
   };
   const meta = json.snapshot.meta;
   const raw: Snapshot = {
@@ -57,7 +61,20 @@ function load(path: string): Parsed {
     nodes: json.nodes,
     edges: json.edges,
     strings: json.strings,
+    scriptOf: new Map(),
   };
+  const locationFields = meta.location_fields ?? [];
+  const objectAt = locationFields.indexOf('object_index');
+  const scriptAt = locationFields.indexOf('script_object_index');
+  const locations = json.locations ?? [];
+  if (objectAt >= 0 && scriptAt >= 0) {
+    for (let at = 0; at < locations.length; at += locationFields.length) {
+      raw.scriptOf.set(
+        locations[at + objectAt]! / meta.node_fields.length,
+        locations[at + scriptAt]! / meta.node_fields.length,
+      );
+    }
+  }
   const nf = raw.nodeFields.length;
   const count = raw.nodes.length / nf;
   const at = (field: string) => raw.nodeFields.indexOf(field);
@@ -272,6 +289,73 @@ function codeByTier(snapshot: Parsed): Map<string, { count: number; size: number
   return tiers;
 }
 
+/** A script's label: the bundle's file name without its hash, or the start of an injected script's text. */
+function scriptLabel(snapshot: Parsed, index: number): string {
+  const name = (snapshot.raw.strings[snapshot.name[index]!] ?? '').replace(/^system \/ Script( \/ )?/, '');
+  if (name.includes('/')) return name.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '');
+  const ef = snapshot.raw.edgeFields.length;
+  const nf = snapshot.raw.nodeFields.length;
+  const first = snapshot.firstEdge[index]!;
+  for (let edge = first; edge < first + snapshot.edgeCount[index]!; edge += 1) {
+    if (snapshot.raw.strings[snapshot.raw.edges[edge * ef + 1]!] !== 'source') continue;
+    const source = snapshot.raw.strings[snapshot.name[snapshot.raw.edges[edge * ef + 2]! / nf]!] ?? '';
+    return `injected: ${source.replace(/\s+/g, ' ').trim().slice(0, 40)}`;
+  }
+  return 'unnamed script';
+}
+
+/** Machine code (baseline and optimised) by the script of the function it was compiled for. */
+function machineCodeByScript(snapshot: Parsed): Map<string, number> {
+  snapshot.retainers ??= buildRetainers(snapshot);
+  const { from, start } = snapshot.retainers;
+  const ef = snapshot.raw.edgeFields.length;
+  const nf = snapshot.raw.nodeFields.length;
+  const toAt = snapshot.raw.edgeFields.indexOf('to_node');
+  const sizes = new Map<string, number>();
+  for (let index = 0; index < snapshot.count; index += 1) {
+    if (snapshot.raw.nodeTypes[snapshot.type[index]!] !== 'code') continue;
+    if (snapshot.raw.strings[snapshot.name[index]!] !== 'system / Code') continue;
+    let size = snapshot.size[index]!;
+    let compiled = false;
+    const first = snapshot.firstEdge[index]!;
+    for (let edge = first; edge < first + snapshot.edgeCount[index]!; edge += 1) {
+      const label = snapshot.raw.strings[snapshot.raw.edges[edge * ef + 1]!];
+      if (label === 'deoptimization_data' || label === 'bytecode_offset_table') compiled = true;
+      if (
+        label === 'instruction_stream' ||
+        label === 'deoptimization_data' ||
+        label === 'bytecode_offset_table'
+      ) {
+        size += snapshot.size[snapshot.raw.edges[edge * ef + toAt]! / nf]!;
+      }
+    }
+    if (!compiled) continue;
+    // The nearest closure among the code's retainers (through its function info or feedback) names it.
+    let script = 'no closure found';
+    const queue = [index];
+    const seen = new Set(queue);
+    for (let depth = 0; depth < 4 && script === 'no closure found'; depth += 1) {
+      const next: number[] = [];
+      for (const node of queue) {
+        const at = snapshot.raw.scriptOf.get(node);
+        if (at !== undefined) {
+          script = scriptLabel(snapshot, at);
+          break;
+        }
+        for (let slot = start[node]!; slot < start[node + 1]!; slot += 1) {
+          if (!seen.has(from[slot]!)) {
+            seen.add(from[slot]!);
+            next.push(from[slot]!);
+          }
+        }
+      }
+      queue.splice(0, queue.length, ...next);
+    }
+    sizes.set(script, (sizes.get(script) ?? 0) + size);
+  }
+  return sizes;
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   const option = (name: string, fallback: number) => {
@@ -298,6 +382,12 @@ function main(): void {
   for (const tier of [...new Set(tiers.flatMap((each) => [...each.keys()]))].sort()) {
     const cells = tiers.map((each) => each.get(tier) ?? { count: 0, size: 0 });
     console.log(`  ${tier}: ${cells.map((cell) => `${cell.count} / ${kb(cell.size)}`).join(' -> ')}`);
+  }
+
+  const byScript = snapshots.map(machineCodeByScript);
+  console.log('\nMachine code (baseline and optimised) by the script its function is in:');
+  for (const script of [...new Set(byScript.flatMap((each) => [...each.keys()]))].sort()) {
+    console.log(`  ${script}: ${byScript.map((each) => kb(each.get(script) ?? 0)).join(' -> ')}`);
   }
 
   const before = tallyGroups(earlier);
