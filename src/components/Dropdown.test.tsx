@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Dropdown, makeDropdownData, type DropdownProps } from './Dropdown';
+import { LIST_FADE_IN_MS } from './SearchablePicker';
 import { Palette } from './theme';
 
 // Glyph fonts count as loaded, so icons draw at once instead of updating after the test.
@@ -209,5 +210,30 @@ describe('Dropdown list', () => {
     openList();
     expect(flat(screen.getByTestId('dropdown-list')).borderColor).toBe(Palette.red400);
     expect(screen.getAllByText('Pick one', { includeHiddenElements: true })).toHaveLength(2);
+  });
+});
+
+describe('Dropdown overlay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fades in on every opening and is gone as soon as a row is chosen', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<Picker />);
+    for (const row of ['Garage', 'Office']) {
+      timing.mockClear();
+      openList();
+      expect(flat(screen.getByTestId('dropdown-overlay')).opacity).toBe(0);
+      expect(timing).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ toValue: 1, duration: LIST_FADE_IN_MS }),
+      );
+      act(() => jest.advanceTimersByTime(LIST_FADE_IN_MS));
+      fireEvent.press(list().getByText(row));
+      // Nothing of the list stays over the screen: the field below takes the next press at once.
+      expect(screen.queryByTestId('dropdown-overlay')).toBeNull();
+      expect(within(field()).getByText(row)).toBeTruthy();
+    }
+    timing.mockRestore();
   });
 });

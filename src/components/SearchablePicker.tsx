@@ -1,8 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
   KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +28,8 @@ import {
 import { CONTROL_MAX_FONT_SCALE, MIN_TOUCH_TARGET, deviceHeight, FontFamily, isIOS, Palette } from './theme';
 
 const FIELD_HEIGHT = 55;
+/** How long the list takes to fade in. */
+export const LIST_FADE_IN_MS = 250;
 
 export type SearchablePickerProps = {
   /** The list, already sorted. */
@@ -69,6 +73,21 @@ export function SearchablePicker({
   const [open, setOpen] = useState(false);
   // null: the list was just opened and shows everything, whatever the search box holds.
   const [searchText, setSearchText] = useState<string | null>(null);
+
+  // The list fades in, and goes at once when closed: a list still fading out would keep the keyboard
+  // focus trapped in it and hold back the installer's next tap on the screen below.
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!open) return undefined;
+    fade.setValue(0);
+    const fadeIn = Animated.timing(fade, {
+      toValue: 1,
+      duration: LIST_FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [open, fade]);
 
   const matcher = useMemo(() => makeLabelMatcher(items), [items]);
   const rows = useMemo<PickerRow[]>(
@@ -156,102 +175,104 @@ export function SearchablePicker({
         </View>
       ) : null}
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable
-          testID="dropdown-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close list"
-          style={styles.backdrop}
-          onPress={close}
-        />
-        <KeyboardAvoidingView
-          behavior="padding"
-          enabled={isIOS}
-          pointerEvents="box-none"
-          style={styles.overlay}
-        >
-          <View
-            testID="dropdown-list"
-            accessibilityViewIsModal
-            style={[styles.listBox, error && styles.listBoxError]}
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+        <Animated.View testID="dropdown-overlay" style={[styles.fade, { opacity: fade }]}>
+          <Pressable
+            testID="dropdown-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+            style={styles.backdrop}
+            onPress={close}
+          />
+          <KeyboardAvoidingView
+            behavior="padding"
+            enabled={isIOS}
+            pointerEvents="box-none"
+            style={styles.overlay}
           >
-            {searchable ? (
-              <View style={styles.searchRow}>
-                <TextInput
-                  accessibilityLabel={t<string>('common.kit.search')}
-                  placeholder={t<string>('common.kit.search')}
-                  placeholderTextColor={Palette.gray450}
-                  defaultValue={initialValue ?? ''}
-                  onChangeText={setSearchText}
-                  returnKeyType="done"
-                  submitBehavior="blurAndSubmit"
-                  autoCorrect={false}
-                  autoComplete="off"
-                  spellCheck={false}
-                  keyboardType={numeric ? 'numeric' : 'default'}
-                  maxLength={maxLength}
-                  maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}
-                  style={styles.searchInput}
-                />
-                <Pressable
-                  testID="dropdown-close"
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                  onPress={close}
-                  style={styles.closeMark}
-                >
-                  <Icon family="community" name="window-close" size={24} color={Palette.gray500} />
-                </Pressable>
+            <View
+              testID="dropdown-list"
+              accessibilityViewIsModal
+              style={[styles.listBox, error && styles.listBoxError]}
+            >
+              {searchable ? (
+                <View style={styles.searchRow}>
+                  <TextInput
+                    accessibilityLabel={t<string>('common.kit.search')}
+                    placeholder={t<string>('common.kit.search')}
+                    placeholderTextColor={Palette.gray450}
+                    defaultValue={initialValue ?? ''}
+                    onChangeText={setSearchText}
+                    returnKeyType="done"
+                    submitBehavior="blurAndSubmit"
+                    autoCorrect={false}
+                    autoComplete="off"
+                    spellCheck={false}
+                    keyboardType={numeric ? 'numeric' : 'default'}
+                    maxLength={maxLength}
+                    maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}
+                    style={styles.searchInput}
+                  />
+                  <Pressable
+                    testID="dropdown-close"
+                    accessibilityRole="button"
+                    accessibilityLabel="Close"
+                    onPress={close}
+                    style={styles.closeMark}
+                  >
+                    <Icon family="community" name="window-close" size={24} color={Palette.gray500} />
+                  </Pressable>
+                </View>
+              ) : null}
+              <FlatList
+                data={rows}
+                keyExtractor={(row) => (row.freeText ? `free:${row.item.value}` : row.item.value)}
+                style={styles.rowList}
+                showsVerticalScrollIndicator
+                bounces={false}
+                overScrollMode="never"
+                keyboardShouldPersistTaps="handled"
+                ListEmptyComponent={
+                  <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.emptyText}>
+                    {t<string>('common.kit.emptyList')}
+                  </Text>
+                }
+                renderItem={({ item: row, index }) => {
+                  const heading = row.freeText
+                    ? customNameTitle
+                    : index === firstItemRow
+                      ? suggestionsTitle
+                      : undefined;
+                  return (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={heading ? `${heading}: ${row.item.label}` : row.item.label}
+                      accessibilityState={{ selected: !row.freeText && row.item.value === initialValue }}
+                      onPress={() => choose(row)}
+                      style={styles.row}
+                    >
+                      {heading ? (
+                        <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.rowHeading}>
+                          {heading}
+                        </Text>
+                      ) : null}
+                      <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.rowText}>
+                        {row.item.label}
+                      </Text>
+                    </Pressable>
+                  );
+                }}
+              />
+            </View>
+            {error && errorText ? (
+              <View style={styles.listErrorBox}>
+                <AppText body1 color={Palette.white100}>
+                  {errorText}
+                </AppText>
               </View>
             ) : null}
-            <FlatList
-              data={rows}
-              keyExtractor={(row) => (row.freeText ? `free:${row.item.value}` : row.item.value)}
-              style={styles.rowList}
-              showsVerticalScrollIndicator
-              bounces={false}
-              overScrollMode="never"
-              keyboardShouldPersistTaps="handled"
-              ListEmptyComponent={
-                <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.emptyText}>
-                  {t<string>('common.kit.emptyList')}
-                </Text>
-              }
-              renderItem={({ item: row, index }) => {
-                const heading = row.freeText
-                  ? customNameTitle
-                  : index === firstItemRow
-                    ? suggestionsTitle
-                    : undefined;
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={heading ? `${heading}: ${row.item.label}` : row.item.label}
-                    accessibilityState={{ selected: !row.freeText && row.item.value === initialValue }}
-                    onPress={() => choose(row)}
-                    style={styles.row}
-                  >
-                    {heading ? (
-                      <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.rowHeading}>
-                        {heading}
-                      </Text>
-                    ) : null}
-                    <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={styles.rowText}>
-                      {row.item.label}
-                    </Text>
-                  </Pressable>
-                );
-              }}
-            />
-          </View>
-          {error && errorText ? (
-            <View style={styles.listErrorBox}>
-              <AppText body1 color={Palette.white100}>
-                {errorText}
-              </AppText>
-            </View>
-          ) : null}
-        </KeyboardAvoidingView>
+          </KeyboardAvoidingView>
+        </Animated.View>
       </Modal>
     </View>
   );
@@ -272,6 +293,7 @@ const styles = StyleSheet.create({
   cornerMark: { position: 'absolute', right: 3, bottom: 3 },
   checkMark: { position: 'absolute', top: 4, right: 4 },
   errorBox: { backgroundColor: Palette.red400, paddingHorizontal: 10, paddingVertical: 4 },
+  fade: { flex: 1 },
   backdrop: {
     position: 'absolute',
     top: 0,
