@@ -8,9 +8,11 @@
  *
  * With --trace, a Chromium performance trace of the naming is taken too and each step's main-thread time
  * printed beside it (busy: the renderer's main thread running tasks; the rest of a step is the driver's
- * round trips, frames the app waits for, or the browser's other threads).
+ * round trips, frames the app waits for, or the browser's other threads). With --profile FILE, a JS CPU
+ * profile of the naming is written to FILE (.cpuprofile, for DevTools or a profile reader; export with
+ * source maps into WEB_DIST to read it by source).
  */
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -101,7 +103,19 @@ async function main(): Promise<void> {
     const now = () => page.evaluate('Date.now()') as Promise<number>;
     let last = 0;
     const traceFile = join(tmpdir(), `kelo-breaker-naming-${process.pid}.json`);
-    if (traced) await browser.startTracing(page, { path: traceFile, categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+    if (traced) {
+      await browser.startTracing(page, {
+        path: traceFile,
+        categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
+      });
+    }
+    const profileFile = args[args.indexOf('--profile') + 1];
+    const profiler = args.includes('--profile') ? await context.newCDPSession(page) : undefined;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+      await profiler.send('Profiler.start');
+    }
     const mark = async (step: string) => {
       const at = (await page.evaluate(`console.timeStamp(${JSON.stringify(`step:${step}`)}), Date.now()`)) as number;
       steps.set(step, [...(steps.get(step) ?? []), at - last]);
@@ -136,6 +150,11 @@ async function main(): Promise<void> {
     }
     const total = (await now()) - startAll;
     const busy = traced ? await busyPerStep(browser, traceFile) : undefined;
+    if (profiler && profileFile) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(profileFile, JSON.stringify(profile));
+      console.log(`CPU profile written to ${profileFile}`);
+    }
     console.log(`Naming ${count} breakers (median per breaker, ms):`);
     let sum = 0;
     for (const [step, values] of steps) {
