@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -76,7 +76,7 @@ export function SearchablePicker({
 
   // The list fades in, and goes at once when closed: a list still fading out would keep the keyboard
   // focus trapped in it and hold back the installer's next tap on the screen below.
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!open) return undefined;
     fade.setValue(0);
