@@ -1,4 +1,4 @@
-import type { Hardware, PanelRecord, Space } from '@/api/panel/types';
+import type { Hardware, NetworkConnectivity, PanelRecord, Space } from '@/api/panel/types';
 import { HardwareType } from '@/api/panel/types';
 import { BranchLocation } from '@/catalogue/enumerations';
 import {
@@ -149,6 +149,26 @@ describe('panel slice', () => {
     const state = panelReducer(initialPanelState, getPanelConnectionsSuccess(connectivity));
     expect(state.networkConnectivity).toEqual(connectivity);
     expect(state.networkConnectivity).not.toBe(connectivity);
+  });
+
+  test.each<[string, Partial<NetworkConnectivity>, boolean]>([
+    ['the same links again: the record is kept as it is', {}, true],
+    ['another network', { wifiSsid: 'Barn' }, false],
+    ['a signal strength', { wifiRssi: -70 }, false],
+    ['Ethernet plugged in', { ethernet: true }, false],
+  ])('a polled connectivity answer, %s', (_name, change, kept) => {
+    const links: NetworkConnectivity = {
+      ethernet: false,
+      wifi: true,
+      cellular: false,
+      wifiSsid: 'Home',
+      wifiRssi: -40,
+      cellRssi: null,
+    };
+    const previous = panelReducer(initialPanelState, getPanelConnectionsSuccess(links));
+    const next = panelReducer(previous, getPanelConnectionsSuccess({ ...links, ...change }));
+    expect(next === previous).toBe(kept);
+    expect(next.networkConnectivity).toEqual({ ...links, ...change });
   });
 
   const a = hardware('a');

@@ -93,6 +93,11 @@ function removeFirstOfEach<T>(list: T[], ids: unknown, idOf: (item: T) => string
   return next;
 }
 
+function sameConnectivity(stored: NetworkConnectivity, answer: NetworkConnectivity): boolean {
+  const keys = new Set([...Object.keys(stored), ...Object.keys(answer)] as (keyof NetworkConnectivity)[]);
+  return [...keys].every((key) => stored[key] === answer[key]);
+}
+
 const panelSlice = createSlice({
   name: 'panel',
   initialState: initialPanelState,
@@ -103,10 +108,12 @@ const panelSlice = createSlice({
       ...state,
       otaDetails: { ...action.payload },
     }),
-    getPanelConnectionsSuccess: (state, action: PayloadAction<NetworkConnectivity>) => ({
-      ...state,
-      networkConnectivity: { ...action.payload },
-    }),
+    // The links are polled while the checklist is open and mostly come back the same: an unchanged answer
+    // keeps the record as it is, so no screen that reads the panel draws itself again for it.
+    getPanelConnectionsSuccess: (state, action: PayloadAction<NetworkConnectivity>) =>
+      sameConnectivity(state.networkConnectivity, action.payload)
+        ? state
+        : { ...state, networkConnectivity: { ...action.payload } },
     getInitialCommissioningStatusSuccess: (
       state,
       action: PayloadAction<Pick<PanelRecord, 'isInitialCommissioningComplete'>>,
