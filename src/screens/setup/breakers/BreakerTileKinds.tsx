@@ -69,6 +69,8 @@ export function SingleBreaker({ id, height, onPress }: TileKindProps) {
       testID={`breaker-tile-${id}`}
       accessibilityRole="button"
       accessibilityLabel={breakerText(id)}
+      accessibilityState={{ selected: false }}
+      aria-selected={false}
       onPress={onPress}
       style={tileStyle(height, styles.single, true)}
     >
@@ -87,6 +89,8 @@ export function DipoleBreaker({ id, height, disabled, onPress }: TileKindProps) 
       accessibilityRole="button"
       accessibilityLabel={`${breakerText(id)}, ${lower}`}
       accessibilityState={{ selected: !disabled }}
+      // The web build reads only the aria props.
+      aria-selected={!disabled}
       onPress={onPress}
       style={tileStyle(height, disabled ? styles.passive : styles.dipole, !disabled)}
     >
@@ -103,6 +107,8 @@ export function EmptyBreaker({ id, height, disabled, onPress }: TileKindProps) {
       accessibilityRole="button"
       accessibilityLabel={breakerText(id)}
       accessibilityState={{ disabled, selected: !disabled }}
+      aria-selected={!disabled}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={tileStyle(height, disabled ? styles.passive : styles.empty, !disabled)}

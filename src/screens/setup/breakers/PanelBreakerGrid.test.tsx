@@ -69,6 +69,29 @@ describe('PanelBreakerGrid', () => {
     expect(mockDrawn.sort()).toEqual([5, 7]);
   });
 
+  test.each([SpaceType.DIPOLE, SpaceType.EMPTY] as const)(
+    'in %s mode a tap marks the tile selected for the web build too, a second tap clears it',
+    (type) => {
+      render(
+        <TileStoreProvider>
+          <ToggleGrid type={type} />
+        </TileStoreProvider>,
+      );
+      // react-native-web drops accessibilityState and reads the aria props.
+      // The props the tile is given (Pressable folds the aria props into its host view's state on phones).
+      const given = () =>
+        screen.UNSAFE_root.findAll(
+          (node) => node.props.testID === 'breaker-tile-5' && 'aria-selected' in node.props,
+        )[0]?.props ?? {};
+      const selected = () => [given()['aria-selected'], tile(5).props.accessibilityState?.selected];
+      expect(selected()).toEqual([false, false]);
+      fireEvent.press(tile(5));
+      expect(selected()).toEqual([true, true]);
+      fireEvent.press(tile(5));
+      expect(selected()).toEqual([false, false]);
+    },
+  );
+
   test('reserved tiles are inert and read their equipment label', () => {
     const onTap = jest.fn();
     render(

@@ -94,6 +94,9 @@ export function ChecklistItem({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled, checked }}
+      // The web build reads only the aria props.
+      aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={lines.join(', ')}
       disabled={disabled}
       onPress={onPress}

@@ -22,6 +22,18 @@ describe('ChecklistItem', () => {
     expect(screen.getByTestId(marker, { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test.each([
+    [{ checked: true }, true, false],
+    [{}, false, false],
+    [{ checked: true, disabled: true }, true, true],
+  ])('%j is announced on web as checked %s, disabled %s', (props, checked, disabled) => {
+    render(<ChecklistItem lines={['Kelo Panel']} {...props} />);
+    // react-native-web drops accessibilityState and reads the aria props.
+    const [given] = screen.UNSAFE_root.findAll((node) => 'aria-checked' in node.props);
+    expect([given?.props['aria-checked'], given?.props['aria-disabled']]).toEqual([checked, disabled]);
+    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ checked, disabled });
+  });
+
   test('a disabled card does not respond; an enabled one does', () => {
     const onPress = jest.fn();
     const { rerender } = render(
