@@ -129,6 +129,9 @@ async function main(): Promise<void> {
       await mark('card tapped');
       await expect(visibleText(page, 'Name this breaker and select a breaker rating')).toBeVisible();
       await mark('breaker screen shown');
+      // The driver's own cost of a tap: one on text that does nothing.
+      await visibleText(page, 'Name this breaker and select a breaker rating').click();
+      await mark('(tap on plain text)');
       await page.getByTestId('dropdown-field').filter({ visible: true }).first().click();
       await mark('name field tapped');
       await page.getByLabel('Search...').fill(`Circuit ${tab}`);

@@ -10,6 +10,7 @@ import {
   Text,
   TextInput,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { t } from '@/texts/translator';
@@ -30,6 +31,20 @@ import { CONTROL_MAX_FONT_SCALE, MIN_TOUCH_TARGET, deviceHeight, FontFamily, isI
 const FIELD_HEIGHT = 55;
 /** How long the list takes to fade in. */
 export const LIST_FADE_IN_MS = 250;
+
+// In a browser the fade is a style animation the browser runs by itself, without a script step per frame.
+const WEB_FADE_IN =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        fadeIn: {
+          animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+          animationDuration: `${LIST_FADE_IN_MS}ms`,
+          animationTimingFunction: 'ease-out',
+        } as unknown as ViewStyle,
+      }).fadeIn
+    : undefined;
+// The browser's style animation needs a plain view: an animated one hands its style on inline, without it.
+const FadeView = WEB_FADE_IN ? View : Animated.View;
 
 export type SearchablePickerProps = {
   /** The list, already sorted. */
@@ -78,13 +93,9 @@ export function SearchablePicker({
   // focus trapped in it and hold back the installer's next tap on the screen below.
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (!open) return undefined;
+    if (!open || WEB_FADE_IN) return undefined;
     fade.setValue(0);
-    const fadeIn = Animated.timing(fade, {
-      toValue: 1,
-      duration: LIST_FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const fadeIn = Animated.timing(fade, { toValue: 1, duration: LIST_FADE_IN_MS, useNativeDriver: true });
     fadeIn.start();
     return () => fadeIn.stop();
   }, [open, fade]);
@@ -176,7 +187,7 @@ export function SearchablePicker({
       ) : null}
 
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Animated.View testID="dropdown-overlay" style={[styles.fade, { opacity: fade }]}>
+        <FadeView testID="dropdown-overlay" style={[styles.fade, WEB_FADE_IN ?? { opacity: fade }]}>
           <Pressable
             testID="dropdown-backdrop"
             accessibilityRole="button"
@@ -272,7 +283,7 @@ export function SearchablePicker({
               </View>
             ) : null}
           </KeyboardAvoidingView>
-        </Animated.View>
+        </FadeView>
       </Modal>
     </View>
   );
