@@ -2,7 +2,14 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { StyleSheet } from 'react-native';
 
 import { AppButton, type AppButtonProps } from './AppButton';
-import { LoadingIndicator, LoadingIndicatorSizes, orbPath } from './LoadingIndicator';
+import {
+  CYCLE_MS,
+  LoadingIndicator,
+  LoadingIndicatorSizes,
+  orbKeyframes,
+  orbPath,
+  orbProgressAt,
+} from './LoadingIndicator';
 import { OptionCard } from './OptionCard';
 import { Palette } from './theme';
 
@@ -90,6 +97,32 @@ describe('LoadingIndicator', () => {
       path.x.forEach((x, index) => expect(Math.hypot(x, path.y[index]!)).toBeCloseTo(30));
     }
   });
+
+  test.each([
+    ['first', -Math.PI / 2, orbProgressAt.first, [0, 100], [-15, 0]],
+    ['second', Math.PI / 2, orbProgressAt.second, [900, 1100], [15, 0]],
+  ] as const)(
+    "the browser's keyframes of the %s orb: on the orbit, resting as the scripted one, a seamless loop",
+    (_name, phase, progressAt, [stillFrom, stillTo], start) => {
+      const frames = orbKeyframes(15, phase, progressAt);
+      const at = (ms: number) => {
+        const key = `${((100 * ms) / CYCLE_MS).toFixed(3)}%`;
+        const [, x, y] = /translateX\((.+)px\) translateY\((.+)px\)/.exec(frames[key]!.transform) ?? [];
+        // (+ 0 reads -0 as 0)
+        return [Number(x) + 0, Number(y) + 0];
+      };
+      expect(at(0)).toEqual(start);
+      expect(at(CYCLE_MS)).toEqual(at(0));
+      // Resting where the scripted spinner rests: the first orb before its turn, the second after it.
+      expect(at(stillFrom)).toEqual(at(stillTo));
+      for (const frame of Object.values(frames)) {
+        const [, x, y] = /translateX\((.+)px\) translateY\((.+)px\)/.exec(frame.transform) ?? [];
+        expect(Math.hypot(Number(x), Number(y))).toBeCloseTo(15, 1);
+      }
+      // Half way through its turn an orb stands opposite its start.
+      expect(progressAt(stillFrom === 0 ? 600 : 450)).toBeCloseTo(0.5);
+    },
+  );
 
   test.each([
     [LoadingIndicatorSizes.SUPER_SMALL, 5],

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { t } from '@/texts/translator';
 import { useScreenFocused } from './hooks/useScreenFocused';
@@ -37,6 +37,68 @@ export function orbPath(radius: number, phase: number): OrbPath {
   };
 }
 
+/** One turn of the spinner: the teal orb waits 100 ms and circles in 1000 ms, the yellow one in 900 ms. */
+export const CYCLE_MS = 1100;
+const FIRST_DELAY_MS = 100;
+const FIRST_TURN_MS = 1000;
+const SECOND_TURN_MS = 900;
+const inOutCubic = Easing.inOut(Easing.cubic);
+const inOutQuad = Easing.inOut(Easing.quad);
+
+/** Where each orb is on its turn (0 to 1) at `ms` into a cycle: the curves the animated spinner follows. */
+export const orbProgressAt = {
+  first: (ms: number) =>
+    ms <= FIRST_DELAY_MS ? 0 : inOutCubic(Math.min(1, (ms - FIRST_DELAY_MS) / FIRST_TURN_MS)),
+  second: (ms: number) => inOutQuad(Math.min(1, ms / SECOND_TURN_MS)),
+};
+
+const KEYFRAME_STEPS = 44;
+
+/**
+ * The browser's keyframes of one orb over a cycle: its offset every 25 ms, on the orbit of `radius` from
+ * `phase` (as `orbPath`), at the turn `progressAt` gives.
+ */
+export function orbKeyframes(
+  radius: number,
+  phase: number,
+  progressAt: (ms: number) => number,
+): Record<string, { transform: string }> {
+  const frames: Record<string, { transform: string }> = {};
+  for (let step = 0; step <= KEYFRAME_STEPS; step += 1) {
+    const angle = 2 * Math.PI * progressAt((CYCLE_MS * step) / KEYFRAME_STEPS) + phase;
+    const x = (radius * Math.sin(angle)).toFixed(2);
+    const y = (-radius * Math.cos(angle)).toFixed(2);
+    frames[`${((100 * step) / KEYFRAME_STEPS).toFixed(3)}%`] = {
+      transform: `translateX(${x}px) translateY(${y}px)`,
+    };
+  }
+  return frames;
+}
+
+// In a browser the orbs circle by a style animation the browser runs itself: a scripted one redraws the
+// spinner through the page's script every frame, for as long as a request waits.
+const webOrbit = (radius: number, phase: number, progressAt: (ms: number) => number) =>
+  ({
+    animationKeyframes: orbKeyframes(radius, phase, progressAt),
+    animationDuration: `${CYCLE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  }) as unknown as ViewStyle;
+const WEB_ORBITS =
+  Platform.OS === 'web'
+    ? Object.fromEntries(
+        Object.values(LoadingIndicatorSizes).map((size) => {
+          const { radius } = DIMENSIONS[size];
+          const orbits = StyleSheet.create({
+            first: webOrbit(radius, -Math.PI / 2, orbProgressAt.first),
+            second: webOrbit(radius, Math.PI / 2, orbProgressAt.second),
+            paused: { animationPlayState: 'paused' } as unknown as ViewStyle,
+          });
+          return [size, orbits];
+        }),
+      )
+    : undefined;
+
 function orbTransform(progress: Animated.Value, path: OrbPath) {
   return [
     { translateX: progress.interpolate({ inputRange: path.inputRange, outputRange: path.x }) },
@@ -67,8 +129,10 @@ export function LoadingIndicator({ size, testID, running: asked = true }: Loadin
     second: orbPath(radius, Math.PI / 2),
   }));
 
+  const webOrbits = WEB_ORBITS?.[size] ?? WEB_ORBITS?.[LoadingIndicatorSizes.SMALL];
+
   useEffect(() => {
-    if (!running) return undefined;
+    if (!running || webOrbits) return undefined;
     const useNativeDriver = Platform.OS !== 'web';
     const cycle = Animated.loop(
       Animated.parallel([
@@ -91,7 +155,7 @@ export function LoadingIndicator({ size, testID, running: asked = true }: Loadin
     );
     cycle.start();
     return () => cycle.stop();
-  }, [progress, running]);
+  }, [progress, running, webOrbits]);
 
   const orbStyle = (color: string) => [
     styles.orb,
@@ -108,15 +172,31 @@ export function LoadingIndicator({ size, testID, running: asked = true }: Loadin
       accessibilityLabel={label}
       accessibilityState={{ busy: running }}
     >
-      <Animated.View
-        testID={testID && `${testID}-first`}
-        style={[orbStyle(FIRST_COLOR), { transform: orbTransform(progress.a, paths.first) }]}
-      />
-      <View style={orbStyle(CENTRE_COLOR)} />
-      <Animated.View
-        testID={testID && `${testID}-second`}
-        style={[orbStyle(SECOND_COLOR), { transform: orbTransform(progress.b, paths.second) }]}
-      />
+      {webOrbits ? (
+        <>
+          <View
+            testID={testID && `${testID}-first`}
+            style={[orbStyle(FIRST_COLOR), webOrbits.first, !running && webOrbits.paused]}
+          />
+          <View style={orbStyle(CENTRE_COLOR)} />
+          <View
+            testID={testID && `${testID}-second`}
+            style={[orbStyle(SECOND_COLOR), webOrbits.second, !running && webOrbits.paused]}
+          />
+        </>
+      ) : (
+        <>
+          <Animated.View
+            testID={testID && `${testID}-first`}
+            style={[orbStyle(FIRST_COLOR), { transform: orbTransform(progress.a, paths.first) }]}
+          />
+          <View style={orbStyle(CENTRE_COLOR)} />
+          <Animated.View
+            testID={testID && `${testID}-second`}
+            style={[orbStyle(SECOND_COLOR), { transform: orbTransform(progress.b, paths.second) }]}
+          />
+        </>
+      )}
     </View>
   );
 }
