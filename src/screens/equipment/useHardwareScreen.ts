@@ -9,7 +9,7 @@ import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { panelSelector } from '@/store/selectors/panelSelectors';
-import { appSelector } from '@/store/slices/appSlice';
+import { appSelector, isLoadingSelector } from '@/store/slices/appSlice';
 import { userSelector } from '@/store/slices/userSlice';
 import type { QRHardware } from './qrLabel.logic';
 import { useHardwareForm } from './useHardwareForm';
@@ -24,7 +24,8 @@ export function useHardwareScreen() {
   const navigation = useNavigationService();
   const panel = useAppSelector(panelSelector);
   const { installerCapabilities } = useAppSelector(userSelector);
-  const { isLoading, fromQRScreen } = useAppSelector(appSelector);
+  const isLoading = useAppSelector(isLoadingSelector);
+  const fromQRScreen = useAppSelector((state) => appSelector(state).fromQRScreen);
   // The phone's back key does nothing here: the frame's back arrow is the way out.
   useBackHandler(doNothing, true);
   useScreenTimeMeasure();

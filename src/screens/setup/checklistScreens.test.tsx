@@ -2,7 +2,7 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { Profiler, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,7 +15,13 @@ import type { NavigationServiceType } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
 import { SoftwareUpdateScreen } from '@/screens/connection/SoftwareUpdateScreen';
 import { ModalTypes, alertReducer } from '@/store/slices/alertSlice';
-import { appReducer, initialAppState } from '@/store/slices/appSlice';
+import {
+  appReducer,
+  initialAppState,
+  setCurrentRoute,
+  setIsLoading,
+  setStatusBarStyle,
+} from '@/store/slices/appSlice';
 import { getOTAStatusSuccess, initialPanelState, panelReducer } from '@/store/slices/panelSlice';
 import { TEST_SAFE_AREA } from '../../../dev/testing/navigationHarness';
 import { testScreenServices, WithServices } from '../../../dev/testing/screenServices';
@@ -137,6 +143,29 @@ describe('install checklist', () => {
       apiActionsTypes.getOTAStatusStopPolling,
       apiActionsTypes.getPanelConnectionsStopPolling,
     ]);
+  });
+
+  test('draws itself again for the loading flag, not for the app changes that come with every screen change', () => {
+    let commits = 0;
+    function Counted() {
+      return (
+        <Profiler id="checklist" onRender={() => (commits += 1)}>
+          <InstallChecklistScreen />
+        </Profiler>
+      );
+    }
+    const { store } = renderScreen(Counted, readyPanel);
+    act(() => jest.advanceTimersByTime(0));
+    const before = commits;
+    act(() => {
+      store.dispatch(setCurrentRoute(Routes.PANEL_RENAME_BREAKER));
+      store.dispatch(setStatusBarStyle('dark-content'));
+    });
+    expect(commits).toBe(before);
+    act(() => {
+      store.dispatch(setIsLoading(true));
+    });
+    expect(commits).toBeGreaterThan(before);
   });
 
   test('"Continue" stays shut until the firmware is current', () => {

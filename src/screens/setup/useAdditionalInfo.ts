@@ -9,7 +9,7 @@ import type { SetupStackParamList } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { panelSelector } from '@/store/selectors/panelSelectors';
 import { showModal } from '@/store/slices/alertSlice';
-import { appSelector } from '@/store/slices/appSlice';
+import { isLoadingSelector } from '@/store/slices/appSlice';
 import {
   additionalInfoBack,
   chooseMainBreakerInstalled,
@@ -31,7 +31,7 @@ export function useAdditionalInfo() {
   const route = useRoute<RouteProp<SetupStackParamList, Routes.ADDITIONAL_INFO>>();
   const fromInstallChecklist = flagParam(route.params?.fromInstallChecklist);
   const panel = useAppSelector(panelSelector);
-  const { isLoading } = useAppSelector(appSelector);
+  const isLoading = useAppSelector(isLoadingSelector);
 
   useScreenTimeMeasure();
   useBackHandler(() => undefined, true);

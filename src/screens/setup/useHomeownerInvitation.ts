@@ -11,7 +11,7 @@ import { useNavigationService } from '@/app/servicesContext';
 import { Routes } from '@/navigation/routes';
 import { panelSelector } from '@/store/selectors/panelSelectors';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
-import { appSelector } from '@/store/slices/appSlice';
+import { isLoadingSelector } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import { invitationEmailError, invitationErrorTitle, invitationSubmit } from './handover.logic';
 
@@ -27,7 +27,7 @@ export function useHomeownerInvitation() {
   const requestServices = useRequestServices();
   const dispatch = useAppDispatch();
   const { building } = useAppSelector(panelSelector);
-  const { isLoading } = useAppSelector(appSelector);
+  const isLoading = useAppSelector(isLoadingSelector);
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
 

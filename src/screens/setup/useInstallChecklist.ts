@@ -22,7 +22,7 @@ import {
   panelSelector,
 } from '@/store/selectors/panelSelectors';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
-import { appSelector } from '@/store/slices/appSlice';
+import { isLoadingSelector } from '@/store/slices/appSlice';
 import { addPanelHardware, removePanelHardware } from '@/store/slices/panelSlice';
 import { t } from '@/texts/translator';
 import { useModalButtonEvent } from '@/components/hooks';
@@ -47,7 +47,7 @@ export function useInstallChecklist() {
   const otaDetails = useAppSelector(otaStatusSelector);
   const connectivity = useAppSelector(panelConnectionsSelector);
   const panelFullyConfigured = useAppSelector(isPanelFullyConfiguratedSelector);
-  const { isLoading } = useAppSelector(appSelector);
+  const isLoading = useAppSelector(isLoadingSelector);
   const [sheetVisible, setSheetVisible] = useState(false);
 
   const { serialNumber, panelId, hardware } = panel;

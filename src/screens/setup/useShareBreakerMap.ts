@@ -7,7 +7,7 @@ import { useNavigationService, useServices } from '@/app/servicesContext';
 import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
 import { initialCommissioningStatusSelector, panelSelector } from '@/store/selectors/panelSelectors';
-import { appSelector } from '@/store/slices/appSlice';
+import { isLoadingSelector } from '@/store/slices/appSlice';
 import {
   SentTo,
   breakerMapSentParams,
@@ -24,7 +24,7 @@ export function useShareBreakerMap() {
   const params = route.params ?? {};
   const { panelId } = useAppSelector(panelSelector);
   const commissioned = useAppSelector(initialCommissioningStatusSelector);
-  const { isLoading } = useAppSelector(appSelector);
+  const isLoading = useAppSelector(isLoadingSelector);
   const [installerEmail, setInstallerEmail] = useState('');
 
   useEffect(() => {

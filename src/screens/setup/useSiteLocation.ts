@@ -10,7 +10,7 @@ import type { SetupStackParamList } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { panelSelector } from '@/store/selectors/panelSelectors';
 import { showModal } from '@/store/slices/alertSlice';
-import { appSelector } from '@/store/slices/appSlice';
+import { isLoadingSelector } from '@/store/slices/appSlice';
 import {
   canSubmitSiteLocation,
   capitaliseFirst,
@@ -31,7 +31,7 @@ export function useSiteLocation() {
   const firstInstall = flagParam(route.params?.firstInstall);
   const fromInstallChecklist = flagParam(route.params?.fromInstallChecklist);
   const { panelId, building } = useAppSelector(panelSelector);
-  const { isLoading } = useAppSelector(appSelector);
+  const isLoading = useAppSelector(isLoadingSelector);
 
   useScreenTimeMeasure();
   useBackHandler(() => undefined, true);

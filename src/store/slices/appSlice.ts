@@ -114,5 +114,8 @@ export const appReducer = appSlice.reducer;
 
 export const appSelector = (state: { app: AppSliceState }): AppSliceState => state.app;
 
+/** The app's loading flag alone: a screen that shows it need not draw itself again on every app change. */
+export const isLoadingSelector = (state: { app: AppSliceState }): boolean => state.app.isLoading;
+
 export const isPhoneConnectedToNetworkSelector = (state: { app: AppSliceState }): boolean =>
   state.app.phoneConnectionStatus === PhoneConnection.CONNECTED;
