@@ -64,8 +64,24 @@ describe('starting the update', () => {
       'none',
     ],
   ] as const)('%s → %s', (_, otaDetails, connectivity, startsThisVisit, decision) => {
-    expect(updateStartDecision({ otaDetails, connectivity, startsThisVisit })).toBe(decision);
+    expect(updateStartDecision({ otaDetails, connectivity, startsThisVisit, panelId: 'panel-4' })).toBe(
+      decision,
+    );
   });
+
+  test.each([ethernet, cellOnly])(
+    'no panel in the record (cleared): nothing is started or asked',
+    (links) => {
+      expect(
+        updateStartDecision({
+          otaDetails: ota(true, false),
+          connectivity: links,
+          startsThisVisit: 0,
+          panelId: '',
+        }),
+      ).toBe('none');
+    },
+  );
 });
 
 describe('progress', () => {

@@ -25,6 +25,8 @@ export const MAX_UPDATE_RESTARTS = 3;
  * - start: start it (the panel has a home network);
  * - askCellular: ask before downloading over the panel's cellular link;
  * - gaveUp: it was started the first time and restarted `MAX_UPDATE_RESTARTS` times and is still out of date.
+ * A record without a panel (cleared under the screen, as a sign-out does before it leaves) reads as out of
+ * date and idle, but there is nothing to update: none.
  */
 export type UpdateStartDecision = 'none' | 'start' | 'askCellular' | 'gaveUp';
 
@@ -33,13 +35,17 @@ export interface UpdateStartFacts {
   connectivity: Pick<NetworkConnectivity, 'ethernet' | 'wifi'>;
   /** How often this visit has started (or asked to start) the update so far. */
   startsThisVisit: number;
+  /** The panel record's id; empty once the record is cleared. */
+  panelId: string;
 }
 
 export function updateStartDecision({
   otaDetails,
   connectivity,
   startsThisVisit,
+  panelId,
 }: UpdateStartFacts): UpdateStartDecision {
+  if (!panelId) return 'none';
   if (!otaDetails.isVersionOutOfDate || otaDetails.progress?.isOtaInProgress) return 'none';
   if (startsThisVisit > MAX_UPDATE_RESTARTS) return 'gaveUp';
   return connectivity.ethernet || connectivity.wifi ? 'start' : 'askCellular';

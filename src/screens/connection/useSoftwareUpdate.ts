@@ -63,9 +63,9 @@ export function useSoftwareUpdate() {
 
   const outOfDate = Boolean(otaDetails.isVersionOutOfDate);
   const inProgress = Boolean(otaDetails.progress?.isOtaInProgress);
-  const latest = useRef({ otaDetails, connectivity, startPanelUpdate, askAboutCellular });
+  const latest = useRef({ otaDetails, connectivity, panelId, startPanelUpdate, askAboutCellular });
   useEffect(() => {
-    latest.current = { otaDetails, connectivity, startPanelUpdate, askAboutCellular };
+    latest.current = { otaDetails, connectivity, panelId, startPanelUpdate, askAboutCellular };
   });
   useEffect(() => {
     const current = latest.current;
@@ -73,6 +73,7 @@ export function useSoftwareUpdate() {
       otaDetails: current.otaDetails,
       connectivity: current.connectivity,
       startsThisVisit: starts.current,
+      panelId: current.panelId,
     });
     if (decision === 'start') current.startPanelUpdate();
     else if (decision === 'askCellular') current.askAboutCellular();

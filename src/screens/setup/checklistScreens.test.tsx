@@ -22,7 +22,7 @@ import {
   setIsLoading,
   setStatusBarStyle,
 } from '@/store/slices/appSlice';
-import { getOTAStatusSuccess, initialPanelState, panelReducer } from '@/store/slices/panelSlice';
+import { clearPanel, getOTAStatusSuccess, initialPanelState, panelReducer } from '@/store/slices/panelSlice';
 import { TEST_SAFE_AREA } from '../../../dev/testing/navigationHarness';
 import { testScreenServices, WithServices } from '../../../dev/testing/screenServices';
 import { PanelTestResultScreen } from '@/screens/connection/PanelTestResultScreen';
@@ -262,6 +262,27 @@ describe('software update', () => {
     // Replaced, not stacked: back from the Wi-Fi screen leads to the screen before the update screen.
     expect(container.getRootState()?.routes.map((route) => route.name)).toEqual([Routes.WIFI_CONNECTION]);
   });
+
+  test.each([
+    ['an update runs', running(40)],
+    [
+      'the firmware is current',
+      { ...outOfDate, isVersionOutOfDate: false, progress: { isOtaInProgress: false } },
+    ],
+  ])(
+    'the panel record cleared under the screen (%s; a sign-out clears it before leaving): no question, no update',
+    (_n, otaDetails) => {
+      const { store, ofType } = renderScreen(SoftwareUpdateScreen, {
+        otaDetails,
+        networkConnectivity: { ...initialPanelState.networkConnectivity, wifi: true },
+      });
+      act(() => {
+        store.dispatch(clearPanel());
+      });
+      expect(store.getState().alert.modal.modalVisible).toBe(false);
+      expect(ofType(apiActionsTypes.triggerOta)).toHaveLength(0);
+    },
+  );
 
   test.each([
     [0, '0%'],
