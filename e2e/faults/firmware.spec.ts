@@ -8,7 +8,6 @@ import {
   closeModal,
   nextAnswer,
   openFaultCells,
-  spinnersShown,
   type CloudFault,
 } from './matrix';
 import { reopenPanel } from './road';
@@ -99,15 +98,15 @@ for (const operation of ['queueOta', 'performOta']) {
   });
 }
 
-// Parked: one run in four met the cellular question while the update still ran (the screen's start
-// decision saw the update end early); to be looked into before it counts.
-test.fixme('fault matrix: getOTAStatus while an update runs', async ({ page }, testInfo) => {
+// The status is read every 60 s while the update runs; a failed read shows the modal on this screen only,
+// and the screen keeps the last status.
+test('fault matrix: getOTAStatus while an update runs', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   const cells = await openFaultCells(page, testInfo, 'getOTAStatus');
   await controlCloud('/__control/reset');
-  // Long enough to stay running through every cell.
+  // Long enough to stay running through every cell; not reset again on the way, which would undo it.
   await controlCloud('/__control/ota', { durationMs: 3_600_000 });
-  await reopenPanel(page, SERIAL);
+  await reopenPanel(page, SERIAL, { reset: false });
   await expect(checklist(page)).toBeVisible();
   await softwareUpdate(page).click();
   await expectUpdating(page);
@@ -117,8 +116,11 @@ test.fixme('fault matrix: getOTAStatus while an update runs', async ({ page }, t
   for (const fault of CLOUD_FAULTS) {
     await cells.cell(fault, async (cell) => {
       await cell.arm({ unusable: { data: { otaDetails: 'unknown' } } });
+      // The refused read is sent again after the renewal; the clock stays put until it is answered.
+      const renewed = fault.id === 'http401' ? nextAnswer(page, 'getOTAStatus') : undefined;
       await page.clock.fastForward(STATUS_POLL_MS);
       await cell.settle();
+      await renewed;
       if (fault.id === 'http401' || fault.id === 'timeout') {
         await cell.expectSound({
           silentBecause:
@@ -142,10 +144,16 @@ test.fixme('fault matrix: getOTAStatus while an update runs', async ({ page }, t
     });
   }
   await cells.recovers(async () => {
-    const before = await percent.textContent();
+    // The next read is answered and shown: the percentage the cloud gave, no modal.
+    const answered = nextAnswer(page, 'getOTAStatus');
     await page.clock.fastForward(STATUS_POLL_MS);
-    await expect.poll(() => percent.textContent(), { timeout: 10_000 }).not.toBe(before);
-    expect(await spinnersShown(page)).toBeGreaterThanOrEqual(0);
+    const answer = (await (await answered).json()) as {
+      data: { data: { otaDetails: { progress: { progressPercentage: number } } } };
+    };
+    const given = answer.data.data.otaDetails.progress.progressPercentage;
+    await expect(page.getByText(`${given}%`, { exact: true })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(updating(page)).toBeVisible();
   });
   cells.finish();
 });
