@@ -21,9 +21,19 @@ const STACK_INTERACTION_MANAGER = path.join(
   'InteractionManager.js',
 );
 
+// The bottom sheet's layout hook adds a window-size listener on each mount and never removes it; its hooks'
+// index takes ours instead, which does (src/lib/bottomSheetLayout.ts).
+const SHEET_LAYOUT = path.join(__dirname, 'src', 'lib', 'bottomSheetLayout.ts');
+// Its hooks' index, from its source (phones) or its module build (the web).
+const SHEET_HOOKS =
+  /[\\/]@gorhom[\\/]bottom-sheet[\\/](src|lib[\\/](module|commonjs))[\\/]hooks[\\/]index\.(ts|js)$/;
+
 // The `@/` alias of tsconfig.json needs nothing here: Expo's Metro reads tsconfig paths itself.
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './useAnimatedLayout' && SHEET_HOOKS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SHEET_LAYOUT };
+  }
   if (moduleName === 'graphql' && context.originModulePath.includes(GRAPHQL_REQUEST)) {
     return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
   }

@@ -1,0 +1,31 @@
+import { act, render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { useAnimatedLayout } from './bottomSheetLayout';
+
+function Sheet() {
+  useAnimatedLayout(undefined, 0, 0);
+  return null;
+}
+
+describe('the bottom sheet layout state', () => {
+  it('leaves no window-size listener behind once each sheet has gone', () => {
+    const live = new Set<object>();
+    const add = jest.spyOn(Dimensions, 'addEventListener').mockImplementation(() => {
+      const subscription = { remove: () => live.delete(subscription) };
+      live.add(subscription);
+      return subscription as unknown as ReturnType<typeof Dimensions.addEventListener>;
+    });
+    try {
+      for (let shown = 0; shown < 3; shown += 1) {
+        const sheet = render(<Sheet />);
+        expect(live.size).toBe(1);
+        act(() => sheet.unmount());
+        expect(live.size).toBe(0);
+      }
+      expect(add).toHaveBeenCalledTimes(3);
+    } finally {
+      add.mockRestore();
+    }
+  });
+});
