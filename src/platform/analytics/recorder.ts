@@ -13,29 +13,28 @@ export interface AnalyticsRecorder {
 const MAX_CALLS = 1000;
 
 export function createAnalyticsRecorder(): AnalyticsRecorder {
-  // Each call is kept as its JSON text: a third of the memory of the parsed call, whose properties would
-  // each be an object or string of their own, and a copy no caller can change.
-  const recorded: string[] = [];
+  let recorded: RecordedAnalyticsCall[] = [];
   const listeners = new Set<(call: RecordedAnalyticsCall) => void>();
   return {
-    calls: () => recorded.map(parseCall),
+    calls: () => recorded.map((call) => structuredCopy(call)),
     record(call) {
-      const text = JSON.stringify(call);
-      recorded.push(text);
-      if (recorded.length > MAX_CALLS) recorded.splice(0, recorded.length - MAX_CALLS);
-      for (const listener of [...listeners]) listener(parseCall(text));
+      const copy = structuredCopy(call);
+      recorded = [...recorded, copy].slice(-MAX_CALLS);
+      for (const listener of [...listeners]) listener(structuredCopy(copy));
     },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     clear() {
-      recorded.length = 0;
+      recorded = [];
     },
   };
 }
 
-const parseCall = (text: string) => JSON.parse(text) as RecordedAnalyticsCall;
+function structuredCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
 
 /** The calls of this run, recorded by the web adapter (and read by tests and the local tools). */
 export const analyticsRecorder = createAnalyticsRecorder();
