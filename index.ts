@@ -1,22 +1,11 @@
-// Expo's runtime first (the chunk loader among it), then the early downloads, before the rest is evaluated.
+// Expo's runtime first (the chunk loader among it), then the entry's root: on phones the whole app, on the
+// web a small first paint that loads the app just after it has drawn (src/app/entryRoot.web.ts).
 import { registerRootComponent } from 'expo';
-import './src/app/earlyStart';
-import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from './src/app/AppRoot';
-import { onScriptLoad } from './src/app/scriptLoad';
-import { createAppServices, createRootServices } from './src/app/services';
+import { createEntryRoot } from './src/app/entryRoot';
 
-// The composition root: configuration, services and store are built here, once, when the script loads.
-const app = createAppServices();
-const rootServices = createRootServices(app);
-
-onScriptLoad(app.analytics);
-
-function Main() {
-  return createElement(AppRoot, { services: rootServices });
-}
+const Main = createEntryRoot();
 
 // Expo's runtime starts the component registered as "main"; "installer" is the app's manifest name.
 registerRootComponent(Main);

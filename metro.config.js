@@ -27,6 +27,20 @@ const SHEET_LAYOUT = path.join(__dirname, 'src', 'lib', 'bottomSheetLayout.ts');
 // Its hooks' index, from its source (phones) or its module build (the web).
 const SHEET_HOOKS =
   /[\\/]@gorhom[\\/]bottom-sheet[\\/](src|lib[\\/](module|commonjs))[\\/]hooks[\\/]index\.(ts|js)$/;
+// The kit's spinner asks whether its screen is focused through React Navigation's screen context. That
+// context is one small module of the navigation core; through the package's index it would bring all of
+// React Navigation into the web's first paint (the spinner of its "Log In" button). The same module file
+// is what the index re-exports, so both see one context.
+const SCREEN_FOCUSED = path.join(__dirname, 'src', 'components', 'hooks', 'useScreenFocused.ts');
+const NAVIGATION_CONTEXT = path.join(
+  __dirname,
+  'node_modules',
+  '@react-navigation',
+  'core',
+  'lib',
+  'module',
+  'NavigationContext.js',
+);
 
 // The `@/` alias of tsconfig.json needs nothing here: Expo's Metro reads tsconfig paths itself.
 const defaultResolve = config.resolver.resolveRequest;
@@ -44,6 +58,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
   ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTIONS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/native' &&
+    context.originModulePath === SCREEN_FOCUSED
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_CONTEXT };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -10,9 +10,7 @@ import { GlobalModalHost } from '@/components/GlobalModal';
 import { ShortToastHost } from '@/components/ShortToast';
 import { NoConnectionScreen } from '@/components/NoConnectionScreen';
 import { RootErrorBoundary } from '@/components/RootErrorBoundary';
-import { ThemedContainer } from '@/components/ThemedContainer';
 import { useAppFonts } from '@/components/theme/fonts';
-import { Palette } from '@/components/theme';
 import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
 import type { UpdateMetadata } from '@/platform/updates';
@@ -23,6 +21,7 @@ import { setFontScale, setOpened } from '@/store/slices/appSlice';
 import type { AppStore } from '@/store/store';
 import type { EnvironmentConfig } from './config';
 import { DropdownAlertHost } from './dropdownAlertHost';
+import { RootSpinner } from './firstPaint/RootSpinner';
 import { GestureRoot } from './gestureRoot';
 import { ConnectionEvent, ConnectionEventsType, ModalButtonEmitter, ModalButtonEvents } from './emitters';
 import { createModalButtonCallbacks } from './modalHelpers';
@@ -74,7 +73,6 @@ const LOCAL_WIFI_ROUTES: ReadonlySet<string> = new Set([Routes.LOCAL_WIFI, Route
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 function logStepFailure(step: string, error: unknown): void {
@@ -208,16 +206,7 @@ export function AppRoot({ services }: { services: RootServices }) {
     void navigationState.onStateChange();
   }, [navigation, navigationState, services.afterFirstScreen]);
 
-  if (!isReady || !fonts.ready) {
-    return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <StatusBar translucent backgroundColor="transparent" />
-        <ThemedContainer scrollview={false} style={styles.centre}>
-          <ActivityIndicator color={Palette.gray500} size="large" testID="root-spinner" />
-        </ThemedContainer>
-      </SafeAreaProvider>
-    );
-  }
+  if (!isReady || !fonts.ready) return <RootSpinner />;
 
   return (
     <GestureRoot style={styles.fill}>

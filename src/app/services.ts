@@ -25,6 +25,7 @@ import type { RequestTiming } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import type { RootServices } from './AppRoot';
 import { createAppExternalLinks } from './externalLinks';
+import type { LoginHandover } from './firstPaint/loginHandover';
 import { loadLaterCode, whenLaterCodeLoads } from './laterCode';
 import { createAppConfig, minimumRequestDelay, readBuildConfig, type BuildConfig } from './config';
 import { createScriptUpdateService } from './scriptUpdateService';
@@ -46,7 +47,10 @@ export const appRequestTiming: RequestTiming = { minimumDelay: minimumRequestDel
  */
 export function createAppServices(
   buildConfig: BuildConfig = readBuildConfig(),
-  { timing: givenTiming = appRequestTiming }: { timing?: RequestTiming } = {},
+  {
+    timing: givenTiming = appRequestTiming,
+    loginHandover,
+  }: { timing?: RequestTiming; loginHandover?: LoginHandover } = {},
 ): AppServices {
   const config = createAppConfig(buildConfig, readEnvironmentSelection);
   const harness = withTestHarness(config.ENV, givenTiming);
@@ -116,7 +120,18 @@ export function createAppServices(
     env: () => config.ENV,
   });
 
-  return { ...built, config, auth, analytics, scriptUpdates, navigation, startRouting, timing, links };
+  return {
+    ...built,
+    config,
+    auth,
+    analytics,
+    scriptUpdates,
+    navigation,
+    startRouting,
+    timing,
+    links,
+    ...(loginHandover ? { loginHandover } : {}),
+  };
 }
 
 /** What the root component talks to, for the app's services. */
@@ -155,7 +170,11 @@ export function createRootServices(app: AppServices): RootServices {
     saveCurrentRoute,
     updates: app.scriptUpdates,
     Navigator: RootNavigator,
-    afterFirstScreen: () => void loadLaterCode().catch(() => undefined),
+    afterFirstScreen: () => {
+      // The app opened on a screen other than the login: the first paint's login gives way to it.
+      app.loginHandover?.release();
+      void loadLaterCode().catch(() => undefined);
+    },
     reportDrawingFailure: (error, extras) => errorReporter.captureException(error, extras),
   };
 }

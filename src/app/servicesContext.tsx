@@ -7,6 +7,7 @@ import type { StartRouting } from '@/navigation/startRouting/startRouting';
 import type { RequestTiming } from '@/store/workerContext';
 import type { AppConfig } from './config';
 import type { ExternalLinks } from './externalLinks';
+import type { LoginHandover } from './firstPaint/loginHandover';
 import type { ScriptUpdateServiceType } from './scriptUpdateService';
 
 /** The services a screen may use, handed down by the root (never imported). */
@@ -20,6 +21,8 @@ export interface ScreenServices {
   timing: RequestTiming;
   /** The in-app browser, support e-mail and phone dial. */
   links: ExternalLinks;
+  /** On the web, what the first paint's login hands to the login screen; absent elsewhere. */
+  loginHandover?: LoginHandover;
 }
 
 const ServicesContext = createContext<ScreenServices | undefined>(undefined);

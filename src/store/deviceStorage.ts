@@ -13,18 +13,9 @@ import { omitSecrets } from '@/lib/redact';
 import { secureStore } from '@/platform/secureStore';
 import { initialAppState, PhoneConnection, type AppSliceState } from './slices/appSlice';
 import { errorMessage, log } from '@/lib/log';
+import { StorageKeys } from './storageKeys';
 
-export const StorageKeys = {
-  currentRoute: '@currentRoute',
-  currentParams: '@currentParams',
-  environment: '@environment',
-  token: '_token',
-  updateToAnnounce: '@updateToAnnounce',
-} as const;
-
-/** Persistence key of the stored store state; the persistence layer files it as "persist:root". */
-export const PERSIST_KEY = 'root';
-export const PERSISTED_STATE_KEY = `persist:${PERSIST_KEY}`;
+export { PERSIST_KEY, PERSISTED_STATE_KEY, StorageKeys } from './storageKeys';
 
 // Index of the user directory's session entries held in the secure store (it cannot list its keys).
 const SESSION_INDEX_KEY = '_authSessionKeys';

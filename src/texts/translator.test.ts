@@ -1,5 +1,7 @@
+import { I18n } from 'i18n-js';
+
 import { enTranslations } from './en';
-import { t, translator } from './translator';
+import { t, translator, type TranslationParams } from './translator';
 
 describe('t', () => {
   test.each([
@@ -62,4 +64,34 @@ describe('t', () => {
     expect(translator.locale).toBe('en');
     expect(translator.defaultLocale).toBe('en');
   });
+});
+
+describe('the same texts as the i18n library the app used before', () => {
+  // Every entry of the table, with parameters filled, empty, null and left out, and with counts.
+  const reference = new I18n({ en: enTranslations }, { defaultLocale: 'en', locale: 'en', enableFallback: true });
+  const keys: string[] = [];
+  const walk = (node: unknown, path: string[]) => {
+    if (node !== null && typeof node === 'object' && !Array.isArray(node)) {
+      keys.push(path.join('.'));
+      Object.entries(node).forEach(([step, child]) => walk(child, [...path, step]));
+    } else keys.push(path.join('.'));
+  };
+  walk(enTranslations, []);
+  const paramSets = [
+    undefined,
+    {},
+    { env: ' - Testing', id: 7, user: 'A$&B', email: null, count: 0 },
+    { count: 1, step: 2, number: '01-2', error: undefined },
+    { count: 2.5, reason: 'x' },
+    { count: 12, msg: '%{msg}' },
+  ];
+
+  test.each(paramSets.map((params) => [JSON.stringify(params) ?? 'none', params]))(
+    'every key with %s',
+    (_name, params) => {
+      for (const key of [...keys.filter(Boolean), 'not.a.key', 'screens.Login.nothing']) {
+        expect([key, t(key, params as TranslationParams)]).toEqual([key, reference.t(key, params ?? {})]);
+      }
+    },
+  );
 });

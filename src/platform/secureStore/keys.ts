@@ -1,3 +1,6 @@
+/** Where the web build keeps secure-store entries in the page's storage: every key starts with this. */
+export const WEB_SECURE_KEY_PREFIX = 'secure:';
+
 /**
  * The phone keychain accepts only letters, digits, ".", "-" and "_" in a key. Any other character is
  * written as "_x" and its code in hex (and "_" itself as "__"), so distinct keys stay distinct.

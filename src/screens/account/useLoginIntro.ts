@@ -3,7 +3,13 @@ import { Animated, Platform, StatusBar, useWindowDimensions } from 'react-native
 
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { setIsMountedLogin } from '@/store/slices/appSlice';
-import { logoMiddleShift, logoTopShift, loginIntroduction, type LoginScreenMeasures } from './loginLayout';
+import {
+  LOGIN_AT_REST,
+  logoMiddleShift,
+  logoTopShift,
+  loginIntroduction,
+  type LoginScreenMeasures,
+} from './loginLayout';
 
 const LOGO_DELAY_MS = 300;
 const LOGO_RISE_MS = 700;
@@ -17,14 +23,17 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * The login screen's introduction: the logo rises, the title fades in and the fields slide up, as
  * `loginIntroduction` decides once from how the screen was opened. The animations stop when the screen
- * closes; the finished fade records that the introduction has been seen.
+ * closes; the finished fade records that the introduction has been seen. `atRest`: the screen takes over
+ * from a login already drawn in its place, so nothing moves.
  */
-export function useLoginIntro(animated: boolean) {
+export function useLoginIntro(animated: boolean, atRest: boolean = false) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { height: screenHeight, width: screenWidth } = useWindowDimensions();
 
-  const [intro] = useState(() => loginIntroduction(animated, store.getState().app.isMountedLogin));
+  const [intro] = useState(() =>
+    atRest ? LOGIN_AT_REST : loginIntroduction(animated, store.getState().app.isMountedLogin),
+  );
   const [measures] = useState<LoginScreenMeasures>(() => ({
     screenHeight,
     screenWidth,
@@ -73,11 +82,13 @@ export function useLoginIntro(animated: boolean) {
         if (finished) dispatch(setIsMountedLogin(true));
       });
     }
+    // Drawn at rest from the start, the title was seen as soon as it showed.
+    if (atRest) dispatch(setIsMountedLogin(true));
     return () => {
       steps.forEach((step) => step.stop());
       fade?.stop();
     };
-  }, [dispatch, fieldsShift, intro, logoShift, titleOpacity, topShift]);
+  }, [atRest, dispatch, fieldsShift, intro, logoShift, titleOpacity, topShift]);
 
   return { measures, screenHeight, logoShift, titleOpacity, fieldsShift };
 }

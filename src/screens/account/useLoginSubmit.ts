@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { FormTextInputRef } from '@/components/FormTextInput';
 
 import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { useServices } from '@/app/servicesContext';
@@ -10,22 +12,29 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import { environmentLabel, loginTitleSuffix } from './loginLayout';
-import { submitLogin, type LoginSubmitDeps } from './loginSubmit';
+import { submitLogin, type LoginForm, type LoginSubmitDeps } from './loginSubmit';
+import { loginTexts } from './loginTexts';
 
 /**
  * The login screen's wiring: the typed e-mail and password, the one error text, the sign-in itself
  * (`submitLogin` decides; this hook hands it the store, the services and the navigation), the title with
- * the environment's name, and the ways to the password reset and the invitation.
+ * the environment's name, and the ways to the password reset and the invitation. On the web it takes
+ * over from the first paint's login: what was typed there, the field that had the focus, and a press made
+ * before the app had loaded, which it then carries out.
  */
 export function useLoginSubmit() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { auth, config, navigation, scriptUpdates, startRouting } = useServices();
+  const { auth, config, navigation, scriptUpdates, startRouting, loginHandover } = useServices();
   const { ENV, isProductionEnv } = config;
   const isLoading = useAppSelector((state) => state.app.isLoading);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // Read while drawing, so the fields show it from the first frame; taken (with later keystrokes) below.
+  const [carried] = useState(() => (loginHandover?.isOpen() ? loginHandover.entries() : undefined));
+  const [email, setEmail] = useState(carried?.email ?? '');
+  const [password, setPassword] = useState(carried?.password ?? '');
+  const emailRef = useRef<FormTextInputRef>(null);
+  const passwordRef = useRef<FormTextInputRef>(null);
   const [error, setError] = useState('');
   const [envLabel, setEnvLabel] = useState<string>(ENV);
 
@@ -42,7 +51,7 @@ export function useLoginSubmit() {
   }, [ENV]);
 
   const submitting = useRef(false);
-  const submit = async () => {
+  const submitForm = async (typed: LoginForm) => {
     // A second press before the busy flag has reached the screen is still the same sign-in.
     if (submitting.current) return;
     submitting.current = true;
@@ -64,7 +73,7 @@ export function useLoginSubmit() {
     try {
       await submitLogin(
         deps,
-        { email, password },
+        typed,
         {
           setError,
           clearFields: () => {
@@ -80,7 +89,37 @@ export function useLoginSubmit() {
     }
   };
 
+  const submit = () => submitForm({ email, password });
+  const openPasswordReset = () => navigation.navigate(Routes.RESET_PASSWORD_REQUEST);
+  const openCreateAccount = () => navigation.navigate(Routes.CREATE_ACCOUNT_LOGIN);
+
+  const early = useRef<{ form: LoginForm; run: 'submit' | 'forgotPassword' | 'createAccount' }>(undefined);
+  useLayoutEffect(() => {
+    // In the same task as this screen's first commit: no keystroke falls between the two fields.
+    const taken = loginHandover?.take();
+    if (!taken) return;
+    const typed = { email: taken.entries.email, password: taken.entries.password };
+    setEmail(typed.email);
+    setPassword(typed.password);
+    const { focused } = taken.entries;
+    if (focused) focusField(focused === 'email' ? emailRef : passwordRef);
+    if (taken.intent) early.current = { form: typed, run: taken.intent };
+    // Once, at the first drawing: the hand-over is closed from then on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    const pressed = early.current;
+    early.current = undefined;
+    if (pressed?.run === 'submit') void submitForm(pressed.form);
+    else if (pressed?.run === 'forgotPassword') openPasswordReset();
+    else if (pressed?.run === 'createAccount') openCreateAccount();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return {
+    takesOver: carried !== undefined,
+    emailRef,
+    passwordRef,
     email,
     setEmail,
     password,
@@ -88,8 +127,13 @@ export function useLoginSubmit() {
     error,
     isLoading,
     submit,
-    title: t<string>('screens.Login.title', { env: loginTitleSuffix(isProductionEnv, envLabel) }),
-    openPasswordReset: () => navigation.navigate(Routes.RESET_PASSWORD_REQUEST),
-    openCreateAccount: () => navigation.navigate(Routes.CREATE_ACCOUNT_LOGIN),
+    texts: loginTexts(loginTitleSuffix(isProductionEnv, envLabel)),
+    openPasswordReset,
+    openCreateAccount,
   };
+}
+
+function focusField(ref: { current: FormTextInputRef | null } | undefined): void {
+  const field = ref?.current;
+  if (field && 'focus' in field) field.focus();
 }

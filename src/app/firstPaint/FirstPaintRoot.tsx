@@ -1,0 +1,83 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLoginFonts } from '@/components/theme/fonts';
+import { LoginView, type LoginTexts } from '@/screens/account/LoginView';
+import type { LoginHandover } from './loginHandover';
+import { RootSpinner } from './RootSpinner';
+import { useFirstPaintLogin } from './useFirstPaintLogin';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+/** A failed download of the app is tried again after this long. */
+export const APP_RETRY_MS = 2000;
+
+function FirstPaintLogin({ handover, texts }: { handover: LoginHandover; texts: LoginTexts }) {
+  const login = useFirstPaintLogin(handover);
+  return <LoginView texts={texts} error="" {...login} />;
+}
+
+export interface FirstPaintRootProps {
+  /** The login is drawn (the app will open on it); otherwise the app's spinner. */
+  loginFirst: boolean;
+  handover: LoginHandover;
+  texts: LoginTexts;
+  /** Loads the whole app and builds its root (once). */
+  loadApp(): Promise<ComponentType>;
+}
+
+/**
+ * The web build's first screen, drawn from a small first chunk: the login as the app draws it (or the
+ * app's spinner when the app will open elsewhere), and, once that is on screen, the whole app loading
+ * beneath it. The app's login screen takes over what was typed; until then the first paint stays on top.
+ */
+export function FirstPaintRoot({ loginFirst, handover, texts, loadApp }: FirstPaintRootProps) {
+  const fontsReady = useLoginFonts();
+  const [App, setApp] = useState<ComponentType | undefined>(undefined);
+  const [covering, setCovering] = useState(loginFirst);
+
+  useEffect(() => handover.onClose(() => setCovering(false)), [handover]);
+
+  const drawn = fontsReady || !loginFirst;
+  useEffect(() => {
+    if (!drawn) return undefined;
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadApp().then(
+        (root) => {
+          if (active) setApp(() => root);
+        },
+        () => {
+          if (active) timer = setTimeout(load, APP_RETRY_MS);
+        },
+      );
+    };
+    // After the frame that shows the first paint: the app's download and evaluation do not delay it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn, loadApp]);
+
+  if (!loginFirst) return App ? <App /> : <RootSpinner />;
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} aria-hidden={covering ? true : undefined}>
+        {App ? <App /> : null}
+      </View>
+      {covering ? (
+        <View style={StyleSheet.absoluteFill}>
+          {fontsReady ? <FirstPaintLogin handover={handover} texts={texts} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,84 @@
+/**
+ * What the web's first-paint login hands to the app's own login screen once the app has loaded: what the
+ * installer typed, which field had the focus, and the last press made before the app was there. Held in
+ * memory only, and dropped as soon as it is taken (or the app opens on another screen).
+ */
+import type { LoginField } from '@/screens/account/LoginView';
+
+export type LoginIntent = 'submit' | 'forgotPassword' | 'createAccount';
+
+export interface LoginEntries {
+  email: string;
+  password: string;
+  focused: LoginField | undefined;
+}
+
+export interface LoginTakeOver {
+  entries: LoginEntries;
+  /** The press to carry out now, if one was made. */
+  intent: LoginIntent | undefined;
+}
+
+export interface LoginHandover {
+  /** True while the first paint's login is up and nothing has taken it over. */
+  isOpen(): boolean;
+  /** What the first paint's login holds now (empty once taken). */
+  entries(): LoginEntries;
+  update(change: Partial<LoginEntries>): void;
+  press(intent: LoginIntent): void;
+  /** The pending press, if any. */
+  intent(): LoginIntent | undefined;
+  /** Once: the entries and the press; the first paint then gives way. Undefined when there is nothing to take. */
+  take(): LoginTakeOver | undefined;
+  /** The app opened elsewhere: the entries are dropped and the first paint gives way. */
+  release(): void;
+  /** Called once, when the hand-over is taken or released. */
+  onClose(listener: () => void): () => void;
+}
+
+const EMPTY: LoginEntries = { email: '', password: '', focused: undefined };
+
+/** A hand-over; `open` false gives one that holds nothing (no first-paint login was drawn). */
+export function createLoginHandover(open: boolean = true): LoginHandover {
+  let isOpen = open;
+  let entries: LoginEntries = EMPTY;
+  let intent: LoginIntent | undefined;
+  const listeners = new Set<() => void>();
+
+  const close = () => {
+    isOpen = false;
+    entries = EMPTY;
+    intent = undefined;
+    listeners.forEach((listener) => listener());
+    listeners.clear();
+  };
+
+  return {
+    isOpen: () => isOpen,
+    entries: () => entries,
+    update(change) {
+      if (isOpen) entries = { ...entries, ...change };
+    },
+    press(next) {
+      if (isOpen) intent = next;
+    },
+    intent: () => intent,
+    take() {
+      if (!isOpen) return undefined;
+      const taken = { entries, intent };
+      close();
+      return taken;
+    },
+    release() {
+      if (isOpen) close();
+    },
+    onClose(listener) {
+      if (!isOpen) {
+        listener();
+        return () => undefined;
+      }
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

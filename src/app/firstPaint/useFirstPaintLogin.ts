@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Platform, StatusBar, useWindowDimensions } from 'react-native';
+
+import type { LoginField, LoginMotion } from '@/screens/account/LoginView';
+import { logoTopShift, type LoginScreenMeasures } from '@/screens/account/loginLayout';
+import type { LoginHandover, LoginIntent } from './loginHandover';
+
+/**
+ * The first paint's login: the same fields as the app's, kept in the hand-over as they change, and each
+ * press recorded for the app to carry out once it has loaded. "Log In" shows as busy until then.
+ */
+export function useFirstPaintLogin(handover: LoginHandover) {
+  const { height, width } = useWindowDimensions();
+  const [measures] = useState<LoginScreenMeasures>(() => ({
+    screenHeight: height,
+    screenWidth: width,
+    os: Platform.OS,
+    statusBarHeight: StatusBar.currentHeight,
+  }));
+  const [motion] = useState<LoginMotion>(() => ({
+    logoShift: logoTopShift(measures),
+    titleOpacity: 1,
+    fieldsShift: 0,
+    keyboardMargin: 0,
+  }));
+  const [email, setEmail] = useState(() => handover.entries().email);
+  const [password, setPassword] = useState(() => handover.entries().password);
+  const [intent, setIntent] = useState<LoginIntent | undefined>(() => handover.intent());
+
+  const press = (next: LoginIntent) => {
+    handover.press(next);
+    setIntent(next);
+  };
+
+  return {
+    measures,
+    motion,
+    email,
+    password,
+    onChangeEmail: (text: string) => {
+      handover.update({ email: text });
+      setEmail(text);
+    },
+    onChangePassword: (text: string) => {
+      handover.update({ password: text });
+      setPassword(text);
+    },
+    onFocusChange: (field: LoginField | undefined) => handover.update({ focused: field }),
+    busy: intent === 'submit',
+    onSubmit: () => press('submit'),
+    onForgotPassword: () => press('forgotPassword'),
+    onCreateAccount: () => press('createAccount'),
+  };
+}

@@ -1,0 +1,211 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { FormTextInput, type FormTextInputRef } from '@/components/FormTextInput';
+import { FontFamily, Palette, PaddingSizes } from '@/components/theme';
+import { LoginBackground, LoginLogo } from './LoginArt';
+import { formTop, logoBox, titleTop, type LoginScreenMeasures } from './loginLayout';
+
+/** The texts the login screen shows, all read from the text table by its owner. */
+export interface LoginTexts {
+  title: string;
+  emailLabel: string;
+  passwordLabel: string;
+  forgotPassword: string;
+  submit: string;
+  createAccount: string;
+  or: string;
+}
+
+/** The login's moving parts: animated values while the introduction plays, plain numbers at rest. */
+export interface LoginMotion {
+  logoShift: Animated.Value | number;
+  titleOpacity: Animated.Value | number;
+  fieldsShift: Animated.Value | number;
+  keyboardMargin: Animated.Value | number;
+}
+
+export type LoginField = 'email' | 'password';
+
+export interface LoginViewProps {
+  texts: LoginTexts;
+  measures: LoginScreenMeasures;
+  motion: LoginMotion;
+  email: string;
+  password: string;
+  onChangeEmail(text: string): void;
+  onChangePassword(text: string): void;
+  /** The one error text under the password field; empty for none. */
+  error: string;
+  busy: boolean;
+  onSubmit(): void;
+  onForgotPassword(): void;
+  onCreateAccount(): void;
+  emailRef?: Ref<FormTextInputRef>;
+  passwordRef?: Ref<FormTextInputRef>;
+  /** Which field has the focus (undefined: none), as the installer moves between them. */
+  onFocusChange?(field: LoginField | undefined): void;
+}
+
+const KEYBOARD_OFFSET = Platform.OS === 'ios' ? 175 : 150;
+export { KEYBOARD_OFFSET as LOGIN_KEYBOARD_OFFSET };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  logo: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  title: {
+    position: 'absolute',
+    left: PaddingSizes.Xl,
+    right: PaddingSizes.Xl,
+    color: Palette.white100,
+    fontFamily: FontFamily.Regular,
+    fontSize: 28,
+    textAlign: 'center',
+  },
+  form: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: PaddingSizes.Xl, paddingBottom: 30 },
+  field: { marginBottom: PaddingSizes.Md },
+  forgot: { alignSelf: 'flex-end', width: '70%', marginTop: PaddingSizes.Xs, marginBottom: PaddingSizes.Xl },
+  forgotWithError: { marginTop: PaddingSizes.Md },
+  loginButton: { backgroundColor: Palette.white100 },
+  loginCaption: { color: Palette.blue700 },
+  buttonFrame: { marginBottom: 0 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: PaddingSizes.Md },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Palette.white100 },
+  or: { marginHorizontal: PaddingSizes.Sm },
+});
+
+/**
+ * How the sign-in screen looks: e-mail and password, the ways to a password reset and to an invitation.
+ * It only draws; the app's login screen and the web's first paint each hand it their own state.
+ */
+export function LoginView(props: LoginViewProps) {
+  const { texts, measures, motion, error, onFocusChange } = props;
+  const box = logoBox(measures);
+  const focusPassword = () => {
+    const field = props.passwordRef && 'current' in props.passwordRef ? props.passwordRef.current : null;
+    if (field && 'focus' in field) field.focus();
+  };
+
+  const content = (
+    <Animated.View style={[styles.screen, { marginBottom: motion.keyboardMargin }]}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { minHeight: measures.screenHeight }]}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <Animated.View style={[styles.logo, { transform: [{ translateY: motion.logoShift }] }]}>
+          <LoginLogo width={box.width} height={box.height} />
+        </Animated.View>
+        <Animated.Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.title, { top: titleTop(measures), opacity: motion.titleOpacity }]}
+        >
+          {texts.title}
+        </Animated.Text>
+        <Animated.View
+          style={[
+            styles.form,
+            { paddingTop: formTop(measures), transform: [{ translateY: motion.fieldsShift }] },
+          ]}
+        >
+          <FormTextInput
+            ref={props.emailRef}
+            style={styles.field}
+            floatingLabel
+            placeholder={texts.emailLabel}
+            value={props.email}
+            onChangeText={props.onChangeEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="username"
+            autoCompleteType="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focusPassword}
+            onFocus={() => onFocusChange?.('email')}
+            onBlur={() => onFocusChange?.(undefined)}
+          />
+          <FormTextInput
+            ref={props.passwordRef}
+            floatingLabel
+            kind="password"
+            placeholder={texts.passwordLabel}
+            value={props.password}
+            onChangeText={props.onChangePassword}
+            autoCapitalize="none"
+            returnKeyType="send"
+            onSubmitEditing={props.onSubmit}
+            error={error !== ''}
+            errorMessage={error}
+            onFocus={() => onFocusChange?.('password')}
+            onBlur={() => onFocusChange?.(undefined)}
+          />
+          <View style={[styles.forgot, error !== '' && styles.forgotWithError]}>
+            <AppText
+              caption
+              secondary
+              align="right"
+              accessibilityRole="link"
+              onPress={props.onForgotPassword}
+            >
+              {texts.forgotPassword}
+            </AppText>
+          </View>
+          <AppButton
+            light
+            text={texts.submit}
+            loading={props.busy}
+            onPress={props.onSubmit}
+            style={styles.loginButton}
+            textStyle={styles.loginCaption}
+            containerStyle={styles.buttonFrame}
+          />
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <AppText p secondary style={styles.or}>
+              {texts.or}
+            </AppText>
+            <View style={styles.line} />
+          </View>
+          <AppButton
+            light
+            text={texts.createAccount}
+            onPress={props.onCreateAccount}
+            containerStyle={styles.buttonFrame}
+          />
+        </Animated.View>
+      </ScrollView>
+    </Animated.View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <LoginBackground />
+      <DismissKeyboardOnTap>{content}</DismissKeyboardOnTap>
+    </View>
+  );
+}
+
+/** A tap outside the fields puts the keyboard away (on the web there is no soft keyboard to hide). */
+function DismissKeyboardOnTap({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return children;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}
