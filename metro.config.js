@@ -29,9 +29,10 @@ const SHEET_HOOKS =
   /[\\/]@gorhom[\\/]bottom-sheet[\\/](src|lib[\\/](module|commonjs))[\\/]hooks[\\/]index\.(ts|js)$/;
 // The kit's spinner asks whether its screen is focused through React Navigation's screen context. That
 // context is one small module of the navigation core; through the package's index it would bring all of
-// React Navigation into the web's first paint (the spinner of its "Log In" button). The same module file
-// is what the index re-exports, so both see one context.
-const SCREEN_FOCUSED = path.join(__dirname, 'src', 'components', 'hooks', 'useScreenFocused.ts');
+// React Navigation into the web's first paint (the spinner of its "Log In" button). The index re-exports
+// that same module file, so both see one context. The importing module sits alone in its folder because
+// the bundler caches each resolution per folder.
+const SCREEN_CONTEXT = path.join(__dirname, 'src', 'lib', 'screenContext', 'navigationContext.ts');
 const NAVIGATION_CONTEXT = path.join(
   __dirname,
   'node_modules',
@@ -62,7 +63,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     moduleName === '@react-navigation/native' &&
-    context.originModulePath === SCREEN_FOCUSED
+    context.originModulePath === SCREEN_CONTEXT
   ) {
     return { type: 'sourceFile', filePath: NAVIGATION_CONTEXT };
   }
