@@ -2,6 +2,7 @@
  * The web build's entry: a first chunk that holds only what the login screen's look needs, which draws
  * at once, and the whole app as one chunk loaded just after (see FirstPaintRoot).
  */
+import './firstPaint/earlyFonts';
 import { createElement } from 'react';
 
 import { loginTitleSuffix, environmentLabel } from '@/screens/account/loginLayout';

@@ -21,7 +21,7 @@ import {
 
 import { t } from '@/texts/translator';
 
-import { Icon } from './Icon';
+import { FieldIcon } from './FieldIcon';
 import { InputWrapper } from './InputWrapper';
 import { maskPhone, maskSerial } from './masks';
 import { MaskedTextInput, type MaskedTextInputHandle } from './MaskedTextInput';
@@ -257,7 +257,7 @@ export function FormTextInput({
             onPress={() => setRevealed((shown) => !shown)}
             style={styles.eye}
           >
-            <Icon family="community" name={revealed ? 'eye-off' : 'eye'} size={24} color={Palette.black100} />
+            <FieldIcon name={revealed ? 'eye-off' : 'eye'} size={24} color={Palette.black100} />
           </Pressable>
         ) : unit ? (
           <Text maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE} style={[styles.unit, raised && styles.raised]}>

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from './Icon';
+import { FieldIcon } from './FieldIcon';
 import { Paper } from './Paper';
 import { CONTROL_MAX_FONT_SCALE, FontFamily, isIOS, Palette } from './theme';
 
@@ -106,8 +106,7 @@ export function InputWrapper({
           </View>
         ) : null}
         {checkControl ? (
-          <Icon
-            family="community"
+          <FieldIcon
             testID="input-check-mark"
             name="check-circle"
             size={12}

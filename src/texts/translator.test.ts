@@ -68,7 +68,10 @@ describe('t', () => {
 
 describe('the same texts as the i18n library the app used before', () => {
   // Every entry of the table, with parameters filled, empty, null and left out, and with counts.
-  const reference = new I18n({ en: enTranslations }, { defaultLocale: 'en', locale: 'en', enableFallback: true });
+  const reference = new I18n(
+    { en: enTranslations },
+    { defaultLocale: 'en', locale: 'en', enableFallback: true },
+  );
   const keys: string[] = [];
   const walk = (node: unknown, path: string[]) => {
     if (node !== null && typeof node === 'object' && !Array.isArray(node)) {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLoginFonts } from '@/components/theme/fonts';
+import { useLoginFonts } from '@/components/theme/loginFonts';
 import { LoginView, type LoginTexts } from '@/screens/account/LoginView';
 import type { LoginHandover } from './loginHandover';
 import { RootSpinner } from './RootSpinner';

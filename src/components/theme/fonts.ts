@@ -19,15 +19,6 @@ export const appFonts = {
 /** Glyph fonts of the standard icons, shipped with the app like the typeface. */
 export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
-/** The faces the login screen draws with: the regular typeface and the password toggle's glyphs. */
-export const loginFonts = { [FontFamily.Regular]: OpenSans_400Regular, ...MaterialCommunityIcons.font };
-
-/** True once the login's faces are registered (or failed to load: the system face is drawn then). */
-export function useLoginFonts(): boolean {
-  const [loaded, error] = useFonts(loginFonts);
-  return loaded || error !== null;
-}
-
 /**
  * Loads the app's faces and glyph fonts. `ready` turns true once they are registered, or once loading failed: the app then
  * draws in the system face rather than waiting on its splash screen for ever.
