@@ -43,6 +43,28 @@ const NAVIGATION_CONTEXT = path.join(
   'NavigationContext.js',
 );
 
+// Animated (which the login's first paint needs) makes animated versions of the list components when it
+// loads, and with them evaluates the whole list machinery. On the web those two come from modules that
+// require the real ones the first time such a list is drawn.
+const ANIMATED_INDEX = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const LAZY_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src', 'lib', 'animatedLists', 'AnimatedFlatList.ts'),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src',
+    'lib',
+    'animatedLists',
+    'AnimatedSectionList.ts',
+  ),
+};
+
 // The `@/` alias of tsconfig.json needs nothing here: Expo's Metro reads tsconfig paths itself.
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -66,6 +88,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === SCREEN_CONTEXT
   ) {
     return { type: 'sourceFile', filePath: NAVIGATION_CONTEXT };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(LAZY_ANIMATED_LISTS, moduleName) &&
+    context.originModulePath.endsWith(ANIMATED_INDEX)
+  ) {
+    return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -37,16 +37,14 @@ function pluralKeys(count: number): string[] {
   return [count === 0 ? 'zero' : '', count == 1 && whole ? 'one' : 'other'].filter(Boolean);
 }
 
-function deepMerge(target: Table, source: Table): void {
-  for (const [key, value] of Object.entries(source)) {
-    const current = target[key];
-    if (!isTable(value)) target[key] = value;
-    else {
-      // Copied, never shared: adding entries later must not change the table they came from.
-      if (!isTable(current)) target[key] = {};
-      deepMerge(target[key] as Table, value);
-    }
+/** `base` with `added` merged in, as new records along the merged paths: neither input changes. */
+function merged(base: Table, added: Table): Table {
+  const result: Table = { ...base };
+  for (const [key, value] of Object.entries(added)) {
+    const current = result[key];
+    result[key] = isTable(value) ? merged(isTable(current) ? current : {}, value) : value;
   }
+  return result;
 }
 
 /**
@@ -54,8 +52,7 @@ function deepMerge(target: Table, source: Table): void {
  * read: the locale is fixed. A key is the dot-joined path to an entry of the table.
  */
 function createTranslator(initial: Table) {
-  const translations: Record<string, Table> = { [LOCALE]: {} };
-  deepMerge(translations[LOCALE] as Table, initial);
+  const translations: Record<string, Table> = { [LOCALE]: initial };
 
   function lookup(scope: string): unknown {
     return scope
@@ -88,8 +85,7 @@ function createTranslator(initial: Table) {
     /** Adds entries to the table (merged into what is there). */
     store(tables: Record<string, Table>): void {
       for (const [locale, table] of Object.entries(tables)) {
-        translations[locale] ??= {};
-        deepMerge(translations[locale] as Table, table);
+        translations[locale] = merged(translations[locale] ?? {}, table);
       }
     },
     t: translate,

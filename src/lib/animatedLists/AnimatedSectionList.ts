@@ -1,0 +1,6 @@
+// Animated's sectioned list component, required when first drawn (see metro.config.js).
+import { lazyComponent } from './lazyComponent';
+
+export default lazyComponent(
+  () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList').default,
+);
