@@ -194,17 +194,24 @@ export function AppRoot({ services }: { services: RootServices }) {
   }, [navigation, navigationState]);
 
   const firstScreenShown = useRef(false);
+  const noteFirstScreen = useCallback(() => {
+    if (firstScreenShown.current) return;
+    firstScreenShown.current = true;
+    // After this frame is drawn: the first screen is not kept waiting by the code it does not need.
+    const afterFirstScreen = services.afterFirstScreen;
+    if (afterFirstScreen) setTimeout(afterFirstScreen, 0);
+  }, [services.afterFirstScreen]);
   const onNavigationStateChange = useCallback(() => {
     const name = navigation.getActiveRoute()?.name;
-    if (!firstScreenShown.current && name !== undefined && name !== Routes.APP_LOADING_GUARD) {
-      firstScreenShown.current = true;
-      // After this frame is drawn: the first screen is not kept waiting by the code it does not need.
-      const afterFirstScreen = services.afterFirstScreen;
-      if (afterFirstScreen) setTimeout(afterFirstScreen, 0);
-    }
+    if (name !== undefined && name !== Routes.APP_LOADING_GUARD) noteFirstScreen();
     if (name !== undefined && LOCAL_WIFI_ROUTES.has(name)) setVisitedLocalWifi(true);
     void navigationState.onStateChange();
-  }, [navigation, navigationState, services.afterFirstScreen]);
+  }, [navigation, navigationState, noteFirstScreen]);
+  // A run that opens offline shows the no-connection screen as its first screen.
+  const showsNoConnection = isReady && fonts.ready && !showNavigator && !visitedLocalWifi;
+  useEffect(() => {
+    if (showsNoConnection) noteFirstScreen();
+  }, [noteFirstScreen, showsNoConnection]);
 
   if (!isReady || !fonts.ready) return <RootSpinner />;
 

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, createRef, useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { InputAccessoryView, StyleSheet, TextInput } from 'react-native';
 
+import { FieldIcon } from './FieldIcon';
 import { FormTextInput, type FormTextInputProps, type FormTextInputRef } from './FormTextInput';
 import type { MaskedTextInputHandle } from './MaskedTextInput';
 import { ReadOnlyInput } from './ReadOnlyInput';
@@ -122,12 +122,12 @@ describe('FormTextInput password', () => {
     const toggle = () => screen.getByTestId('password-toggle');
     expect(field('Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Show password')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('eye');
+    expect(screen.UNSAFE_getByType(FieldIcon).props.name).toBe('eye');
 
     fireEvent.press(toggle());
     expect(field('Password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Hide password')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('eye-off');
+    expect(screen.UNSAFE_getByType(FieldIcon).props.name).toBe('eye-off');
 
     fireEvent.press(toggle());
     expect(field('Password').props.secureTextEntry).toBe(true);

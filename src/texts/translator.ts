@@ -34,7 +34,7 @@ function interpolate(message: string, params: Record<string, unknown>): string {
 /** English counting: "one" for exactly 1, else "other"; a count of 0 takes "zero" when the entry has one. */
 function pluralKeys(count: number): string[] {
   const whole = !String(count).split('.')[1];
-  return [count === 0 ? 'zero' : '', count == 1 && whole ? 'one' : 'other'].filter(Boolean);
+  return [count === 0 ? 'zero' : '', Number(count) === 1 && whole ? 'one' : 'other'].filter(Boolean);
 }
 
 /** `base` with `added` merged in, as new records along the merged paths: neither input changes. */

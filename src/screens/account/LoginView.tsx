@@ -90,10 +90,12 @@ const styles = StyleSheet.create({
  * It only draws; the app's login screen and the web's first paint each hand it their own state.
  */
 export function LoginView(props: LoginViewProps) {
-  const { texts, measures, motion, error, onFocusChange } = props;
+  const { texts, measures, motion, email, password, error, busy, emailRef, passwordRef } = props;
+  const { onChangeEmail, onChangePassword, onSubmit, onForgotPassword, onCreateAccount, onFocusChange } =
+    props;
   const box = logoBox(measures);
   const focusPassword = () => {
-    const field = props.passwordRef && 'current' in props.passwordRef ? props.passwordRef.current : null;
+    const field = passwordRef && 'current' in passwordRef ? passwordRef.current : null;
     if (field && 'focus' in field) field.focus();
   };
 
@@ -122,12 +124,12 @@ export function LoginView(props: LoginViewProps) {
           ]}
         >
           <FormTextInput
-            ref={props.emailRef}
+            ref={emailRef}
             style={styles.field}
             floatingLabel
             placeholder={texts.emailLabel}
-            value={props.email}
-            onChangeText={props.onChangeEmail}
+            value={email}
+            onChangeText={onChangeEmail}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -140,36 +142,30 @@ export function LoginView(props: LoginViewProps) {
             onBlur={() => onFocusChange?.(undefined)}
           />
           <FormTextInput
-            ref={props.passwordRef}
+            ref={passwordRef}
             floatingLabel
             kind="password"
             placeholder={texts.passwordLabel}
-            value={props.password}
-            onChangeText={props.onChangePassword}
+            value={password}
+            onChangeText={onChangePassword}
             autoCapitalize="none"
             returnKeyType="send"
-            onSubmitEditing={props.onSubmit}
+            onSubmitEditing={onSubmit}
             error={error !== ''}
             errorMessage={error}
             onFocus={() => onFocusChange?.('password')}
             onBlur={() => onFocusChange?.(undefined)}
           />
           <View style={[styles.forgot, error !== '' && styles.forgotWithError]}>
-            <AppText
-              caption
-              secondary
-              align="right"
-              accessibilityRole="link"
-              onPress={props.onForgotPassword}
-            >
+            <AppText caption secondary align="right" accessibilityRole="link" onPress={onForgotPassword}>
               {texts.forgotPassword}
             </AppText>
           </View>
           <AppButton
             light
             text={texts.submit}
-            loading={props.busy}
-            onPress={props.onSubmit}
+            loading={busy}
+            onPress={onSubmit}
             style={styles.loginButton}
             textStyle={styles.loginCaption}
             containerStyle={styles.buttonFrame}
@@ -184,7 +180,7 @@ export function LoginView(props: LoginViewProps) {
           <AppButton
             light
             text={texts.createAccount}
-            onPress={props.onCreateAccount}
+            onPress={onCreateAccount}
             containerStyle={styles.buttonFrame}
           />
         </Animated.View>

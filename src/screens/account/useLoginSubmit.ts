@@ -99,6 +99,8 @@ export function useLoginSubmit() {
     const taken = loginHandover?.take();
     if (!taken) return;
     const typed = { email: taken.entries.email, password: taken.entries.password };
+    // Only what was typed after this screen's first drawing read the entries changes anything here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setEmail(typed.email);
     setPassword(typed.password);
     const { focused } = taken.entries;

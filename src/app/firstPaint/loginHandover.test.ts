@@ -1,0 +1,47 @@
+import { createLoginHandover } from './loginHandover';
+
+describe('the first paint hand-over', () => {
+  it('hands over the latest entries and press once, then holds nothing', () => {
+    const handover = createLoginHandover();
+    const closed = jest.fn();
+    handover.onClose(closed);
+    handover.update({ email: 'dana@kelo.test', focused: 'email' });
+    handover.update({ password: 'Demo-pass-1!', focused: 'password' });
+    handover.press('forgotPassword');
+    handover.press('submit');
+
+    expect(handover.take()).toEqual({
+      entries: { email: 'dana@kelo.test', password: 'Demo-pass-1!', focused: 'password' },
+      intent: 'submit',
+    });
+    expect(closed).toHaveBeenCalledTimes(1);
+    // Nothing of what was typed stays behind, and nothing typed later is kept.
+    handover.update({ password: 'late' });
+    handover.press('createAccount');
+    expect(handover.entries()).toEqual({ email: '', password: '', focused: undefined });
+    expect(handover.intent()).toBeUndefined();
+    expect(handover.take()).toBeUndefined();
+    expect(handover.isOpen()).toBe(false);
+  });
+
+  it('drops everything when the app opens on another screen', () => {
+    const handover = createLoginHandover();
+    const closed = jest.fn();
+    handover.onClose(closed);
+    handover.update({ password: 'Demo-pass-1!' });
+    handover.release();
+    handover.release();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(handover.take()).toBeUndefined();
+    expect(handover.entries().password).toBe('');
+  });
+
+  it('holds nothing when no login was drawn first, and says so to a late listener at once', () => {
+    const handover = createLoginHandover(false);
+    handover.update({ email: 'x' });
+    expect(handover.take()).toBeUndefined();
+    const closed = jest.fn();
+    handover.onClose(closed);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
