@@ -226,6 +226,9 @@ describe('Login', () => {
       ['createAccount', Routes.CREATE_ACCOUNT_LOGIN],
     ])('opens the screen of a link pressed early (%s)', (intent, route) => {
       renderScreen(LoginScreen, { loginHandover: handoverWith(intent) });
+      // Once the screen has focus and its stack has settled.
+      expect(navigate).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(0));
       expect(navigate).toHaveBeenCalledTimes(1);
       expect(navigate).toHaveBeenCalledWith(route);
       expect(logIn).not.toHaveBeenCalled();

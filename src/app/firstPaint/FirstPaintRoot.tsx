@@ -48,7 +48,9 @@ export function FirstPaintRoot({ loginFirst, handover, texts, loadApp }: FirstPa
     const load = () => {
       loadApp().then(
         (root) => {
-          if (active) setApp(() => root);
+          if (!active) return;
+          handover.keepFocus();
+          setApp(() => root);
         },
         () => {
           if (active) timer = setTimeout(load, APP_RETRY_MS);
@@ -64,7 +66,7 @@ export function FirstPaintRoot({ loginFirst, handover, texts, loadApp }: FirstPa
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [drawn, loadApp]);
+  }, [drawn, handover, loadApp]);
 
   if (!loginFirst) return App ? <App /> : <RootSpinner />;
 
@@ -74,7 +76,7 @@ export function FirstPaintRoot({ loginFirst, handover, texts, loadApp }: FirstPa
         {App ? <App /> : null}
       </View>
       {covering ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} testID="first-paint">
           {fontsReady ? <FirstPaintLogin handover={handover} texts={texts} /> : null}
         </View>
       ) : null}

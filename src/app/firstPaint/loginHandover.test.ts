@@ -24,6 +24,19 @@ describe('the first paint hand-over', () => {
     expect(handover.isOpen()).toBe(false);
   });
 
+  it('keeps the focused field through the blur the arriving app causes, but follows a move to another field', () => {
+    const handover = createLoginHandover();
+    handover.update({ focused: 'password' });
+    handover.update({ focused: undefined });
+    expect(handover.entries().focused).toBeUndefined();
+    handover.update({ focused: 'password' });
+    handover.keepFocus();
+    handover.update({ focused: undefined, password: 'x' });
+    expect(handover.entries()).toMatchObject({ focused: 'password', password: 'x' });
+    handover.update({ focused: 'email' });
+    expect(handover.entries().focused).toBe('email');
+  });
+
   it('drops everything when the app opens on another screen', () => {
     const handover = createLoginHandover();
     const closed = jest.fn();

@@ -26,6 +26,11 @@ export interface LoginHandover {
   entries(): LoginEntries;
   update(change: Partial<LoginEntries>): void;
   press(intent: LoginIntent): void;
+  /**
+   * From now on a field losing the focus is not recorded: the app is being drawn beneath, and its
+   * navigation takes the focus from whatever field holds it (the installer's field is given it back).
+   */
+  keepFocus(): void;
   /** The pending press, if any. */
   intent(): LoginIntent | undefined;
   /** Once: the entries and the press; the first paint then gives way. Undefined when there is nothing to take. */
@@ -43,6 +48,7 @@ export function createLoginHandover(open: boolean = true): LoginHandover {
   let isOpen = open;
   let entries: LoginEntries = EMPTY;
   let intent: LoginIntent | undefined;
+  let focusKept = false;
   const listeners = new Set<() => void>();
 
   const close = () => {
@@ -57,7 +63,12 @@ export function createLoginHandover(open: boolean = true): LoginHandover {
     isOpen: () => isOpen,
     entries: () => entries,
     update(change) {
-      if (isOpen) entries = { ...entries, ...change };
+      if (!isOpen) return;
+      const losesFocus = 'focused' in change && change.focused === undefined;
+      entries = { ...entries, ...change, ...(losesFocus && focusKept ? { focused: entries.focused } : {}) };
+    },
+    keepFocus() {
+      focusKept = true;
     },
     press(next) {
       if (isOpen) intent = next;

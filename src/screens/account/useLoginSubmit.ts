@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { FormTextInputRef } from '@/components/FormTextInput';
+import type { LoginIntent } from '@/app/firstPaint/loginHandover';
 
 import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { useServices } from '@/app/servicesContext';
@@ -14,6 +16,7 @@ import { t } from '@/texts/translator';
 import { environmentLabel, loginTitleSuffix } from './loginLayout';
 import { submitLogin, type LoginForm, type LoginSubmitDeps } from './loginSubmit';
 import { loginTexts } from './loginTexts';
+import type { LoginField } from './LoginView';
 
 /**
  * The login screen's wiring: the typed e-mail and password, the one error text, the sign-in itself
@@ -35,6 +38,7 @@ export function useLoginSubmit() {
   const [password, setPassword] = useState(carried?.password ?? '');
   const emailRef = useRef<FormTextInputRef>(null);
   const passwordRef = useRef<FormTextInputRef>(null);
+  const fieldRef = (field: LoginField) => (field === 'email' ? emailRef : passwordRef);
   const [error, setError] = useState('');
   const [envLabel, setEnvLabel] = useState<string>(ENV);
 
@@ -93,7 +97,7 @@ export function useLoginSubmit() {
   const openPasswordReset = () => navigation.navigate(Routes.RESET_PASSWORD_REQUEST);
   const openCreateAccount = () => navigation.navigate(Routes.CREATE_ACCOUNT_LOGIN);
 
-  const early = useRef<{ form: LoginForm; run: 'submit' | 'forgotPassword' | 'createAccount' }>(undefined);
+  const early = useRef<{ form: LoginForm; run?: LoginIntent; focused?: LoginField }>(undefined);
   useLayoutEffect(() => {
     // In the same task as this screen's first commit: no keystroke falls between the two fields.
     const taken = loginHandover?.take();
@@ -104,19 +108,28 @@ export function useLoginSubmit() {
     setEmail(typed.email);
     setPassword(typed.password);
     const { focused } = taken.entries;
-    if (focused) focusField(focused === 'email' ? emailRef : passwordRef);
-    if (taken.intent) early.current = { form: typed, run: taken.intent };
+    if (focused) focusField(fieldRef(focused));
+    early.current = { form: typed, run: taken.intent, focused };
     // Once, at the first drawing: the hand-over is closed from then on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    const pressed = early.current;
-    early.current = undefined;
-    if (pressed?.run === 'submit') void submitForm(pressed.form);
-    else if (pressed?.run === 'forgotPassword') openPasswordReset();
-    else if (pressed?.run === 'createAccount') openCreateAccount();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Carried out once the screen has focus and the navigation has settled: while the stacks are still
+  // being set up they neither take a navigation nor leave the focus where it was put.
+  useFocusEffect(
+    useCallback(() => {
+      const pressed = early.current;
+      if (!pressed) return undefined;
+      early.current = undefined;
+      const timer = setTimeout(() => {
+        if (pressed.focused) focusField(fieldRef(pressed.focused));
+        if (pressed.run === 'submit') void submitForm(pressed.form);
+        else if (pressed.run === 'forgotPassword') openPasswordReset();
+        else if (pressed.run === 'createAccount') openCreateAccount();
+      }, 0);
+      return () => clearTimeout(timer);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
 
   return {
     takesOver: carried !== undefined,
