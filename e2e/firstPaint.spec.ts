@@ -13,6 +13,9 @@ async function holdTheApp(page: Page): Promise<() => void> {
   return release;
 }
 
+// The page's load event waits for the held chunk when the first paint asks for it before the event.
+const OPENED = { waitUntil: 'domcontentloaded' } as const;
+
 const firstPaint = (page: Page) => page.getByTestId('first-paint');
 const email = (page: Page) => page.getByRole('textbox', { name: 'Email' });
 const password = (page: Page) => page.getByRole('textbox', { name: 'Password' });
@@ -23,7 +26,7 @@ test('what is typed before the app is there, and the focus, carry over into the 
   page,
 }, testInfo) => {
   const release = await holdTheApp(page);
-  await page.goto('/');
+  await page.goto('/', OPENED);
   await expect(firstPaint(page)).toBeVisible();
   await email(page).fill(demoInstaller.email);
   await password(page).fill('typed-early');
@@ -50,10 +53,10 @@ test('what is typed before the app is there, and the focus, carry over into the 
 
 test('"Log In" pressed before the app is there signs in once the app has loaded', async ({ page }) => {
   const release = await holdTheApp(page);
-  await page.goto('/');
+  await page.goto('/', OPENED);
   await signIn(page);
-  // Busy until the app carries the press out.
-  await expect(page.getByRole('button', { name: 'Log In' })).toHaveAttribute('aria-busy', 'true');
+  // Busy until the app carries the press out (the spinner is a box without size, its orbs around it).
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
   release();
   await expect(page.getByText('Hello Dana!')).toBeVisible();
 });
@@ -65,7 +68,7 @@ test.describe('links pressed before the app is there', () => {
   ] as const) {
     test(`"${link}" opens its screen once the app has loaded`, async ({ page }) => {
       const release = await holdTheApp(page);
-      await page.goto('/');
+      await page.goto('/', OPENED);
       await page.getByText(link, { exact: true }).click();
       release();
       await expect(page.getByText(screenText)).toBeVisible();
@@ -79,7 +82,7 @@ test("a run that resumes a session starts on the app's spinner, never on the log
   await expect(page.getByText('Hello Dana!')).toBeVisible();
 
   const release = await holdTheApp(page);
-  await page.reload();
+  await page.reload(OPENED);
   await expect(page.getByTestId('root-spinner')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
   release();
