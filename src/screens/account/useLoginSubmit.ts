@@ -1,8 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { FormTextInputRef } from '@/components/FormTextInput';
-import type { LoginIntent } from '@/app/firstPaint/loginHandover';
 
 import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { useServices } from '@/app/servicesContext';
@@ -16,7 +14,7 @@ import { t } from '@/texts/translator';
 import { environmentLabel, loginTitleSuffix } from './loginLayout';
 import { submitLogin, type LoginForm, type LoginSubmitDeps } from './loginSubmit';
 import { loginTexts } from './loginTexts';
-import type { LoginField } from './LoginView';
+import { handedEntries, useLoginTakeOver } from './useLoginTakeOver';
 
 /**
  * The login screen's wiring: the typed e-mail and password, the one error text, the sign-in itself
@@ -32,13 +30,12 @@ export function useLoginSubmit() {
   const { ENV, isProductionEnv } = config;
   const isLoading = useAppSelector((state) => state.app.isLoading);
 
-  // Read while drawing, so the fields show it from the first frame; taken (with later keystrokes) below.
-  const [carried] = useState(() => (loginHandover?.isOpen() ? loginHandover.entries() : undefined));
+  // What the web's first paint held shows from this screen's first frame on.
+  const [carried] = useState(() => handedEntries(loginHandover));
   const [email, setEmail] = useState(carried?.email ?? '');
   const [password, setPassword] = useState(carried?.password ?? '');
   const emailRef = useRef<FormTextInputRef>(null);
   const passwordRef = useRef<FormTextInputRef>(null);
-  const fieldRef = (field: LoginField) => (field === 'email' ? emailRef : passwordRef);
   const [error, setError] = useState('');
   const [envLabel, setEnvLabel] = useState<string>(ENV);
 
@@ -97,39 +94,20 @@ export function useLoginSubmit() {
   const openPasswordReset = () => navigation.navigate(Routes.RESET_PASSWORD_REQUEST);
   const openCreateAccount = () => navigation.navigate(Routes.CREATE_ACCOUNT_LOGIN);
 
-  const early = useRef<{ form: LoginForm; run?: LoginIntent; focused?: LoginField }>(undefined);
-  useLayoutEffect(() => {
-    // In the same task as this screen's first commit: no keystroke falls between the two fields.
-    const taken = loginHandover?.take();
-    if (!taken) return;
-    const typed = { email: taken.entries.email, password: taken.entries.password };
-    // Only what was typed after this screen's first drawing read the entries changes anything here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setEmail(typed.email);
-    setPassword(typed.password);
-    const { focused } = taken.entries;
-    if (focused) focusField(fieldRef(focused));
-    early.current = { form: typed, run: taken.intent, focused };
-    // Once, at the first drawing: the hand-over is closed from then on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  // Carried out once the screen has focus and the navigation has settled: while the stacks are still
-  // being set up they neither take a navigation nor leave the focus where it was put.
-  useFocusEffect(
-    useCallback(() => {
-      const pressed = early.current;
-      if (!pressed) return undefined;
-      early.current = undefined;
-      const timer = setTimeout(() => {
-        if (pressed.focused) focusField(fieldRef(pressed.focused));
-        if (pressed.run === 'submit') void submitForm(pressed.form);
-        else if (pressed.run === 'forgotPassword') openPasswordReset();
-        else if (pressed.run === 'createAccount') openCreateAccount();
-      }, 0);
-      return () => clearTimeout(timer);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
-  );
+  const fill = ({ email: typedEmail, password: typedPassword }: LoginForm) => {
+    setEmail(typedEmail);
+    setPassword(typedPassword);
+  };
+  useLoginTakeOver({
+    handover: loginHandover,
+    fields: { email: emailRef, password: passwordRef },
+    fill,
+    run: (intent, typed) => {
+      if (intent === 'submit') void submitForm(typed);
+      else if (intent === 'forgotPassword') openPasswordReset();
+      else openCreateAccount();
+    },
+  });
 
   return {
     takesOver: carried !== undefined,
@@ -146,9 +124,4 @@ export function useLoginSubmit() {
     openPasswordReset,
     openCreateAccount,
   };
-}
-
-function focusField(ref: { current: FormTextInputRef | null } | undefined): void {
-  const field = ref?.current;
-  if (field && 'focus' in field) field.focus();
 }
