@@ -61,6 +61,20 @@ describe('the first paint', () => {
     expect(screen.getByText('the app')).toBeTruthy();
   });
 
+  test.each([
+    ['Forgot your password?', 'forgotPassword'],
+    ['Create Account', 'createAccount'],
+  ])(
+    'a link pressed before the app is there ("%s") leaves the login for the loading state',
+    async (link, intent) => {
+      const { handover } = await setUp(true);
+      fireEvent.press(screen.getByText(link));
+      expect(handover.intent()).toBe(intent);
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      expect(screen.queryByLabelText('Email')).toBeNull();
+    },
+  );
+
   it('gives way when the app opens elsewhere', async () => {
     const { handover, nextFrame } = await setUp(true);
     await nextFrame();

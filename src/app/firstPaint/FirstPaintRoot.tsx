@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenLoading } from '@/components/ScreenLoading';
 import { useLoginFonts } from '@/components/theme/loginFonts';
 import { LoginView, type LoginTexts } from '@/screens/account/LoginView';
 import type { LoginHandover } from './loginHandover';
@@ -15,7 +17,15 @@ const styles = StyleSheet.create({
 export const APP_RETRY_MS = 2000;
 
 function FirstPaintLogin({ handover, texts }: { handover: LoginHandover; texts: LoginTexts }) {
-  const login = useFirstPaintLogin(handover);
+  const { leaving, ...login } = useFirstPaintLogin(handover);
+  // As the app shows a screen whose code is still loading: nothing to type into meanwhile.
+  if (leaving) {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ScreenLoading />
+      </SafeAreaProvider>
+    );
+  }
   return <LoginView texts={texts} error="" {...login} />;
 }
 

@@ -47,6 +47,8 @@ export function useFirstPaintLogin(handover: LoginHandover) {
     },
     onFocusChange: (field: LoginField | undefined) => handover.update({ focused: field }),
     busy: intent === 'submit',
+    /** A link was pressed: its screen comes with the app, and the login is left already. */
+    leaving: intent === 'forgotPassword' || intent === 'createAccount',
     onSubmit: () => press('submit'),
     onForgotPassword: () => press('forgotPassword'),
     onCreateAccount: () => press('createAccount'),

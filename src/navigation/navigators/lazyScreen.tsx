@@ -1,21 +1,6 @@
 import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
-import { ThemedContainer } from '@/components/ThemedContainer';
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
-
-/** What a stack shows while the code of the screen it opens is still loading. */
-export function ScreenLoading() {
-  return (
-    <ThemedContainer scrollview={false} style={styles.centre}>
-      <LoadingIndicator size={LoadingIndicatorSizes.BIG} testID="screen-loading" />
-    </ThemedContainer>
-  );
-}
+import { ScreenLoading } from '@/components/ScreenLoading';
 
 /**
  * Wraps a screen kept in a chunk of its own on the web (the bundler splits at each `import()`), so the
