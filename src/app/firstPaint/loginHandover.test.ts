@@ -37,6 +37,24 @@ describe('the first paint hand-over', () => {
     expect(handover.entries().focused).toBe('email');
   });
 
+  test.each(['forgotPassword', 'createAccount'] as const)(
+    'after a link pressed early (%s) the first paint stays until the link has been followed',
+    (link) => {
+      const handover = createLoginHandover();
+      const closed = jest.fn();
+      handover.onClose(closed);
+      handover.update({ password: 'Demo-pass-1!' });
+      handover.press(link);
+      expect(handover.take()).toMatchObject({ intent: link });
+      expect(handover.entries().password).toBe('');
+      handover.release();
+      expect(closed).not.toHaveBeenCalled();
+      handover.linkFollowed();
+      handover.linkFollowed();
+      expect(closed).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('drops everything when the app opens on another screen', () => {
     const handover = createLoginHandover();
     const closed = jest.fn();

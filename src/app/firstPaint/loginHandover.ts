@@ -33,11 +33,17 @@ export interface LoginHandover {
   keepFocus(): void;
   /** The pending press, if any. */
   intent(): LoginIntent | undefined;
-  /** Once: the entries and the press; the first paint then gives way. Undefined when there is nothing to take. */
+  /**
+   * Once: the entries and the press; the first paint then gives way, or, after a link's press, once the
+   * link has been followed (`linkFollowed`), so the login is not shown again on the way. Undefined when
+   * there is nothing to take.
+   */
   take(): LoginTakeOver | undefined;
+  /** The link pressed before the app was there has been followed: the first paint gives way. */
+  linkFollowed(): void;
   /** The app opened elsewhere: the entries are dropped and the first paint gives way. */
   release(): void;
-  /** Called once, when the hand-over is taken or released. */
+  /** Called once, when the first paint is to give way. */
   onClose(listener: () => void): () => void;
 }
 
@@ -51,12 +57,17 @@ export function createLoginHandover(open: boolean = true): LoginHandover {
   let focusKept = false;
   const listeners = new Set<() => void>();
 
-  const close = () => {
+  let closed = !open;
+  const giveWay = () => {
+    closed = true;
+    listeners.forEach((listener) => listener());
+    listeners.clear();
+  };
+  const close = ({ followsLink = false } = {}) => {
     isOpen = false;
     entries = EMPTY;
     intent = undefined;
-    listeners.forEach((listener) => listener());
-    listeners.clear();
+    if (!followsLink) giveWay();
   };
 
   return {
@@ -77,14 +88,17 @@ export function createLoginHandover(open: boolean = true): LoginHandover {
     take() {
       if (!isOpen) return undefined;
       const taken = { entries, intent };
-      close();
+      close({ followsLink: intent === 'forgotPassword' || intent === 'createAccount' });
       return taken;
+    },
+    linkFollowed() {
+      if (!isOpen && !closed) giveWay();
     },
     release() {
       if (isOpen) close();
     },
     onClose(listener) {
-      if (!isOpen) {
+      if (closed) {
         listener();
         return () => undefined;
       }

@@ -43,6 +43,8 @@ export function useLoginTakeOver({ handover, fields, fill, run }: LoginTakeOverD
     const { focused } = handed.entries;
     if (focused) focusField(fields[focused]);
     taken.current = { form, intent: handed.intent, focused };
+    // A screen gone before it could follow the link must not leave the first paint up.
+    return () => handover?.linkFollowed();
     // Once, at the first drawing: the hand-over is closed from then on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -55,6 +57,7 @@ export function useLoginTakeOver({ handover, fields, fill, run }: LoginTakeOverD
       const timer = setTimeout(() => {
         if (pending.focused) focusField(fields[pending.focused]);
         if (pending.intent) run(pending.intent, pending.form);
+        handover?.linkFollowed();
       }, 0);
       return () => clearTimeout(timer);
       // eslint-disable-next-line react-hooks/exhaustive-deps
