@@ -11,6 +11,7 @@ import { analyticsContextOf, createAnalyticsService } from '@/api/analytics/anal
 import { createAppAuthService } from '@/api/auth/authService';
 import { RootNavigator } from '@/navigation/navigators/RootNavigator';
 import { createNavigationService } from '@/navigation/navigationService';
+import { Routes } from '@/navigation/routes';
 import { createAppStartRouting } from '@/navigation/startRouting';
 import { analyticsClient } from '@/platform/analytics';
 import { bugReporter } from '@/platform/bugReporting';
@@ -171,8 +172,9 @@ export function createRootServices(app: AppServices): RootServices {
     updates: app.scriptUpdates,
     Navigator: RootNavigator,
     afterFirstScreen: () => {
-      // The app opened on a screen other than the login: the first paint's login gives way to it.
-      app.loginHandover?.release();
+      // The login screen takes over from the web's first paint itself; any other first screen makes the
+      // first paint give way.
+      if (app.navigation.getActiveRoute()?.name !== Routes.LOGIN) app.loginHandover?.release();
       void loadLaterCode().catch(() => undefined);
     },
     reportDrawingFailure: (error, extras) => errorReporter.captureException(error, extras),

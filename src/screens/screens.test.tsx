@@ -203,7 +203,11 @@ describe('Login', () => {
       const handover = handoverWith();
       const { store } = renderScreen(LoginScreen, { loginHandover: handover });
       expect(screen.getByLabelText('Email').props.value).toBe('Dana@Kelo.test');
-      expect(screen.getByLabelText('Password').props.value).toBe('Demo-pass-1!');
+      // Taken once the screen has focus and its stack has settled; typing went on until then.
+      expect(handover.isOpen()).toBe(true);
+      handover.update({ password: 'Demo-pass-1!+' });
+      act(() => jest.advanceTimersByTime(0));
+      expect(screen.getByLabelText('Password').props.value).toBe('Demo-pass-1!+');
       // No introduction: the title is there from the start and counts as seen.
       expect(StyleSheet.flatten(screen.getByRole('header').props.style).opacity).toBe(1);
       expect(store.getState().app.isMountedLogin).toBe(true);

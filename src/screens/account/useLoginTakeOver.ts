@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 
 import type { LoginEntries, LoginHandover, LoginIntent } from '@/app/firstPaint/loginHandover';
 import type { FormTextInputRef } from '@/components/FormTextInput';
@@ -27,39 +27,32 @@ export function handedEntries(handover: LoginHandover | undefined): LoginEntries
 }
 
 /**
- * The login screen taking over from the web's first paint (its fields start from `handedEntries`): in the
- * same task as the screen's first commit, the hand-over itself (keystrokes made meanwhile included) with the focus put back in its field;
- * an early press is carried out once the screen has focus and the navigation has settled (while the
- * stacks are still being set up they neither take a navigation nor leave the focus where it was put).
+ * The login screen taking over from the web's first paint (its fields start from `handedEntries`). The
+ * first paint stays on top, and the installer keeps typing there, until this screen has focus and the
+ * navigation has settled (before that the stacks neither take a navigation nor leave the focus where it
+ * is put, and the screen may not be laid out yet). Then, in one task: the hand-over is taken, its entries
+ * fill the fields, the focus goes back to its field, and an early press is carried out.
  */
 export function useLoginTakeOver({ handover, fields, fill, run }: LoginTakeOverDeps): void {
-  const taken = useRef<{ form: LoginForm; intent?: LoginIntent; focused?: LoginField }>(undefined);
-
-  useLayoutEffect(() => {
-    const handed = handover?.take();
-    if (!handed) return;
-    const form = { email: handed.entries.email, password: handed.entries.password };
-    fill(form);
-    const { focused } = handed.entries;
-    if (focused) focusField(fields[focused]);
-    taken.current = { form, intent: handed.intent, focused };
-    // A screen gone before it could follow the link must not leave the first paint up.
-    return () => handover?.linkFollowed();
-    // Once, at the first drawing: the hand-over is closed from then on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
-      const pending = taken.current;
-      if (!pending) return undefined;
-      taken.current = undefined;
+      if (!handover?.isOpen()) return undefined;
       const timer = setTimeout(() => {
-        if (pending.focused) focusField(fields[pending.focused]);
-        if (pending.intent) run(pending.intent, pending.form);
-        handover?.linkFollowed();
+        const handed = handover.take();
+        if (!handed) return;
+        const form = { email: handed.entries.email, password: handed.entries.password };
+        fill(form);
+        const { focused } = handed.entries;
+        if (focused) focusField(fields[focused]);
+        if (handed.intent) run(handed.intent, form);
+        handover.linkFollowed();
       }, 0);
-      return () => clearTimeout(timer);
+      return () => {
+        clearTimeout(timer);
+        // Left before it could take over: the first paint must not stay up.
+        handover.release();
+      };
+      // Once, at the first focus: the hand-over is closed from then on.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
