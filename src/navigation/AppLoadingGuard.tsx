@@ -1,11 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ConnectionEvent, ConnectionEventsType } from '@/app/emitters';
 import { useServices } from '@/app/servicesContext';
 import { LoginBackground, LoginLogo } from '@/screens/account/LoginArt';
-import { logoBox, logoMiddleShift, type LoginScreenMeasures } from '@/screens/account/loginLayout';
+import { logoBox, logoMiddleShift } from '@/screens/account/loginLayout';
+import { useLoginMeasures } from '@/screens/account/useLoginMeasures';
 import { useStatusBarStyle } from '@/components/hooks/useStatusBarStyle';
 import { deepLinkService } from '@/platform/deepLinks';
 import { errorReporter } from '@/platform/errorReporting';
@@ -21,13 +22,7 @@ const styles = StyleSheet.create({
  * control, while the app decides where it starts.
  */
 export function AppLoadingGuard() {
-  const { height, width } = useWindowDimensions();
-  const [measures] = useState<LoginScreenMeasures>(() => ({
-    screenHeight: height,
-    screenWidth: width,
-    os: Platform.OS,
-    statusBarHeight: StatusBar.currentHeight,
-  }));
+  const measures = useLoginMeasures();
   useStatusBarStyle('light-content');
   const { startRouting } = useServices();
   useEffect(

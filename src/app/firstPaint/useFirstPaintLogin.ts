@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Platform, StatusBar, useWindowDimensions } from 'react-native';
-
 import type { LoginField, LoginMotion } from '@/screens/account/LoginView';
-import { logoTopShift, type LoginScreenMeasures } from '@/screens/account/loginLayout';
+import { logoTopShift } from '@/screens/account/loginLayout';
+import { useLoginMeasures } from '@/screens/account/useLoginMeasures';
 import type { LoginHandover, LoginIntent } from './loginHandover';
 
 /**
@@ -10,13 +9,7 @@ import type { LoginHandover, LoginIntent } from './loginHandover';
  * press recorded for the app to carry out once it has loaded. "Log In" shows as busy until then.
  */
 export function useFirstPaintLogin(handover: LoginHandover) {
-  const { height, width } = useWindowDimensions();
-  const [measures] = useState<LoginScreenMeasures>(() => ({
-    screenHeight: height,
-    screenWidth: width,
-    os: Platform.OS,
-    statusBarHeight: StatusBar.currentHeight,
-  }));
+  const measures = useLoginMeasures();
   const [motion] = useState<LoginMotion>(() => ({
     logoShift: logoTopShift(measures),
     titleOpacity: 1,

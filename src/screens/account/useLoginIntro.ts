@@ -1,15 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StatusBar, useWindowDimensions } from 'react-native';
+import { Animated, Platform, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { setIsMountedLogin } from '@/store/slices/appSlice';
-import {
-  LOGIN_AT_REST,
-  logoMiddleShift,
-  logoTopShift,
-  loginIntroduction,
-  type LoginScreenMeasures,
-} from './loginLayout';
+import { LOGIN_AT_REST, logoMiddleShift, logoTopShift, loginIntroduction } from './loginLayout';
+import { useLoginMeasures } from './useLoginMeasures';
 
 const LOGO_DELAY_MS = 300;
 const LOGO_RISE_MS = 700;
@@ -29,17 +24,12 @@ const useNativeDriver = Platform.OS !== 'web';
 export function useLoginIntro(animated: boolean, atRest: boolean = false) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
+  const { height: screenHeight } = useWindowDimensions();
+  const measures = useLoginMeasures();
 
   const [intro] = useState(() =>
     atRest ? LOGIN_AT_REST : loginIntroduction(animated, store.getState().app.isMountedLogin),
   );
-  const [measures] = useState<LoginScreenMeasures>(() => ({
-    screenHeight,
-    screenWidth,
-    os: Platform.OS,
-    statusBarHeight: StatusBar.currentHeight,
-  }));
   const topShift = logoTopShift(measures);
   const [logoShift] = useState(
     () => new Animated.Value(intro.logoRises ? logoMiddleShift(measures) : topShift),
