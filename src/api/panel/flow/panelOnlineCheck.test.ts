@@ -2,6 +2,7 @@ import { runSaga, stdChannel, type EffectMiddleware } from 'redux-saga';
 
 import { ModalButtonEvents } from '@/app/emitters';
 import { ModalTypes } from '@/store/slices/alertSlice';
+import { setCurrentRoute } from '@/store/slices/appSlice';
 import { panelActionsTypes } from '@/api/panel/queries';
 import {
   handleCheckPanel,
@@ -221,6 +222,18 @@ describe('the online check loop', () => {
         buttons: [{ text: 'Ok', variant: 'primary', onPressEvent: ModalButtonEvents.CLOSE }],
       },
     });
+    loop.stop();
+  });
+
+  test('once the flow has sent the set-up to another screen the check stops waiting: a late report shows nothing', async () => {
+    const loop = checkLoop([ONLINE_WIFI]);
+    loop.start();
+    await jest.advanceTimersByTimeAsync(10_000);
+    const [flow] = loop.flows() as { payload: { onError: () => void } }[];
+    loop.send(setCurrentRoute('PanelSiteLocation'));
+    flow?.payload.onError();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(loop.puts.filter((action) => action.type === 'alert/showModal')).toEqual([]);
     loop.stop();
   });
 

@@ -1,10 +1,11 @@
 import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql/language/parser';
 import { channel, type SagaIterator } from 'redux-saga';
-import { call, put, take, takeLatest } from 'redux-saga/effects';
+import { call, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import { ModalButtonEvents } from '@/app/emitters';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
+import { setCurrentRoute } from '@/store/slices/appSlice';
 import { pauseFor } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import { makeRequestSaga } from '@/api/request';
@@ -68,6 +69,13 @@ const lostConnectionModal = () =>
     buttons: [{ text: t('common.buttons.ok'), variant: 'primary', onPressEvent: ModalButtonEvents.CLOSE }],
   });
 
+const currentRouteOf = (state: { app?: { currentRoute?: string } }) => state.app?.currentRoute;
+
+const routeChangedFrom =
+  (route: string | undefined) =>
+  (action: { type: string; payload?: unknown }): boolean =>
+    action.type === setCurrentRoute.type && action.payload !== route;
+
 /**
  * One online check. Online: the connection flow runs 10 s later and routes the panel on (a failure of it
  * shows "Lost Connection"); no further check is asked for. Offline or failed: the next counters go back to
@@ -93,9 +101,16 @@ export function* handleCheckPanelWorker(action: HandleCheckPanelAction): SagaIte
     }
     yield call(pauseFor, OnlineCheckTimings.connectAfterOnlineMs, 'online panel settles');
     // The flow reports its failure through a callback; the modal is shown from here, through the store.
+    // A flow that succeeds reports nothing but sends the set-up to another screen, after which no failure
+    // can come: the wait ends there, so this check does not outlive its screen.
+    const startedOn: string | undefined = yield select(currentRouteOf);
     const failures = channel<true>();
     yield put(connectToPanel({ serialNumber, onError: () => failures.put(true) }));
-    yield take(failures);
+    const { failed } = (yield race({
+      failed: take(failures),
+      movedOn: take(routeChangedFrom(startedOn)),
+    })) as { failed?: true };
+    if (!failed) return;
     yield put(lostConnectionModal());
     if (action.payload.onFlowFailed) yield call(action.payload.onFlowFailed);
   } catch {
