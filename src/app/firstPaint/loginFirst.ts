@@ -6,6 +6,7 @@
  */
 import { linkAction, parseLinkParams } from '@/navigation/startRouting/linkParams';
 import { WEB_SECURE_KEY_PREFIX } from '@/platform/secureStore/keys';
+import { PhoneConnection } from '@/store/slices/phoneConnection';
 import { PERSISTED_STATE_KEY } from '@/store/storageKeys';
 
 export interface FirstPaintFacts {
@@ -16,9 +17,6 @@ export interface FirstPaintFacts {
   /** The stored store state, as the persistence layer wrote it, or null. */
   persistedState: string | null;
 }
-
-// What the persistence layer writes for a phone that was offline (the value of `PhoneConnection`).
-const OFFLINE = 'NO_CONNECTED';
 
 function storedConnection(persistedState: string | null): unknown {
   if (!persistedState) return undefined;
@@ -44,7 +42,7 @@ function storedConnection(persistedState: string | null): unknown {
 export function drawsLoginFirst({ address, storedKeys, persistedState }: FirstPaintFacts): boolean {
   if (linkAction(parseLinkParams(address)) !== undefined) return false;
   if (storedKeys.some((key) => key.startsWith(WEB_SECURE_KEY_PREFIX))) return false;
-  return storedConnection(persistedState) !== OFFLINE;
+  return storedConnection(persistedState) !== PhoneConnection.NO_CONNECTED;
 }
 
 /** The facts of this page; any storage the browser refuses counts as holding something (no login drawn). */

@@ -1,10 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 
-export enum PhoneConnection {
-  CONNECTED = 'CONNECTED',
-  NO_CONNECTED = 'NO_CONNECTED',
-}
+import { PhoneConnection } from './phoneConnection';
+
+export { PhoneConnection } from './phoneConnection';
 
 export type StatusBarStyle = 'dark-content' | 'light-content';
 
