@@ -7,6 +7,7 @@ import {
   type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
 
+import { log } from '@/lib/log';
 import { withTimeout } from '@/lib/timeout';
 import {
   DIRECTORY_TIMEOUT_MS,
@@ -14,6 +15,7 @@ import {
   directoryTimeout,
   noCurrentUser,
 } from './directoryErrors';
+import { heldStorage, type HeldStorage } from './heldStorage';
 
 export {
   DIRECTORY_TIMEOUT,
@@ -69,6 +71,8 @@ export class DirectoryClient {
   private readonly pool: CognitoUserPool;
   private readonly storage: ICognitoStorage;
   private readonly timeoutMs: number;
+  /** The held view of the session storage each user object made here writes through. */
+  private readonly userStorage = new WeakMap<CognitoUser, HeldStorage>();
 
   constructor(config: DirectoryConfig) {
     this.storage = config.storage;
@@ -86,28 +90,58 @@ export class DirectoryClient {
     return withTimeout(work, this.timeoutMs, directoryTimeout);
   }
 
+  /**
+   * A bounded call that may change the stored session (sign-in, challenge answer, renewal). Its changes
+   * count only when it answers in time: once its time-out is reported, a late answer must not sign anyone
+   * in (nor bring back a session dropped meanwhile).
+   */
+  private changingSession<T>(cognitoUser: CognitoUser, work: () => Promise<T>): Promise<T> {
+    const changes = this.userStorage.get(cognitoUser)?.hold();
+    const answered = work().finally(() => {
+      if (changes && !changes.counts) {
+        log.info('The user directory answered after the time-out; its answer is dropped');
+      }
+      changes?.keep();
+    });
+    return this.bounded(answered).catch((error: unknown) => {
+      changes?.drop();
+      throw error;
+    });
+  }
+
   private user(username: string): CognitoUser {
-    return new CognitoUser({ Username: username, Pool: this.pool, Storage: this.storage });
+    const storage = heldStorage(this.storage);
+    const cognitoUser = new CognitoUser({ Username: username, Pool: this.pool, Storage: storage });
+    this.userStorage.set(cognitoUser, storage);
+    return cognitoUser;
+  }
+
+  /** The signed-in user of this phone, as a user object of this client's own. */
+  private signedInUser(): CognitoUser | null {
+    const stored = this.pool.getCurrentUser();
+    return stored ? this.user(stored.getUsername()) : null;
   }
 
   /** SRP sign-in; resolves to the signed-in user or to a challenged one. */
   signIn(username: string, password: string): Promise<DirectoryUser> {
     const cognitoUser = this.user(username);
     const details = new AuthenticationDetails({ Username: username, Password: password });
-    return this.bounded(
-      new Promise((resolve, reject) => {
-        cognitoUser.authenticateUser(details, {
-          onSuccess: () => resolve(signedIn(cognitoUser)),
-          onFailure: reject,
-          newPasswordRequired: (userAttributes) =>
-            resolve(challenged(cognitoUser, NEW_PASSWORD_REQUIRED, userAttributes)),
-          mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
-          totpRequired: (name) => resolve(challenged(cognitoUser, String(name))),
-          mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
-          selectMFAType: (name) => resolve(challenged(cognitoUser, String(name))),
-          customChallenge: () => resolve(challenged(cognitoUser, 'CUSTOM_CHALLENGE')),
-        });
-      }),
+    return this.changingSession(
+      cognitoUser,
+      () =>
+        new Promise((resolve, reject) => {
+          cognitoUser.authenticateUser(details, {
+            onSuccess: () => resolve(signedIn(cognitoUser)),
+            onFailure: reject,
+            newPasswordRequired: (userAttributes) =>
+              resolve(challenged(cognitoUser, NEW_PASSWORD_REQUIRED, userAttributes)),
+            mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+            totpRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+            mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
+            selectMFAType: (name) => resolve(challenged(cognitoUser, String(name))),
+            customChallenge: () => resolve(challenged(cognitoUser, 'CUSTOM_CHALLENGE')),
+          });
+        }),
     );
   }
 
@@ -117,30 +151,35 @@ export class DirectoryClient {
     attributes: Record<string, string>,
   ): Promise<DirectoryUser> {
     const { cognitoUser } = user;
-    return this.bounded(
-      new Promise((resolve, reject) => {
-        cognitoUser.completeNewPasswordChallenge(newPassword, attributes, {
-          onSuccess: () => resolve(signedIn(cognitoUser)),
-          onFailure: reject,
-          mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
-          mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
-        });
-      }),
+    return this.changingSession(
+      cognitoUser,
+      () =>
+        new Promise((resolve, reject) => {
+          cognitoUser.completeNewPasswordChallenge(newPassword, attributes, {
+            onSuccess: () => resolve(signedIn(cognitoUser)),
+            onFailure: reject,
+            mfaRequired: (name) => resolve(challenged(cognitoUser, String(name))),
+            mfaSetup: (name) => resolve(challenged(cognitoUser, String(name))),
+          });
+        }),
     );
   }
 
   /** The signed-in user with a valid session (renewed when needed); fails when nobody is signed in. */
   async currentUser(): Promise<{ user: DirectoryUser; session: CognitoUserSession }> {
-    const cognitoUser = this.pool.getCurrentUser();
+    const cognitoUser = this.signedInUser();
     if (!cognitoUser) throw noCurrentUser();
-    const session = await this.bounded(
-      new Promise<CognitoUserSession>((resolve, reject) => {
-        cognitoUser.getSession((error: Error | null, value: CognitoUserSession | null) => {
-          if (error || !value) reject(error ?? noCurrentUser());
-          else if (!value.isValid()) reject(noCurrentUser());
-          else resolve(value);
-        });
-      }),
+    // The library renews an expired session here on its own.
+    const session = await this.changingSession(
+      cognitoUser,
+      () =>
+        new Promise<CognitoUserSession>((resolve, reject) => {
+          cognitoUser.getSession((error: Error | null, value: CognitoUserSession | null) => {
+            if (error || !value) reject(error ?? noCurrentUser());
+            else if (!value.isValid()) reject(noCurrentUser());
+            else resolve(value);
+          });
+        }),
     );
     return { user: signedIn(cognitoUser), session };
   }
@@ -151,16 +190,18 @@ export class DirectoryClient {
    */
   async refreshSession(): Promise<CognitoUserSession> {
     const { user, session } = await this.currentUser();
-    return this.bounded(
-      new Promise<CognitoUserSession>((resolve, reject) => {
-        user.cognitoUser.refreshSession(
-          session.getRefreshToken(),
-          (error: unknown, value: CognitoUserSession | null) => {
-            if (error || !value) reject(error ?? noCurrentUser());
-            else resolve(value);
-          },
-        );
-      }),
+    return this.changingSession(
+      user.cognitoUser,
+      () =>
+        new Promise<CognitoUserSession>((resolve, reject) => {
+          user.cognitoUser.refreshSession(
+            session.getRefreshToken(),
+            (error: unknown, value: CognitoUserSession | null) => {
+              if (error || !value) reject(error ?? noCurrentUser());
+              else resolve(value);
+            },
+          );
+        }),
     );
   }
 
