@@ -187,14 +187,25 @@ test('getPanelViaSerialNumber: the manual set-up online check', async ({ page },
       await cell.expectSound({
         message: noNetwork,
         also: async () => {
-          if (withModal) await expect(errorModal(page)).toBeVisible();
+          if (withModal) {
+            // Two failed checks or more so far, and still one modal: each replaces the one before.
+            await expect(errorModal(page)).toBeVisible();
+            await expect(page.getByRole('alertdialog')).toHaveCount(1);
+          }
           await keepScreenshot(page, testInfo, `manual-online-check-${fault.id}`);
         },
       });
+      if (withModal) {
+        // Dismissed, the next failed check still says so, again in one modal.
+        await closeModal(page);
+        await page.clock.runFor(4_000);
+        await expect(errorModal(page)).toBeVisible();
+        await expect(page.getByRole('alertdialog')).toHaveCount(1);
+      }
       // Cleared: the next check answers (still offline), the failure run ends and the waiting view is back.
       await controlCloud('/__control/failures', { operationName, failure: null });
       while (await closeModal(page)) {
-        // A modal for each failed check that carried an HTTP answer.
+        // The last failed check's modal.
       }
       await stepChecksUntil(page, waiting, fault.timesOut ? 20 : 5);
       await expect(button(page, 'Try Again')).toHaveCount(0);
