@@ -194,3 +194,42 @@ test.describe('login on a small phone', () => {
     });
   }
 });
+
+test.describe('login fields by keyboard', () => {
+  test('Tab goes from field to field, and the focused one is ringed clear of its raised label', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    const email = page.getByRole('textbox', { name: 'Email' });
+    const password = page.getByRole('textbox', { name: 'Password' });
+    const ring = page.getByTestId('input-focus-ring');
+    // The app's own login (the first paint draws the same fields, and firstPaint.spec compares them).
+    await expect(page.getByTestId('first-paint')).toHaveCount(0);
+    await email.focus();
+    await page.keyboard.type(demoInstaller.email);
+    await page.keyboard.press('Tab');
+    await expect(password).toBeFocused();
+    await expect(ring).toHaveCount(1);
+
+    // The browser draws no ring of its own around the text box, where it ran through the label.
+    expect(await password.evaluate((box) => getComputedStyle(box).outlineStyle)).toBe('none');
+    const frame = await ring.boundingBox();
+    const label = await page.getByTestId('input-label').filter({ hasText: 'Password' }).boundingBox();
+    const ringWidth = 2;
+    expect(frame && label).toBeTruthy();
+    if (frame && label) {
+      expect(label.y).toBeGreaterThanOrEqual(frame.y + ringWidth);
+      expect(label.x).toBeGreaterThanOrEqual(frame.x + ringWidth);
+      expect(label.x + label.width).toBeLessThanOrEqual(frame.x + frame.width - ringWidth);
+    }
+    expect(await ring.evaluate((edge) => getComputedStyle(edge).borderTopColor)).toBe('rgb(98, 151, 199)');
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, testInfo, 'login-password-focused');
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(email).toBeFocused();
+    await expect(ring).toHaveCount(1);
+    await email.blur();
+    await expect(ring).toHaveCount(0);
+  });
+});

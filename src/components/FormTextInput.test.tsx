@@ -1,6 +1,6 @@
 import { act, createRef, useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { InputAccessoryView, StyleSheet, TextInput } from 'react-native';
+import { InputAccessoryView, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { FieldIcon } from './FieldIcon';
 import { FormTextInput, type FormTextInputProps, type FormTextInputRef } from './FormTextInput';
@@ -271,6 +271,41 @@ describe('FormTextInput frame', () => {
       (node) => typeof node.type === 'string' && flat(node).opacity === 0.5,
     );
     expect(halfTransparent.length).toBeGreaterThan(0);
+  });
+});
+
+describe('FormTextInput focus ring', () => {
+  const ring = () => screen.queryByTestId('input-focus-ring', { includeHiddenElements: true });
+  const phoneOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = phoneOS;
+  });
+
+  it('on the web: the frame rings the focused field only, in the error colour on an error', () => {
+    Platform.OS = 'web';
+    const { rerender } = render(<FormTextInput floatingLabel placeholder="Email" value="" />);
+    // The browser's own ring would cross the raised label.
+    expect(flat(field('Email')).outlineStyle).toBe('none');
+    expect(ring()).toBeNull();
+
+    fireEvent(field('Email'), 'focus', {});
+    expect(flat(ring()!)).toMatchObject({ borderWidth: 2, borderColor: Palette.blue400 });
+    rerender(<FormTextInput floatingLabel placeholder="Email" value="" error errorMessage="Wrong" />);
+    expect(flat(ring()!).borderColor).toBe(Palette.red400);
+    fireEvent(field('Email'), 'blur', {});
+    expect(ring()).toBeNull();
+
+    // A value the screen fills in raises the label, but the field has no focus.
+    rerender(<FormTextInput floatingLabel placeholder="Email" value="a@b.c" />);
+    expect(labelColor()).toBe(Palette.blue400);
+    expect(ring()).toBeNull();
+  });
+
+  it('on a phone: no ring, and the text box keeps its native look', () => {
+    render(<FormTextInput floatingLabel placeholder="Email" value="" />);
+    fireEvent(field('Email'), 'focus', {});
+    expect(ring()).toBeNull();
+    expect(flat(field('Email')).outlineStyle).toBeUndefined();
   });
 });
 

@@ -120,6 +120,8 @@ export function FormTextInput({
   const isPassword = kind === 'password';
   const masked = kind === 'phone' || kind === 'serial';
   const [active, setActive] = useState(false);
+  // Apart from `active`, which a value set from outside raises too: only a focused field shows its ring.
+  const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(!isPassword);
   const [passwordFlag, setPasswordFlag] = useState(isPassword);
   const [seenValue, setSeenValue] = useState(value);
@@ -168,10 +170,12 @@ export function FormTextInput({
 
   const handleFocus = (event: FocusEvent) => {
     setActive(true);
+    setFocused(true);
     onFocus?.(event);
   };
   const handleBlur = (event: BlurEvent) => {
     setActive(false);
+    setFocused(false);
     onBlur?.(event);
   };
 
@@ -194,7 +198,7 @@ export function FormTextInput({
     onFocus: handleFocus,
     onBlur: handleBlur,
   };
-  const textStyle = [styles.text, raised && styles.raised];
+  const textStyle = [styles.text, raised && styles.raised, Platform.OS === 'web' && styles.noOutline];
 
   let field;
   if (!masked) {
@@ -241,6 +245,7 @@ export function FormTextInput({
         placeholderAnimation={placeholderAnimation}
         title={title}
         checkControl={checkControl}
+        focused={focused}
         onPress={focusField}
       >
         {field}
@@ -298,6 +303,9 @@ const textBase: TextStyle = {
 const styles = StyleSheet.create({
   text: { ...textBase, flex: 1, padding: 0 },
   raised: { marginTop: TEXT_RAISE },
+  // The browser's ring around the text box would run through the raised label: the frame shows the
+  // focus instead. (The web takes the CSS keyword; the style types list only the drawn kinds.)
+  noOutline: { outlineStyle: 'none' as TextStyle['outlineStyle'] },
   unit: { fontSize: 16, fontFamily: FontFamily.Regular, color: Palette.gray500, textAlign: 'center' },
   eye: {
     minWidth: MIN_TOUCH_TARGET,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -29,6 +30,8 @@ export type InputWrapperProps = {
   placeholderAnimation?: boolean;
   title?: string;
   checkControl?: boolean;
+  /** The field inside has the focus: on the web the frame shows a ring (the text box draws none). */
+  focused?: boolean;
   /** A press anywhere on the frame (focuses the field it holds). */
   onPress?: () => void;
   children?: ReactNode;
@@ -48,6 +51,7 @@ export function InputWrapper({
   placeholderAnimation = true,
   title,
   checkControl,
+  focused = false,
   onPress,
   children,
 }: InputWrapperProps) {
@@ -78,6 +82,13 @@ export function InputWrapper({
       {checkControl ? (
         <View testID="input-check-border" pointerEvents="none" style={styles.checkBorder} />
       ) : null}
+      {focused && Platform.OS === 'web' ? (
+        <View
+          testID="input-focus-ring"
+          pointerEvents="none"
+          style={[styles.focusRing, error && styles.focusRingError]}
+        />
+      ) : null}
     </>
   );
 
@@ -86,7 +97,7 @@ export function InputWrapper({
       <View style={styles.column}>
         {onPress ? (
           // The field inside is what screen readers focus; the frame only widens the touch area.
-          <Pressable accessible={false} onPress={onPress} disabled={readOnly}>
+          <Pressable accessible={false} tabIndex={-1} onPress={onPress} disabled={readOnly}>
             {paper ? <Paper style={frameStyle}>{content}</Paper> : <View style={frameStyle}>{content}</View>}
           </Pressable>
         ) : paper ? (
@@ -146,6 +157,9 @@ const styles = StyleSheet.create({
     borderColor: Palette.green400,
     borderRadius: 4,
   },
+  // Inside the frame, so it never reaches the label above a field without a frame of its own.
+  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: Palette.blue400 },
+  focusRingError: { borderColor: Palette.red400 },
   checkMark: { position: 'absolute', top: 4, right: 4, zIndex: 2 },
   errorBox: { backgroundColor: Palette.red400, paddingHorizontal: 10, paddingVertical: 4 },
   errorText: { color: Palette.white100, fontSize: 12, fontFamily: FontFamily.Regular },
