@@ -168,13 +168,14 @@ test.describe('the local web server', () => {
 
 test.describe('login on a small phone', () => {
   for (const size of [
-    { width: 320, height: 568 },
-    { width: 360, height: 640 },
+    // The title is scaled down to fit on the narrowest phone, and keeps its size where it fits.
+    { width: 320, height: 568, titleSize: (px: number) => px < 28 && px >= 24 },
+    { width: 360, height: 640, titleSize: (px: number) => px === 28 },
   ]) {
     test(`${size.width}x${size.height}: the title and the fields never overlap, also after an error`, async ({
       page,
     }, testInfo) => {
-      await page.setViewportSize(size);
+      await page.setViewportSize({ width: size.width, height: size.height });
       await page.goto('/');
       const title = page.getByText(/^Installer App/);
       const email = page.getByRole('textbox', { name: 'Email' });
@@ -185,6 +186,14 @@ test.describe('login on a small phone', () => {
         expect(a && b && a.y + a.height <= b.y).toBe(true);
       };
       await apart();
+      // The app's own login has taken over from the first paint (which draws the same).
+      await expect(page.getByTestId('first-paint')).toHaveCount(0);
+      const drawn = await title.evaluate((line) => ({
+        cut: line.scrollWidth > line.clientWidth,
+        fontSize: parseFloat(getComputedStyle(line).fontSize),
+      }));
+      expect(drawn.cut).toBe(false);
+      expect(size.titleSize(drawn.fontSize)).toBe(true);
       await signIn(page, demoInstaller.email, 'not-the-password');
       await expect(page.getByText('You have entered an invalid username or password')).toBeVisible();
       await apart();

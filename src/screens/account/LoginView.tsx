@@ -13,6 +13,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { FormTextInput, type FormTextInputRef } from '@/components/FormTextInput';
 import { FontFamily, Palette, PaddingSizes } from '@/components/theme';
+import { useOneLineFit } from '@/components/useOneLineFit';
 import { LoginBackground, LoginLogo } from './LoginArt';
 import { formTop, logoBox, titleTop, type LoginScreenMeasures } from './loginLayout';
 
@@ -58,6 +59,7 @@ export interface LoginViewProps {
 }
 
 const KEYBOARD_OFFSET = Platform.OS === 'ios' ? 175 : 150;
+const TITLE_FONT_SIZE = 28;
 export { KEYBOARD_OFFSET as LOGIN_KEYBOARD_OFFSET };
 
 const styles = StyleSheet.create({
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
     right: PaddingSizes.Xl,
     color: Palette.white100,
     fontFamily: FontFamily.Regular,
-    fontSize: 28,
+    fontSize: TITLE_FONT_SIZE,
     textAlign: 'center',
   },
   form: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: PaddingSizes.Xl, paddingBottom: 30 },
@@ -94,6 +96,10 @@ export function LoginView(props: LoginViewProps) {
   const { onChangeEmail, onChangePassword, onSubmit, onForgotPassword, onCreateAccount, onFocusChange } =
     props;
   const box = logoBox(measures);
+  const { attach: attachTitle, fontSize: titleSize } = useOneLineFit(
+    TITLE_FONT_SIZE,
+    `${texts.title}|${measures.screenWidth}`,
+  );
   const focusPassword = () => {
     const field = passwordRef && 'current' in passwordRef ? passwordRef.current : null;
     if (field && 'focus' in field) field.focus();
@@ -110,10 +116,14 @@ export function LoginView(props: LoginViewProps) {
           <LoginLogo width={box.width} height={box.height} />
         </Animated.View>
         <Animated.Text
+          ref={attachTitle}
           accessibilityRole="header"
           numberOfLines={1}
           adjustsFontSizeToFit
-          style={[styles.title, { top: titleTop(measures), opacity: motion.titleOpacity }]}
+          style={[
+            styles.title,
+            { top: titleTop(measures), opacity: motion.titleOpacity, fontSize: titleSize },
+          ]}
         >
           {texts.title}
         </Animated.Text>
