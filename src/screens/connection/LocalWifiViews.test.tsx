@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { NetworkStrength } from '@/api/panel/network';
 import { renderInStack } from '../../../dev/testing/navigationHarness';
@@ -9,6 +10,7 @@ import {
   PanelWifiListGrabOutcomes,
   type LocalWifiState,
 } from './localWifi.logic';
+import { WifiPulseArt } from './art/WifiPulseArt';
 import { localWifiView } from './localWifiView';
 import { LocalWifiViews, type LocalWifiViewsProps } from './LocalWifiViews';
 
@@ -104,4 +106,36 @@ test('waiting: the title and subtitle over the Wi-Fi and panel pictures', () => 
   expect(screen.getByText('Do not leave this screen')).toBeTruthy();
   expect(screen.getByTestId('wifi-pulse-art')).toBeTruthy();
   expect(screen.getByTestId('panel-art')).toBeTruthy();
+});
+
+test('waiting: the Wi-Fi sign pulses only while its screen is the one shown', () => {
+  // The waiting view stays mounted under the screens that follow it: its loop must not run there.
+  const loop = Animated.loop;
+  let running = 0;
+  const spy = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+    const cycle = loop(animation, config);
+    return {
+      ...cycle,
+      start: (done) => {
+        running += 1;
+        cycle.start(done);
+      },
+      stop: () => {
+        running -= 1;
+        cycle.stop();
+      },
+    };
+  });
+  try {
+    const { blur, refocus, unmount } = renderInStack(() => <WifiPulseArt size={90} />);
+    expect(running).toBe(1);
+    blur();
+    expect(running).toBe(0);
+    refocus();
+    expect(running).toBe(1);
+    unmount();
+    expect(running).toBe(0);
+  } finally {
+    spy.mockRestore();
+  }
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useScreenFocused } from '@/components/hooks/useScreenFocused';
 import { WIFI_SIGN_PARTS } from '@/components/wifi/WifiSignalIcon';
 import { Palette } from '@/components/theme';
 
@@ -10,11 +11,17 @@ const STEP_MS = 450;
 
 export type WifiPulseArtProps = { size: number };
 
-/** The Wi-Fi sign lighting up from the bottom outwards, over and over, while the panel joins. */
+/**
+ * The Wi-Fi sign lighting up from the bottom outwards, over and over, while the panel joins. It rests
+ * while its screen is not the one shown: the waiting view stays mounted under the screens that follow it,
+ * and its loop would otherwise step every frame, unseen, for the rest of the set-up.
+ */
 export function WifiPulseArt({ size }: WifiPulseArtProps) {
   const [levels] = useState(() => PARTS.map(() => new Animated.Value(0.2)));
+  const shown = useScreenFocused();
 
   useEffect(() => {
+    if (!shown) return undefined;
     const useNativeDriver = Platform.OS !== 'web';
     const light = (level: Animated.Value, toValue: number) =>
       Animated.timing(level, {
@@ -32,7 +39,7 @@ export function WifiPulseArt({ size }: WifiPulseArtProps) {
     );
     cycle.start();
     return () => cycle.stop();
-  }, [levels]);
+  }, [levels, shown]);
 
   return (
     <View testID="wifi-pulse-art" style={{ width: size * 1.1, height: size }}>
