@@ -23,8 +23,10 @@ import { connectBySerial, controlCloud, signIn } from '../e2e/helpers';
 import { breakerCard, visibleButton, visibleText } from '../e2e/road/steps';
 import {
   DRIVER_IDLE_SCRIPT,
+  APP_FRAMES_SCRIPT,
   launchBenchBrowser,
   makeDriverPrompt,
+  makeTapsPrompt,
   readDriverIdle,
   startBenchApp,
 } from './browserRun';
@@ -86,7 +88,9 @@ async function main(): Promise<void> {
     await controlCloud('/__control/reset');
     const context = await browser.newContext({ baseURL: app.baseURL });
     await context.addInitScript(DRIVER_IDLE_SCRIPT);
+    await context.addInitScript(APP_FRAMES_SCRIPT);
     const page: Page = await context.newPage();
+    if (process.env.BENCH_PLAYWRIGHT_CLICK !== '1') makeTapsPrompt(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled({ timeout: 30_000 });
     await signIn(page);
@@ -117,7 +121,9 @@ async function main(): Promise<void> {
       await profiler.send('Profiler.start');
     }
     const mark = async (step: string) => {
-      const at = (await page.evaluate(`console.timeStamp(${JSON.stringify(`step:${step}`)}), Date.now()`)) as number;
+      const at = (await page.evaluate(
+        `console.timeStamp(${JSON.stringify(`step:${step}`)}), Date.now()`,
+      )) as number;
       steps.set(step, [...(steps.get(step) ?? []), at - last]);
       last = at;
     };

@@ -8,7 +8,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { exportWeb, isExportFresh } from '../dev/exportWeb';
 import { localBuildEnv, localPorts, startLocalPeers, type LocalPeers } from '../dev/localPeers';
@@ -259,6 +259,42 @@ export const DRIVER_IDLE_SCRIPT = `(() => {
   window.__keloDriver = { spans: () => spans.slice(), inputs: () => inputs };
 })();`;
 
+/**
+ * Notes, in the page, the spans during which the app drew frame after frame from script: each run of
+ * animation-frame callbacks the page's own world asked for, less than 50 ms apart, from the first to the
+ * last (the app's script-driven animations; the driver's checks ask for frames in a world of their own),
+ * and how many such callbacks are waiting now (something is about to move). Given as text, like
+ * LIVENESS_SCRIPT.
+ */
+export const APP_FRAMES_SCRIPT = `(() => {
+  if (window.__keloFrames) return;
+  const request = window.requestAnimationFrame.bind(window);
+  const cancel = window.cancelAnimationFrame.bind(window);
+  const spans = [];
+  const waiting = new Set();
+  let current;
+  window.requestAnimationFrame = (callback) => {
+    const id = request((time) => {
+      waiting.delete(id);
+      const now = Date.now();
+      if (current && now - current.end < 50) current.end = now;
+      else { current = { start: now, end: now }; spans.push(current); }
+      return callback(time);
+    });
+    waiting.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => { waiting.delete(id); return cancel(id); };
+  window.__keloFrames = {
+    spans: () => spans.map((span) => ({ start: span.start, end: span.end })),
+    waiting: () => waiting.size,
+  };
+})();`;
+
+export async function readAppFrames(page: Page): Promise<{ start: number; end: number }[]> {
+  return (await page.evaluate('window.__keloFrames.spans()')) as { start: number; end: number }[];
+}
+
 export async function readDriverIdle(
   page: Page,
 ): Promise<{ spans: { start: number; end: number }[]; inputs: number }> {
@@ -404,3 +440,140 @@ export async function readWaits(
 }
 
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+export interface DriverCalls {
+  /** DevTools calls the driver sent to the browser, by method. */
+  byMethod(): Map<string, number>;
+  /** The calls' spans (send to answer), on this process's `Date.now()`. */
+  spans(): { start: number; end: number }[];
+}
+
+/**
+ * Counts the DevTools calls Playwright's in-process server sends to the browser, and when each was in
+ * flight. Like makeDriverPrompt it reaches the session class through a server page; call it before the
+ * first page opens.
+ */
+export function countDriverCalls(): DriverCalls {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const core = require('playwright-core/lib/coreBundle') as {
+    server: { Page: { prototype: { mainFrame(): object } } };
+  };
+  const byMethod = new Map<string, number>();
+  const spans: { start: number; end: number }[] = [];
+  const pagePrototype = core.server.Page.prototype;
+  const mainFrame = pagePrototype.mainFrame;
+  let patched = false;
+  pagePrototype.mainFrame = function countingMainFrame(this: { delegate?: unknown }) {
+    if (!patched) {
+      const client = (this.delegate as { _mainFrameSession?: { _client?: object } } | undefined)
+        ?._mainFrameSession?._client;
+      if (!client)
+        throw new Error('This Playwright keeps its DevTools session elsewhere: update countDriverCalls');
+      const sessionPrototype = Object.getPrototypeOf(client) as {
+        send(method: string, params?: unknown): Promise<unknown>;
+      };
+      const send = sessionPrototype.send;
+      sessionPrototype.send = function countedSend(this: unknown, method: string, params?: unknown) {
+        byMethod.set(method, (byMethod.get(method) ?? 0) + 1);
+        const span = { start: Date.now(), end: Date.now() };
+        spans.push(span);
+        const answer = send.call(this, method, params);
+        void answer.then(
+          () => (span.end = Date.now()),
+          () => (span.end = Date.now()),
+        );
+        return answer;
+      };
+      patched = true;
+    }
+    return mainFrame.call(this);
+  };
+  return { byMethod: () => new Map(byMethod), spans: () => spans.map((span) => ({ ...span })) };
+}
+
+/**
+ * Where a tap on `element` would land, read in the page: its centre once it is in the document, shown,
+ * enabled and the element a finger there would hit, with
+ * its box and whether anything may be moving it (an animation frame the app asked for is due, or a
+ * running animation of it or of a box around it changes more than its opacity). Otherwise why not yet.
+ * When its centre is outside the view or under something else, it is scrolled to the middle of the view
+ * first, as a finger would scroll it out from under a footer.
+ * Written as the text of the function's body, like LIVENESS_SCRIPT, and made a function here so that
+ * Playwright hands it the element.
+ */
+const TAP_POINT = new Function(
+  'element',
+  `
+  if (!element.isConnected) return 'not in the document';
+  if (!element.checkVisibility()) return 'not shown';
+  if (element.closest('[aria-disabled="true"]') || element.matches(':disabled')) return 'disabled';
+  let box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return 'without size';
+  const centre = () => [box.left + box.width / 2, box.top + box.height / 2];
+  let [x, y] = centre();
+  const onTop = () => {
+    const hit = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null;
+    return !!hit && (hit === element || element.contains(hit));
+  };
+  if (!onTop()) {
+    element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    box = element.getBoundingClientRect();
+    [x, y] = centre();
+    if (!onTop()) return 'covered';
+  }
+  const still = ['offset', 'computedOffset', 'easing', 'composite', 'opacity'];
+  const moving = !window.__keloFrames || window.__keloFrames.waiting() > 0 ||
+    document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect &&
+      animation.effect.target && animation.effect.target.contains(element) &&
+      animation.effect.getKeyframes().some((frame) => Object.keys(frame).some((key) => !still.includes(key))));
+  return { x, y, box: [box.left, box.top, box.width, box.height].join(), moving };`,
+) as (element: Element) => unknown;
+
+type TapPoint = string | { x: number; y: number; box: string; moving: boolean };
+
+/**
+ * Taps `locator` as a finger would, with fewer round trips than Playwright's click: one look in the page
+ * for where to tap (see TAP_POINT), repeated a frame later until the element is there, shown, enabled and
+ * on top, and, while anything may be moving, until its box held still between two looks; then the
+ * pointer's real input events at its centre.
+ */
+export async function promptTap(locator: Locator, timeout = 30_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let lastBox: string | undefined;
+  let why = '';
+  for (;;) {
+    const point = (await locator
+      .evaluate(TAP_POINT, undefined, { timeout: Math.max(1, deadline - Date.now()) })
+      .catch((error: unknown) => {
+        throw new Error(`Tap on ${locator.toString()}: ${why || 'not found'} (${String(error)})`);
+      })) as TapPoint;
+    if (typeof point === 'object') {
+      if (!point.moving || point.box === lastBox) {
+        await locator.page().mouse.click(point.x, point.y);
+        return;
+      }
+      lastBox = point.box;
+      why = 'moving';
+    } else {
+      lastBox = undefined;
+      why = point;
+    }
+    if (Date.now() > deadline) throw new Error(`Tap on ${locator.toString()}: ${why} after ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, DRIVER_CHECK_MS));
+  }
+}
+
+/**
+ * Makes every locator's plain `click()` (no options but a time-out) a `promptTap`. Locators share one
+ * class, reached through one of `page`'s.
+ */
+export function makeTapsPrompt(page: Page): void {
+  const prototype = Object.getPrototypeOf(page.locator('html')) as {
+    click(this: Locator, options?: { timeout?: number }): Promise<void>;
+  };
+  const click = prototype.click;
+  prototype.click = function tap(this: Locator, options: { timeout?: number } = {}) {
+    if (Object.keys(options).some((key) => key !== 'timeout')) return click.call(this, options);
+    return promptTap(this, options.timeout);
+  };
+}

@@ -5,11 +5,18 @@
  * access point's timers, polling intervals; see bench/waitSum.ts for how they are summed). Prints both,
  * their ratio, where the rest went (per screen) and whether the goal is met.
  *
- *   npx tsx bench/road.ts
+ *   npx tsx bench/road.ts [--no-profile]
  *
  * The road is the browser tests' own (e2e/road/steps.ts) on the real clock. Exports the web build into
  * dist/ (WEB_DIST) for the peers' ports when it is not that build already. BENCH_PLAYWRIGHT_BACKOFF=1 keeps
- * Playwright's own retry back-off instead of the prompt driver.
+ * Playwright's own retry back-off instead of the prompt driver, BENCH_PLAYWRIGHT_CLICK=1 Playwright's own
+ * click instead of the bench's tap (see promptTap in bench/browserRun.ts).
+ *
+ * Where the rest goes: a sampling CPU profile of the page's main thread over the road (bench/pageProfile.ts;
+ * --no-profile leaves it out) splits the time outside the counted waits into the app's script, the
+ * browser's own work, the driver's script in the page and idle time; the page's record of the app's
+ * script animations (APP_FRAMES_SCRIPT) tells how long they ran outside the waits; and the driver's
+ * DevTools calls are counted.
  */
 import { expect } from '@playwright/test';
 
@@ -17,22 +24,31 @@ import { controlCloud } from '../e2e/helpers';
 import { offlinePanelEntries } from '../e2e/road/entries';
 import { commissionOfflinePanel, resetStandIns } from '../e2e/road/steps';
 import {
+  APP_FRAMES_SCRIPT,
+  countDriverCalls,
   DRIVER_IDLE_SCRIPT,
   launchBenchBrowser,
   makeDriverPrompt,
+  makeTapsPrompt,
   panelCode,
+  readAppFrames,
   readDriverIdle,
   readWaits,
   startBenchApp,
 } from './browserRun';
-import { countedWaits, lengthOutsideWaits, sumWaits } from './waitSum';
+import { startPageProfile } from './pageProfile';
+import { countedWaits, lengthOutsideWaits, routeSpans, sumWaits, unionLength, type Span } from './waitSum';
 
 const GOAL_RATIO = 1.05;
+const PROFILE_INTERVAL_US = 1000;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main(): Promise<void> {
   if (process.env.BENCH_PLAYWRIGHT_BACKOFF !== '1') makeDriverPrompt();
+  const tapsPrompt = process.env.BENCH_PLAYWRIGHT_CLICK !== '1';
+  const profiled = !process.argv.includes('--no-profile');
+  const calls = countDriverCalls();
   const entries = offlinePanelEntries();
   const app = await startBenchApp();
   const { browser, close } = await launchBenchBrowser(panelCode(entries.serialNumber));
@@ -42,10 +58,13 @@ async function main(): Promise<void> {
     await controlCloud('/__control/panel', { serialNumber: entries.serialNumber, firmwareVersion: '4.10.3' });
     const context = await browser.newContext({ baseURL: app.baseURL });
     await context.addInitScript(DRIVER_IDLE_SCRIPT);
+    await context.addInitScript(APP_FRAMES_SCRIPT);
     const page = await context.newPage();
+    if (tapsPrompt) makeTapsPrompt(page);
     // Start-up is measured elsewhere: the road starts on the login screen.
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled({ timeout: 30_000 });
+    const profiler = profiled ? await startPageProfile(context, page, PROFILE_INTERVAL_US) : undefined;
     const start = (await page.evaluate('Date.now()')) as number;
     await commissionOfflinePanel({ page, realClock: true }, entries);
     const end = (await page.evaluate('Date.now()')) as number;
@@ -55,18 +74,48 @@ async function main(): Promise<void> {
     const sum = sumWaits(waits, routes, run);
     const road = end - start;
     const ratio = road / sum.total;
+    const counted = countedWaits(waits, routes, run);
     const driver = await readDriverIdle(page);
-    const driverIdle = lengthOutsideWaits(driver.spans, countedWaits(waits, routes, run), run);
+    const driverIdle = lengthOutsideWaits(driver.spans, counted, run);
+    const frames = await readAppFrames(page);
+    const split = profiler
+      ? await profiler.stop({ run, routes, waits: counted, driverIdle: driver.spans })
+      : undefined;
+    const driverCalls = calls.spans().filter((span) => span.start >= start && span.end <= end);
+
+    const clip = (spans: readonly Span[], to: Span) =>
+      spans
+        .map((span) => ({ start: Math.max(span.start, to.start), end: Math.min(span.end, to.end) }))
+        .filter((span) => span.end > span.start);
+    // Time of `spans` outside the counted waits while `route` was shown.
+    const outside = (spans: readonly Span[], route: string) =>
+      routeSpans(routes, route === '(none)' ? undefined : route, run).reduce(
+        (total, shown) => total + lengthOutsideWaits(clip(spans, shown), clip(counted, shown), shown),
+        0,
+      );
     console.log(
       'Road: a new offline panel from the login screen to Home (QR code, access point, site, storage,',
     );
     console.log(
       'solar inverter, breaker layout, software update, self-test, invitation, breaker map), real clock',
     );
-    console.log('Per screen (time shown / waits counted while shown, in order of first visit):');
+    console.log(
+      `Taps: ${tapsPrompt ? "the bench's own (one look in the page, then the pointer's real events at the element's centre)" : "Playwright's click"}`,
+    );
+    console.log("Per screen: time shown / waits counted while shown; of the rest (in s): the app's script,");
+    console.log(
+      "  the browser's own work (style, layout, paint, events, GC), the driver's script in the page,",
+    );
+    console.log('  the page idle, and the time script animations of the app ran (overlaps the others):');
     for (const row of sum.byRoute) {
+      const rest = split?.byRoute.find((entry) => entry.route === row.route)?.rest;
+      const parts = rest
+        ? [rest.app, rest.native + rest.gc, rest.driver + rest.bench, rest.idle, outside(frames, row.route)]
+            .map((ms) => (ms / 1000).toFixed(2).padStart(6))
+            .join(' ')
+        : '';
       console.log(
-        `  ${row.route.padEnd(30)} ${seconds(row.onScreen).padStart(9)} / ${seconds(row.waited).padStart(9)}`,
+        `  ${row.route.padEnd(22)} ${seconds(row.onScreen).padStart(8)} / ${seconds(row.waited).padStart(8)} ${parts}`,
       );
     }
     console.log('Waits counted (own time, overlaps not removed):');
@@ -82,6 +131,32 @@ async function main(): Promise<void> {
     );
     console.log(
       `  road time less the driver's, against the waits: ratio ${((road - driverIdle) / sum.total).toFixed(3)}`,
+    );
+    if (split) {
+      const { rest } = split;
+      console.log(`The rest by the page's main thread (sampled every ${PROFILE_INTERVAL_US} µs):`);
+      const lines: [string, number][] = [
+        ["the app's own script", rest.app],
+        ["the browser's own work for the page (style, layout, paint, events)", rest.native],
+        ['garbage collection', rest.gc],
+        ["the driver's script in the page (locating, checking, polling)", rest.driver],
+        ["the bench's probes", rest.bench],
+        ["idle, waiting for the driver's next input", split.restIdleForDriver],
+        ['idle otherwise (replies, frames to come, timers)', rest.idle - split.restIdleForDriver],
+      ];
+      for (const [what, ms] of lines) console.log(`  ${what.padEnd(68)} ${seconds(ms).padStart(9)}`);
+    }
+    console.log(
+      `Script animations of the app (screen transitions, toggles, fields, lists) running outside the waits: ${seconds(lengthOutsideWaits(frames, counted, run))}`,
+    );
+    console.log(
+      `The driver sent ${driverCalls.length} DevTools calls during the road, in flight ${seconds(unionLength(driverCalls))}; most: ${[
+        ...calls.byMethod().entries(),
+      ]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 4)
+        .map(([method, count]) => `${method} ${count}`)
+        .join(', ')}`,
     );
     await context.close();
   } finally {

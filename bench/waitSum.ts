@@ -48,7 +48,11 @@ export function unionLength(spans: readonly Span[]): number {
 }
 
 /** The spans during which `route` was shown, inside `within`. */
-export function routeSpans(routes: readonly RecordedRoute[], route: string, within: Span): Span[] {
+export function routeSpans(
+  routes: readonly RecordedRoute[],
+  route: string | undefined,
+  within: Span,
+): Span[] {
   const spans: Span[] = [];
   routes.forEach((entry, index) => {
     if (entry.route !== route) return;
