@@ -1,8 +1,8 @@
 /**
  * Where the time of naming a breaker goes (a script, not a test): the layout demo panel opened by its serial
  * number, its labelling list reached, and `count` breakers named as the road names them, on the real clock
- * with the prompt driver; each step's time is printed as the median over the breakers, beside the space
- * update's minimum time.
+ * with the prompt driver and the bench's taps (BENCH_PLAYWRIGHT_CLICK=1: Playwright's click); each step's
+ * time is printed as the median over the breakers, beside the space update's minimum time.
  *
  *   npx tsx bench/breakerNaming.ts [count] [--trace]
  *
