@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { join, resolve } from 'node:path';
 
 import { TEST_DIST, localBuildEnv, testPorts } from './localPeers';
+import { prerenderWeb } from './prerender/prerenderWeb';
 
 export const STAMP_FILE = '.local-build.json';
 
@@ -20,6 +21,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'public',
+  'dev/prerender',
 ];
 
 function settingsDigest(buildEnv: Record<string, string>): string {
@@ -95,8 +97,11 @@ export function exportWeb(
         fail(new Error(`expo export ended with ${code}`));
         return;
       }
-      writeFileSync(join(outputDir, STAMP_FILE), JSON.stringify({ digest: settingsDigest(buildEnv) }));
-      done();
+      // The page then draws the login (or the spinner) itself, before the app's scripts have run.
+      prerenderWeb(outputDir, { ...process.env, ...buildEnv } as Record<string, string>).then(() => {
+        writeFileSync(join(outputDir, STAMP_FILE), JSON.stringify({ digest: settingsDigest(buildEnv) }));
+        done();
+      }, fail);
     });
   });
 }

@@ -1,39 +1,58 @@
 import { controlCloud, demoInstaller, keepScreenshot, signIn } from './helpers';
 import { expect, test, type Page } from './test';
 
-// The web build draws the login from a small first chunk and loads the whole app just after. Each test
-// holds the app's chunk back, so what the first paint does before the app is there can be seen.
-async function holdTheApp(page: Page): Promise<() => void> {
+// The web page draws the login itself, before any script; the first chunk's first paint takes it over,
+// and the whole app loads just after. The tests hold the scripts back, so what each stage does before
+// the next is there can be seen.
+async function holdBack(page: Page, scripts: RegExp): Promise<() => void> {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/appMain-[^/]*\.js$/, async (route) => {
+  await page.route(scripts, async (route) => {
     await released;
     await route.fallback();
   });
   return release;
 }
+const holdTheApp = (page: Page) => holdBack(page, /\/appMain-[^/]*\.js$/);
+/** Every script: the page's own login stays until released (the app's chunk, if also held, after that). */
+const holdTheScripts = (page: Page) => holdBack(page, /\/_expo\/static\/js\/web\/[^/]*\.js$/);
 
 // The page's load event waits for the held chunk when the first paint asks for it before the event.
 const OPENED = { waitUntil: 'domcontentloaded' } as const;
 
 const firstPaint = (page: Page) => page.getByTestId('first-paint');
+const pageLogin = (page: Page) => page.locator('#static-first-paint');
 const email = (page: Page) => page.getByRole('textbox', { name: 'Email' });
 const password = (page: Page) => page.getByRole('textbox', { name: 'Password' });
 
 test.beforeEach(() => controlCloud('/__control/reset'));
 
-test('what is typed before the app is there, and the focus, carry over into the same-looking login', async ({
+test('what is typed before the scripts and the app are there, and the focus, carry over into the same-looking login', async ({
   page,
 }, testInfo) => {
   const release = await holdTheApp(page);
+  const releaseScripts = await holdTheScripts(page);
   await page.goto('/', OPENED);
-  await expect(firstPaint(page)).toBeVisible();
+  await expect(pageLogin(page)).toBeVisible();
+  await expect(firstPaint(page)).toHaveCount(0);
   await email(page).fill(demoInstaller.email);
   await password(page).fill('typed-early');
-  // Both labels have risen; the drawing is at rest.
+  // Both labels have risen, as the app raises them.
+  await page.waitForTimeout(400);
+  const drawnByPage = await page.screenshot();
+  await keepScreenshot(page, testInfo, 'page-login');
+
+  releaseScripts();
+  await expect(firstPaint(page)).toBeVisible();
+  await expect(pageLogin(page)).toHaveCount(0);
+  await expect(email(page)).toHaveValue(demoInstaller.email);
+  await expect(password(page)).toHaveValue('typed-early');
+  await expect(password(page)).toBeFocused();
   await page.waitForTimeout(400);
   const drawnFirst = await page.screenshot();
   await keepScreenshot(page, testInfo, 'first-paint');
+  // Pixel for pixel the same picture (the encoder gives the same bytes for the same pixels).
+  expect(drawnFirst.equals(drawnByPage)).toBe(true);
 
   release();
   await expect(firstPaint(page)).toHaveCount(0);
@@ -51,25 +70,53 @@ test('what is typed before the app is there, and the focus, carry over into the 
   await expect(password(page)).toHaveValue('typed-early-and-on');
 });
 
-test('"Log In" pressed before the app is there signs in once the app has loaded', async ({ page }) => {
-  const release = await holdTheApp(page);
-  await page.goto('/', OPENED);
-  await signIn(page);
-  // Busy until the app carries the press out (the spinner is a box without size, its orbs around it).
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
-  release();
-  await expect(page.getByText('Hello Dana!')).toBeVisible();
+test.describe('signing in before the app is there', () => {
+  for (const { pressedOn, submit } of [
+    { pressedOn: 'the first paint', submit: (page: Page) => signIn(page) },
+    {
+      pressedOn: "the page's own login",
+      submit: async (page: Page) => {
+        await email(page).fill(demoInstaller.email);
+        await password(page).fill(demoInstaller.password);
+        await password(page).press('Enter');
+      },
+    },
+  ]) {
+    test(`a sign-in sent on ${pressedOn} is carried out once the app has loaded`, async ({ page }) => {
+      const release = await holdTheApp(page);
+      const releaseScripts = await holdTheScripts(page);
+      await page.goto('/', OPENED);
+      await expect(pageLogin(page)).toBeVisible();
+      if (pressedOn === 'the first paint') {
+        releaseScripts();
+        await expect(firstPaint(page)).toBeVisible();
+      }
+      await submit(page);
+      releaseScripts();
+      // Busy until the app carries the press out (the spinner is a box without size, its orbs around it).
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
+      release();
+      await expect(page.getByText('Hello Dana!')).toBeVisible();
+    });
+  }
 });
 
 test.describe('links pressed before the app is there', () => {
-  for (const [link, screenText] of [
-    ['Forgot your password?', 'Reset Password'],
-    ['Create Account', 'Create an account'],
+  for (const [link, screenText, pressedOn] of [
+    ['Forgot your password?', 'Reset Password', "the page's own login"],
+    ['Create Account', 'Create an account', 'the first paint'],
   ] as const) {
-    test(`"${link}" opens its screen once the app has loaded`, async ({ page }) => {
+    test(`"${link}" pressed on ${pressedOn} opens its screen once the app has loaded`, async ({ page }) => {
       const release = await holdTheApp(page);
+      const releaseScripts = await holdTheScripts(page);
       await page.goto('/', OPENED);
+      await expect(pageLogin(page)).toBeVisible();
+      if (pressedOn === 'the first paint') {
+        releaseScripts();
+        await expect(firstPaint(page)).toBeVisible();
+      }
       await page.getByText(link, { exact: true }).click();
+      releaseScripts();
       release();
       await expect(page.getByText(screenText)).toBeVisible();
     });
@@ -82,7 +129,13 @@ test("a run that resumes a session starts on the app's spinner, never on the log
   await expect(page.getByText('Hello Dana!')).toBeVisible();
 
   const release = await holdTheApp(page);
+  const releaseScripts = await holdTheScripts(page);
   await page.reload(OPENED);
+  // The page's own spinner, then the first paint's, then the app.
+  await expect(pageLogin(page).getByTestId('root-spinner')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+  releaseScripts();
+  await expect(pageLogin(page)).toHaveCount(0);
   await expect(page.getByTestId('root-spinner')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
   release();

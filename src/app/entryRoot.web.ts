@@ -7,15 +7,14 @@ import { createElement } from 'react';
 
 import { loginTitleSuffix, environmentLabel } from '@/screens/account/loginLayout';
 import { loginTexts } from '@/screens/account/loginTexts';
-import { StorageKeys } from '@/store/storageKeys';
 import { parseEnvironmentName, readBuildConfig, Environment } from './config';
 import { FirstPaintRoot } from './firstPaint/FirstPaintRoot';
 import { createLoginHandover } from './firstPaint/loginHandover';
-import { drawsLoginFirst, readFirstPaintFacts } from './firstPaint/loginFirst';
+import { drawsLoginFirst, readFirstPaintFacts, readStoredEnvironment } from './firstPaint/loginFirst';
 
 function storedEnvironment(): string | undefined {
   try {
-    return window.localStorage.getItem(StorageKeys.environment) || undefined;
+    return readStoredEnvironment(window.localStorage);
   } catch {
     return undefined;
   }

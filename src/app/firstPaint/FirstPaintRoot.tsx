@@ -1,12 +1,14 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenLoading } from '@/components/ScreenLoading';
 import { useLoginFonts } from '@/components/theme/loginFonts';
+import type { FormTextInputRef } from '@/components/FormTextInput';
 import { LoginView, type LoginTexts } from '@/screens/account/LoginView';
 import type { LoginHandover } from './loginHandover';
 import { RootSpinner } from './RootSpinner';
+import { findStaticPage, readStaticLogin, removeStaticPage, type StaticLogin } from './staticPage/takeStaticPage';
 import { useFirstPaintLogin } from './useFirstPaintLogin';
 
 const styles = StyleSheet.create({
@@ -16,8 +18,46 @@ const styles = StyleSheet.create({
 /** A failed download of the app is tried again after this long. */
 export const APP_RETRY_MS = 2000;
 
+/**
+ * The login the page drew before any script, if there is one: its entries and press go into the hand-over
+ * before the first paint's login reads it, so the first paint's first drawing already holds them.
+ */
+function useStaticLogin(handover: LoginHandover, texts: LoginTexts): StaticLogin | undefined {
+  const [taken] = useState(() => {
+    const page = findStaticPage();
+    const login = readStaticLogin(page, { email: texts.emailLabel, password: texts.passwordLabel });
+    if (login) {
+      handover.update(login.entries);
+      if (login.intent) handover.press(login.intent);
+    }
+    return { page, login };
+  });
+  return taken.login;
+}
+
 function FirstPaintLogin({ handover, texts }: { handover: LoginHandover; texts: LoginTexts }) {
+  const staticLogin = useStaticLogin(handover, texts);
   const { leaving, ...login } = useFirstPaintLogin(handover);
+  const emailRef = useRef<FormTextInputRef>(null);
+  const passwordRef = useRef<FormTextInputRef>(null);
+
+  // Before the browser draws again: the focus and caret where they were, and the page's login gone.
+  useLayoutEffect(() => {
+    const focused = staticLogin?.entries.focused;
+    const field = (focused === 'email' ? emailRef : passwordRef).current;
+    if (focused && field && 'focus' in field) {
+      field.focus();
+      const { selection } = staticLogin;
+      // On the web the text box's handle is its element.
+      if (selection && 'setSelectionRange' in field) {
+        (field as unknown as HTMLInputElement).setSelectionRange(selection.start, selection.end);
+      }
+    }
+    removeStaticPage(findStaticPage());
+    // Once, as the first paint's login is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // As the app shows a screen whose code is still loading: nothing to type into meanwhile.
   if (leaving) {
     return (
@@ -26,7 +66,22 @@ function FirstPaintLogin({ handover, texts }: { handover: LoginHandover; texts: 
       </SafeAreaProvider>
     );
   }
-  return <LoginView texts={texts} error="" {...login} />;
+  return <LoginView texts={texts} error="" emailRef={emailRef} passwordRef={passwordRef} {...login} />;
+}
+
+/** Drawn with what takes the place of the page's first screen: that screen goes in the same frame. */
+function StaticPageGone() {
+  useLayoutEffect(() => removeStaticPage(findStaticPage()), []);
+  return null;
+}
+
+/** The app's spinner, in place of the one the page drew before any script. */
+function FirstPaintSpinner() {
+  return (
+    <RootSpinner>
+      <StaticPageGone />
+    </RootSpinner>
+  );
 }
 
 export interface FirstPaintRootProps {
@@ -78,7 +133,7 @@ export function FirstPaintRoot({ loginFirst, handover, texts, loadApp }: FirstPa
     };
   }, [drawn, handover, loadApp]);
 
-  if (!loginFirst) return App ? <App /> : <RootSpinner />;
+  if (!loginFirst) return App ? <App /> : <FirstPaintSpinner />;
 
   return (
     <View style={styles.fill}>

@@ -7,7 +7,7 @@
 import { linkAction, parseLinkParams } from '@/navigation/startRouting/linkParams';
 import { WEB_SECURE_KEY_PREFIX } from '@/platform/secureStore/keys';
 import { PhoneConnection } from '@/store/slices/phoneConnection';
-import { PERSISTED_STATE_KEY } from '@/store/storageKeys';
+import { PERSISTED_STATE_KEY, StorageKeys } from '@/store/storageKeys';
 
 export interface FirstPaintFacts {
   /** The page's address. */
@@ -64,5 +64,14 @@ export function readFirstPaintFacts(page: {
     };
   } catch {
     return { address: page.location.href, storedKeys: [WEB_SECURE_KEY_PREFIX], persistedState: null };
+  }
+}
+
+/** The environment picked on this device (a testing build can be switched), if any and readable. */
+export function readStoredEnvironment(storage: Pick<Storage, 'getItem'>): string | undefined {
+  try {
+    return storage.getItem(StorageKeys.environment) || undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -1,8 +1,13 @@
 import { useState } from 'react';
 import type { LoginField, LoginMotion } from '@/screens/account/LoginView';
-import { logoTopShift } from '@/screens/account/loginLayout';
+import { logoTopShift, type LoginScreenMeasures } from '@/screens/account/loginLayout';
 import { useLoginMeasures } from '@/screens/account/useLoginMeasures';
 import type { LoginHandover, LoginIntent } from './loginHandover';
+
+/** The first paint's login is drawn at rest: the logo at the top, everything in its place. */
+export function firstPaintMotion(measures: LoginScreenMeasures): LoginMotion {
+  return { logoShift: logoTopShift(measures), titleOpacity: 1, fieldsShift: 0, keyboardMargin: 0 };
+}
 
 /**
  * The first paint's login: the same fields as the app's, kept in the hand-over as they change, and each
@@ -10,12 +15,7 @@ import type { LoginHandover, LoginIntent } from './loginHandover';
  */
 export function useFirstPaintLogin(handover: LoginHandover) {
   const measures = useLoginMeasures();
-  const [motion] = useState<LoginMotion>(() => ({
-    logoShift: logoTopShift(measures),
-    titleOpacity: 1,
-    fieldsShift: 0,
-    keyboardMargin: 0,
-  }));
+  const [motion] = useState(() => firstPaintMotion(measures));
   const [email, setEmail] = useState(() => handover.entries().email);
   const [password, setPassword] = useState(() => handover.entries().password);
   const [intent, setIntent] = useState<LoginIntent | undefined>(() => handover.intent());

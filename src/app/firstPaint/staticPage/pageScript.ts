@@ -1,0 +1,148 @@
+/**
+ * The page's own script, inlined into the web export's page and run while the page is read, before the
+ * app's scripts: it draws the login (or the app's spinner) from the markup rendered at export time, keeps
+ * that login working until the app's first paint takes it over (see takeStaticPage.ts), and then starts
+ * the app's scripts. When the page cannot draw what the app would draw, it draws nothing.
+ */
+import type { LoginField } from '@/screens/account/LoginView';
+import { environmentLabel } from '@/screens/account/loginLayout';
+import { drawsLoginFirst, readFirstPaintFacts, readStoredEnvironment } from '../loginFirst';
+import type { LoginIntent } from '../loginHandover';
+import { fillLogin, loginViewportValues, STATIC_PAGE_ID, type StaticPageData } from './pageData';
+
+/** How long the login waits for its fonts at most before it shows with what the browser has. */
+const FONT_WAIT_MS = 3000;
+
+export type StaticFirstScreen = 'login' | 'spinner' | 'none';
+
+/** What the page draws first: what the app would draw, or nothing where the page cannot copy it. */
+export function staticFirstScreen(page: Window, buildEnv: string): StaticFirstScreen {
+  if (!drawsLoginFirst(readFirstPaintFacts(page))) return 'spinner';
+  // A different environment picked on this device changes the login's title.
+  let stored: string | undefined;
+  try {
+    stored = readStoredEnvironment(page.localStorage);
+  } catch {
+    return 'none';
+  }
+  return environmentLabel(buildEnv, stored) === environmentLabel(buildEnv, undefined) ? 'login' : 'none';
+}
+
+function startScripts(page: Window, sources: readonly string[]): void {
+  for (const source of sources) {
+    const script = page.document.createElement('script');
+    script.src = source;
+    // In order, as the page listed them.
+    script.async = false;
+    page.document.body.appendChild(script);
+  }
+}
+
+function applyAttributes(element: Element | undefined, attributes: Record<string, string>): void {
+  if (!element) return;
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+}
+
+/** The presses the static login knows: its controls' accessible names. */
+function intentOf(target: Element, controls: StaticPageData['controls']): LoginIntent | undefined {
+  const control = target.closest('[role="button"], [role="link"], button');
+  if (!control) return undefined;
+  const name = control.getAttribute('aria-label') ?? control.textContent?.trim();
+  if (name === controls.submit) return 'submit';
+  if (name === controls.forgotPassword) return 'forgotPassword';
+  if (name === controls.createAccount) return 'createAccount';
+  return undefined;
+}
+
+/** Wires the static login: labels rise as in the app, and each press is kept for the app to carry out. */
+function wireLogin(container: HTMLElement, data: StaticPageData): void {
+  const elements = container.getElementsByTagName('*');
+  const field = (name: LoginField) =>
+    container.querySelector<HTMLInputElement>(
+      `input[aria-label="${name === 'email' ? data.controls.email : data.controls.password}"]`,
+    );
+  const fieldName = (element: EventTarget | null): LoginField | undefined =>
+    element === field('email') ? 'email' : element === field('password') ? 'password' : undefined;
+
+  const showLabel = (name: LoginField) => {
+    const input = field(name);
+    if (!input) return;
+    const raised = container.ownerDocument.activeElement === input || input.value !== '';
+    for (const change of data.raise[name]) {
+      applyAttributes(elements[change.index], raised ? change.raised : change.rest);
+    }
+  };
+  const record = (intent: LoginIntent) => {
+    container.dataset.intent = intent;
+  };
+
+  for (const name of ['email', 'password'] as const) {
+    const input = field(name);
+    input?.addEventListener('focus', () => showLabel(name));
+    input?.addEventListener('blur', () => showLabel(name));
+    input?.addEventListener('input', () => showLabel(name));
+  }
+  container.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    const name = fieldName(event.target);
+    if (name === 'email') field('password')?.focus();
+    else if (name === 'password') record('submit');
+  });
+  container.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    const intent = intentOf(target, data.controls);
+    if (intent) {
+      record(intent);
+      return;
+    }
+    // A press on a field's frame or label puts the focus in its text box, as in the app.
+    const input = target.closest('[tabindex]')?.querySelector('input');
+    if (input && fieldName(input)) input.focus();
+  });
+}
+
+/** Draws the page's first screen and starts the app. */
+export function openStaticPage(page: Window, data: StaticPageData): void {
+  const screen = staticFirstScreen(page, data.buildEnv);
+  const container = page.document.getElementById(STATIC_PAGE_ID);
+  if (!container || screen === 'none') {
+    container?.remove();
+    startScripts(page, data.scripts);
+    return;
+  }
+  if (screen === 'spinner') {
+    container.innerHTML = data.spinner;
+    startScripts(page, data.scripts);
+    return;
+  }
+
+  const { height, width } = { height: page.innerHeight, width: page.innerWidth };
+  const viewport = page.visualViewport;
+  const measures = {
+    screenHeight: viewport ? Math.round(viewport.height * viewport.scale) : height,
+    screenWidth: viewport ? Math.round(viewport.width * viewport.scale) : width,
+    os: 'web',
+    statusBarHeight: undefined,
+  };
+  container.innerHTML = fillLogin(data.login, loginViewportValues(measures));
+  wireLogin(container, data);
+
+  // Shown once its fonts are there (the app's own login would otherwise change its text at the take-over);
+  // the app's scripts start after the frame that shows it.
+  let shown = false;
+  const show = () => {
+    if (shown) return;
+    shown = true;
+    container.style.visibility = '';
+    page.requestAnimationFrame(() => startScripts(page, data.scripts));
+  };
+  const fonts = page.document.fonts;
+  if (!fonts) {
+    show();
+    return;
+  }
+  container.style.visibility = 'hidden';
+  Promise.all(data.fonts.map((font) => fonts.load(font))).then(show, show);
+  page.setTimeout(show, FONT_WAIT_MS);
+}
