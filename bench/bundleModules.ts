@@ -83,12 +83,17 @@ function sourceName(source: string): string {
   return source.startsWith(ROOT) ? relative(ROOT, source) : source.replace(/^\//, '');
 }
 
-/** The chunks index.html loads before the app draws, in its order. */
+/**
+ * The chunks index.html loads at start, in its order: its script elements, or, when the page starts
+ * them from its own script, the scripts it preloads.
+ */
 export function startScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map(
-    (match) => match[1] as string,
-  );
+  return [
+    ...html.matchAll(
+      /(?:<script[^>]*\ssrc|<link rel="preload" href)="\/_expo\/static\/js\/web\/([^"]+\.js)"/g,
+    ),
+  ].map((match) => match[1] as string);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;

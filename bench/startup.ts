@@ -125,12 +125,26 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
+/** The mark the app's first paint sets once it has drawn its login (after the page's own, if any). */
+const TAKE_OVER_MARK = 'first-paint-login-drawn';
+
+interface Load {
+  interactive: number;
+  /** When the app's scripts drew the login themselves (the app only; for information). */
+  scriptsDrawn: number | undefined;
+}
+
 /**
  * Milliseconds from the start of navigation until the first screen's control is drawn and enabled. The page
  * itself watches for the control on every frame and keeps the time it first saw it, so the driver's polling
  * and round trips (the same for both apps, and not start-up time) stay out of the figure.
  */
-async function timeToInteractive(browser: Browser, url: string, control: string): Promise<number> {
+async function timeToInteractive(
+  browser: Browser,
+  url: string,
+  control: string,
+  { scriptsMark }: { scriptsMark?: string } = {},
+): Promise<Load> {
   const context = await browser.newContext();
   try {
     // Given as text: the script runner rewrites functions it compiles with helpers the page lacks.
@@ -168,7 +182,17 @@ async function timeToInteractive(browser: Browser, url: string, control: string)
     if (!(await page.getByRole('button', { name: control, exact: true }).isEnabled())) {
       throw new Error(`${control} is not enabled`);
     }
-    return (await at.jsonValue()) as number;
+    const interactive = (await at.jsonValue()) as number;
+    const scriptsDrawn = scriptsMark
+      ? ((await (
+          await page.waitForFunction(
+            (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+            scriptsMark,
+            { timeout: 60_000 },
+          )
+        ).jsonValue()) as number)
+      : undefined;
+    return { interactive, scriptsDrawn };
   } finally {
     await context.close();
   }
@@ -208,13 +232,17 @@ async function main(): Promise<void> {
   const bare = await serve(blank.dist);
   try {
     const appTimes: number[] = [];
+    const appScriptTimes: number[] = [];
     const blankTimes: number[] = [];
+    const appLoad = () => timeToInteractive(browser, app.url, 'Log In', { scriptsMark: TAKE_OVER_MARK });
     // One warm-up each, then the loads interleaved so both see the same machine load.
-    await timeToInteractive(browser, app.url, 'Log In');
+    await appLoad();
     await timeToInteractive(browser, bare.url, 'Start');
     for (let index = 0; index < runs; index += 1) {
-      appTimes.push(await timeToInteractive(browser, app.url, 'Log In'));
-      blankTimes.push(await timeToInteractive(browser, bare.url, 'Start'));
+      const load = await appLoad();
+      appTimes.push(load.interactive);
+      if (load.scriptsDrawn !== undefined) appScriptTimes.push(load.scriptsDrawn);
+      blankTimes.push((await timeToInteractive(browser, bare.url, 'Start')).interactive);
     }
     const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
@@ -236,11 +264,23 @@ async function main(): Promise<void> {
     const times = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
     console.log(`  app loads (ms): ${times(appTimes)}`);
     console.log(`  blank loads (ms): ${times(blankTimes)}`);
+    // The page draws the login before the scripts; this is when the app's own scripts had drawn it.
     console.log(
-      `First chunk (what the page loads before it draws), gzip: app ${kb(appSize)}, blank ${kb(blankSize)}`,
+      `For information: the app's scripts drew the login (first paint took over) at ${median(appScriptTimes).toFixed(0)} ms median, ${(
+        median(appScriptTimes) / blankMedian
+      ).toFixed(2)}x the blank app; loads (ms): ${times(appScriptTimes)}`,
+    );
+    console.log(
+      `First chunk (the scripts the page starts with), gzip: app ${kb(appSize)}, blank ${kb(blankSize)}`,
     );
     console.log(
       `  ratio ${sizeRatio.toFixed(2)} (goal <= ${GOAL_SIZE_RATIO}) ${sizeRatio <= GOAL_SIZE_RATIO ? 'met' : 'NOT met'}`,
+    );
+    const page = (dist: string) => gzipSync(readFileSync(join(dist, 'index.html'))).length;
+    console.log(
+      `The page itself (index.html with what it draws before any script), gzip (for information): app ${kb(
+        page(appDist),
+      )}, blank ${kb(page(blank.dist))}`,
     );
     console.log(
       `All ${appChunks.length} chunks of the app, gzip (for information): ${kb(gzipTotal(appChunks))}, ${(

@@ -47,7 +47,11 @@ export function firstPaintTexts(buildEnv: string | undefined): LoginTexts {
 const ignore = () => undefined;
 
 /** The first paint's login, as it is drawn on a window of `measures`, with these entries. */
-export function loginMarkup(texts: LoginTexts, measures: LoginScreenMeasures, fields: LoginFieldsState): string {
+export function loginMarkup(
+  texts: LoginTexts,
+  measures: LoginScreenMeasures,
+  fields: LoginFieldsState,
+): string {
   return markup(
     <LoginView
       texts={texts}
@@ -67,7 +71,10 @@ export function loginMarkup(texts: LoginTexts, measures: LoginScreenMeasures, fi
 }
 
 /** No window at export time: the spinner is drawn without insets, as the page's own first screen. */
-const NO_WINDOW = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const NO_WINDOW = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 export function spinnerMarkup(): string {
   return markup(<RootSpinner initialMetrics={NO_WINDOW} />);

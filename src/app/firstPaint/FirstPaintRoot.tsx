@@ -8,7 +8,13 @@ import type { FormTextInputRef } from '@/components/FormTextInput';
 import { LoginView, type LoginTexts } from '@/screens/account/LoginView';
 import type { LoginHandover } from './loginHandover';
 import { RootSpinner } from './RootSpinner';
-import { findStaticPage, readStaticLogin, removeStaticPage, type StaticLogin } from './staticPage/takeStaticPage';
+import { TAKE_OVER_MARK } from './staticPage/pageData';
+import {
+  findStaticPage,
+  readStaticLogin,
+  removeStaticPage,
+  type StaticLogin,
+} from './staticPage/takeStaticPage';
 import { useFirstPaintLogin } from './useFirstPaintLogin';
 
 const styles = StyleSheet.create({
@@ -54,6 +60,7 @@ function FirstPaintLogin({ handover, texts }: { handover: LoginHandover; texts: 
       }
     }
     removeStaticPage(findStaticPage());
+    globalThis.performance?.mark?.(TAKE_OVER_MARK);
     // Once, as the first paint's login is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

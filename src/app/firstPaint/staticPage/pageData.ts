@@ -9,6 +9,9 @@ import { formTop, logoTopShift, titleTop, type LoginScreenMeasures } from '@/scr
 /** The element the page draws its first screen in, above the app's root. */
 export const STATIC_PAGE_ID = 'static-first-paint';
 
+/** The performance mark the first paint sets once its login is drawn (in place of the page's own). */
+export const TAKE_OVER_MARK = 'first-paint-login-drawn';
+
 /** The element attributes that change when a field's label rises (focus or text in the field). */
 export interface RaisedAttributes {
   /** The element's place among the static login's elements, in document order. */
@@ -23,7 +26,13 @@ export interface StaticPageData {
   spinner: string;
   raise: Record<LoginField, RaisedAttributes[]>;
   /** The texts the page's script finds the login's controls by. */
-  controls: { submit: string; forgotPassword: string; createAccount: string; email: string; password: string };
+  controls: {
+    submit: string;
+    forgotPassword: string;
+    createAccount: string;
+    email: string;
+    password: string;
+  };
   /** The build's environment name, which the login's title shows. */
   buildEnv: string;
   /** The font faces to wait for before the login shows (CSS font shorthands). */
@@ -49,5 +58,13 @@ export function loginViewportValues(measures: LoginScreenMeasures): Record<strin
 export function fillLogin(template: string, values: Record<string, number>): string {
   return template.replace(/\{\{(\w+)\}\}/g, (slot, name: string) =>
     name in values ? `${values[name]}px` : slot,
+  );
+}
+
+/** The static login's text box with this accessible name. */
+export function fieldLabelled(container: ParentNode, label: string): HTMLInputElement | null {
+  return (
+    [...container.querySelectorAll('input')].find((input) => input.getAttribute('aria-label') === label) ??
+    null
   );
 }

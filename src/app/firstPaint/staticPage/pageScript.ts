@@ -8,7 +8,13 @@ import type { LoginField } from '@/screens/account/LoginView';
 import { environmentLabel } from '@/screens/account/loginLayout';
 import { drawsLoginFirst, readFirstPaintFacts, readStoredEnvironment } from '../loginFirst';
 import type { LoginIntent } from '../loginHandover';
-import { fillLogin, loginViewportValues, STATIC_PAGE_ID, type StaticPageData } from './pageData';
+import {
+  fieldLabelled,
+  fillLogin,
+  loginViewportValues,
+  STATIC_PAGE_ID,
+  type StaticPageData,
+} from './pageData';
 
 /** How long the login waits for its fonts at most before it shows with what the browser has. */
 const FONT_WAIT_MS = 3000;
@@ -58,9 +64,7 @@ function intentOf(target: Element, controls: StaticPageData['controls']): LoginI
 function wireLogin(container: HTMLElement, data: StaticPageData): void {
   const elements = container.getElementsByTagName('*');
   const field = (name: LoginField) =>
-    container.querySelector<HTMLInputElement>(
-      `input[aria-label="${name === 'email' ? data.controls.email : data.controls.password}"]`,
-    );
+    fieldLabelled(container, name === 'email' ? data.controls.email : data.controls.password);
   const fieldName = (element: EventTarget | null): LoginField | undefined =>
     element === field('email') ? 'email' : element === field('password') ? 'password' : undefined;
 

@@ -6,7 +6,7 @@
  */
 import type { LoginField } from '@/screens/account/LoginView';
 import type { LoginEntries, LoginIntent } from '../loginHandover';
-import { STATIC_PAGE_ID, type StaticPageData } from './pageData';
+import { fieldLabelled, STATIC_PAGE_ID, type StaticPageData } from './pageData';
 
 const INTENTS: readonly string[] = ['submit', 'forgotPassword', 'createAccount'] satisfies LoginIntent[];
 
@@ -23,10 +23,6 @@ export function findStaticPage(doc: Document | undefined = globalThis.document):
   return element && element.childElementCount > 0 ? element : undefined;
 }
 
-function labelled(container: HTMLElement, label: string): HTMLInputElement | null {
-  return container.querySelector<HTMLInputElement>(`input[aria-label="${CSS.escape(label)}"]`);
-}
-
 /** What the page's login holds now; undefined when the page drew no login. */
 export function readStaticLogin(
   container: HTMLElement | undefined,
@@ -34,8 +30,8 @@ export function readStaticLogin(
 ): StaticLogin | undefined {
   if (!container) return undefined;
   const fields: Record<LoginField, HTMLInputElement | null> = {
-    email: labelled(container, labels.email),
-    password: labelled(container, labels.password),
+    email: fieldLabelled(container, labels.email),
+    password: fieldLabelled(container, labels.password),
   };
   if (!fields.email || !fields.password) return undefined;
   const active = container.ownerDocument.activeElement;
