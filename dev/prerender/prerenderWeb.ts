@@ -12,6 +12,7 @@ import { build, type Plugin } from 'esbuild';
 import type { LoginField, LoginTexts } from '../../src/screens/account/LoginView';
 import {
   fillLogin,
+  FONT_FACES_ID,
   loginViewportValues,
   STATIC_PAGE_ID,
   type RaisedAttributes,
@@ -184,6 +185,9 @@ export async function prerenderWeb(outputDir: string, buildEnv: Record<string, s
   }
   const spinner = markup.spinnerMarkup();
   const fontResources = markup.fontResources();
+  if (!fontResources.some((resource) => resource.includes(`<style id="${FONT_FACES_ID}">`))) {
+    throw new Error(`The font loader no longer writes its faces into #${FONT_FACES_ID}`);
+  }
   const families = [...fontResources.join('\n').matchAll(/font-family:("[^"]+")/g)].map(
     ([, family]) => `16px ${family}`,
   );

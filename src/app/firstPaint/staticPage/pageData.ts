@@ -9,6 +9,12 @@ import { formTop, logoTopShift, titleTop, type LoginScreenMeasures } from '@/scr
 /** The element the page draws its first screen in, above the app's root. */
 export const STATIC_PAGE_ID = 'static-first-paint';
 
+/**
+ * The font loader's own style element: the page writes the login's font faces into it, so the first
+ * paint finds them registered and draws at once.
+ */
+export const FONT_FACES_ID = 'expo-generated-fonts';
+
 /** The performance mark the first paint sets once its login is drawn (in place of the page's own). */
 export const TAKE_OVER_MARK = 'first-paint-login-drawn';
 

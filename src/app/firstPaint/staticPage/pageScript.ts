@@ -11,6 +11,7 @@ import type { LoginIntent } from '../loginHandover';
 import {
   fieldLabelled,
   fillLogin,
+  FONT_FACES_ID,
   loginViewportValues,
   STATIC_PAGE_ID,
   type StaticPageData,
@@ -112,6 +113,8 @@ export function openStaticPage(page: Window, data: StaticPageData): void {
   const container = page.document.getElementById(STATIC_PAGE_ID);
   if (!container || screen === 'none') {
     container?.remove();
+    // The first paint then waits for the fonts itself, as without the page's own login.
+    page.document.getElementById(FONT_FACES_ID)?.remove();
     startScripts(page, data.scripts);
     return;
   }

@@ -4,7 +4,7 @@
 import { WEB_SECURE_KEY_PREFIX } from '@/platform/secureStore/keys';
 import { StorageKeys } from '@/store/storageKeys';
 import { titleTop } from '@/screens/account/loginLayout';
-import { STATIC_PAGE_ID, type StaticPageData } from './pageData';
+import { FONT_FACES_ID, STATIC_PAGE_ID, type StaticPageData } from './pageData';
 import { openStaticPage } from './pageScript';
 import { findStaticPage, readStaticLogin, removeStaticPage } from './takeStaticPage';
 
@@ -43,6 +43,7 @@ const DATA: StaticPageData = {
 
 function openPage(address = '/'): HTMLElement | null {
   window.history.replaceState(null, '', address);
+  document.head.innerHTML = `<style id="${FONT_FACES_ID}"></style>`;
   document.body.innerHTML = `<div id="root"></div><div id="${STATIC_PAGE_ID}"></div>`;
   openStaticPage(window, DATA);
   return document.getElementById(STATIC_PAGE_ID);
@@ -93,6 +94,8 @@ describe("the page's own first screen", () => {
 
     if (drawn === 'nothing') expect(container).toBeNull();
     else expect(container?.innerHTML).toContain(drawn === 'login' ? 'Installer App' : 'root-spinner');
+    // Without the page's login the first paint loads the fonts itself.
+    expect(document.getElementById(FONT_FACES_ID) === null).toBe(drawn === 'nothing');
     if (drawn === 'login') {
       // The title where the app puts it on this window, and the app's scripts after the frame that shows it.
       expect(document.querySelector('h1')?.getAttribute('style')).toBe(
