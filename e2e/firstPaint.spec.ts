@@ -70,6 +70,21 @@ test('what is typed before the scripts and the app are there, and the focus, car
   await expect(password(page)).toHaveValue('typed-early-and-on');
 });
 
+test("the password shown on the page's own login is shown once the first paint is there", async ({
+  page,
+}) => {
+  const release = await holdTheApp(page);
+  const releaseScripts = await holdTheScripts(page);
+  await page.goto('/', OPENED);
+  await password(page).fill('typed-early');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  releaseScripts();
+  await expect(firstPaint(page).getByRole('button', { name: 'Hide password' })).toBeVisible();
+  await expect(password(page)).toHaveAttribute('type', 'text');
+  await expect(password(page)).toHaveValue('typed-early');
+  release();
+});
+
 test.describe('signing in before the app is there', () => {
   for (const { pressedOn, submit } of [
     { pressedOn: 'the first paint', submit: (page: Page) => signIn(page) },

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ScreenLoading } from '@/components/ScreenLoading';
 import { useLoginFonts } from '@/components/theme/loginFonts';
 import type { FormTextInputRef } from '@/components/FormTextInput';
+import { PASSWORD_TOGGLE_ID } from '@/components/fieldTestIds';
 import { LoginView, type LoginTexts } from '@/screens/account/LoginView';
 import type { LoginHandover } from './loginHandover';
 import { RootSpinner } from './RootSpinner';
@@ -20,6 +21,8 @@ import { useFirstPaintLogin } from './useFirstPaintLogin';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+const FIRST_PAINT_ID = 'first-paint';
 
 /** A failed download of the app is tried again after this long. */
 export const APP_RETRY_MS = 2000;
@@ -41,6 +44,14 @@ function useStaticLogin(handover: LoginHandover, texts: LoginTexts): StaticLogin
   return taken.login;
 }
 
+/** The first paint's own show/hide control, pressed as the installer pressed the page's. */
+function pressPasswordToggle(): void {
+  const toggle = globalThis.document?.querySelector<HTMLElement>(
+    `[data-testid="${FIRST_PAINT_ID}"] [data-testid="${PASSWORD_TOGGLE_ID}"]`,
+  );
+  toggle?.click();
+}
+
 function FirstPaintLogin({ handover, texts }: { handover: LoginHandover; texts: LoginTexts }) {
   const staticLogin = useStaticLogin(handover, texts);
   const { leaving, ...login } = useFirstPaintLogin(handover);
@@ -59,6 +70,7 @@ function FirstPaintLogin({ handover, texts }: { handover: LoginHandover; texts: 
         (field as unknown as HTMLInputElement).setSelectionRange(selection.start, selection.end);
       }
     }
+    if (staticLogin?.revealed) pressPasswordToggle();
     removeStaticPage(findStaticPage());
     globalThis.performance?.mark?.(TAKE_OVER_MARK);
     // Once, as the first paint's login is first drawn.
@@ -148,7 +160,7 @@ export function FirstPaintRoot({ loginFirst, handover, texts, loadApp }: FirstPa
         {App ? <App /> : null}
       </View>
       {covering ? (
-        <View style={StyleSheet.absoluteFill} testID="first-paint">
+        <View style={StyleSheet.absoluteFill} testID={FIRST_PAINT_ID}>
           {fontsReady ? <FirstPaintLogin handover={handover} texts={texts} /> : null}
         </View>
       ) : null}

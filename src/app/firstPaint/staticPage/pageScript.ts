@@ -4,6 +4,7 @@
  * that login working until the app's first paint takes it over (see takeStaticPage.ts), and then starts
  * the app's scripts. When the page cannot draw what the app would draw, it draws nothing.
  */
+import { PASSWORD_TOGGLE_ID } from '@/components/fieldTestIds';
 import type { LoginField } from '@/screens/account/LoginView';
 import { environmentLabel } from '@/screens/account/loginLayout';
 import { drawsLoginFirst, readFirstPaintFacts, readStoredEnvironment } from '../loginFirst';
@@ -96,6 +97,11 @@ function wireLogin(container: HTMLElement, data: StaticPageData): void {
   container.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
+    // Shown or hidden once the first paint is there (the page cannot draw the other glyph).
+    if (target.closest(`[data-testid="${PASSWORD_TOGGLE_ID}"]`)) {
+      container.dataset.revealed = container.dataset.revealed === 'true' ? 'false' : 'true';
+      return;
+    }
     const intent = intentOf(target, data.controls);
     if (intent) {
       record(intent);

@@ -14,7 +14,7 @@ import { findStaticPage, readStaticLogin, removeStaticPage } from './takeStaticP
 const LOGIN = [
   '<div tabindex="0"><div class="hint">Email</div><input type="email" aria-label="Email" class="text"/></div>',
   '<div tabindex="0"><div class="hint">Password</div><input type="password" aria-label="Password" class="text"/>',
-  '<button aria-label="Show password" role="button"></button></div>',
+  '<button aria-label="Show password" role="button" data-testid="password-toggle"></button></div>',
   '<div role="link">Forgot your password?</div>',
   '<button aria-label="Log In" role="button"><div>Log In</div></button>',
   '<button aria-label="Create Account" role="button"><div>Create Account</div></button>',
@@ -127,7 +127,6 @@ describe("the page's own first screen", () => {
     { press: 'Log In', intent: 'submit' },
     { press: 'Forgot your password?', intent: 'forgotPassword' },
     { press: 'Create Account', intent: 'createAccount' },
-    { press: 'Show password', intent: undefined },
   ])('a press on "$press" is kept for the app as $intent', ({ press, intent }) => {
     const container = openPage()!;
     const control = [...container.querySelectorAll('button, [role="link"]')].find(
@@ -136,6 +135,17 @@ describe("the page's own first screen", () => {
     // On the caption inside the control, as a finger lands.
     ((control.firstElementChild as HTMLElement | null) ?? control).click();
     expect(readStaticLogin(findStaticPage(), DATA.controls)?.intent).toBe(intent);
+  });
+
+  test('presses on the show/hide control are counted, not taken for a press of the login', () => {
+    const container = openPage()!;
+    const toggle = container.querySelector<HTMLElement>('[data-testid="password-toggle"]')!;
+    const taken = () => readStaticLogin(findStaticPage(), DATA.controls);
+    expect(taken()?.revealed).toBe(false);
+    toggle.click();
+    expect(taken()).toMatchObject({ revealed: true, intent: undefined });
+    toggle.click();
+    expect(taken()?.revealed).toBe(false);
   });
 
   test('Enter moves from the e-mail to the password, and sends from the password; a press on the frame focuses the field', () => {
@@ -162,6 +172,7 @@ describe("taking over the page's own login", () => {
     expect(readStaticLogin(findStaticPage(), DATA.controls)).toEqual({
       entries: { email: 'dana@kelo.test', password: 'secret-typed', focused: 'password' },
       intent: undefined,
+      revealed: false,
       selection: { start: 3, end: 6 },
     });
     removeStaticPage(findStaticPage());

@@ -13,6 +13,8 @@ const INTENTS: readonly string[] = ['submit', 'forgotPassword', 'createAccount']
 export interface StaticLogin {
   entries: LoginEntries;
   intent: LoginIntent | undefined;
+  /** The password's show/hide control was pressed (an odd number of times). */
+  revealed: boolean;
   /** The caret (or selection) in the focused field, where the field can tell it. */
   selection: { start: number; end: number } | undefined;
 }
@@ -46,6 +48,7 @@ export function readStaticLogin(
   return {
     entries: { email: fields.email.value, password: fields.password.value, focused },
     intent: intent && INTENTS.includes(intent) ? (intent as LoginIntent) : undefined,
+    revealed: container.dataset.revealed === 'true',
     selection,
   };
 }
