@@ -70,6 +70,20 @@ test('what is typed before the scripts and the app are there, and the focus, car
   await expect(password(page)).toHaveValue('typed-early-and-on');
 });
 
+test('an empty field with the focus keeps its risen label through the take-over', async ({ page }) => {
+  const release = await holdTheApp(page);
+  const releaseScripts = await holdTheScripts(page);
+  await page.goto('/', OPENED);
+  await password(page).focus();
+  const drawnByPage = await page.screenshot();
+  releaseScripts();
+  await expect(pageLogin(page)).toHaveCount(0);
+  // The first frame after the take-over already: no label falling back and rising again.
+  expect((await page.screenshot()).equals(drawnByPage)).toBe(true);
+  await expect(password(page)).toBeFocused();
+  release();
+});
+
 test("the password shown on the page's own login is shown once the first paint is there", async ({
   page,
 }) => {

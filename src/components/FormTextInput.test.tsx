@@ -210,6 +210,14 @@ describe('FormTextInput label', () => {
     expect(flat(field('Serial Number')).marginTop).toBeUndefined();
   });
 
+  it('has the label at the top from the first drawing when the field is drawn with the focus', () => {
+    render(<Controlled floatingLabel placeholder="Email" autoFocus />);
+    const label = () => flat(screen.getByTestId('input-label', { includeHiddenElements: true }));
+    expect(label()).toMatchObject({ fontSize: 12, top: 4, color: Palette.blue400 });
+    fireEvent(field('Email'), 'blur', {});
+    expect(labelColor()).toBe(Palette.gray450);
+  });
+
   it('animates the label between hint and top', () => {
     render(<FormTextInput floatingLabel placeholder="Email" value="" />);
     expect(flat(screen.getByTestId('input-label', { includeHiddenElements: true })).fontSize).toBe(18);

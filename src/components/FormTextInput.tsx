@@ -22,7 +22,6 @@ import {
 import { t } from '@/texts/translator';
 
 import { FieldIcon } from './FieldIcon';
-import { PASSWORD_TOGGLE_ID } from './fieldTestIds';
 import { InputWrapper } from './InputWrapper';
 import { maskPhone, maskSerial } from './masks';
 import { MaskedTextInput, type MaskedTextInputHandle } from './MaskedTextInput';
@@ -120,9 +119,11 @@ export function FormTextInput({
 }: FormTextInputProps) {
   const isPassword = kind === 'password';
   const masked = kind === 'phone' || kind === 'serial';
-  const [active, setActive] = useState(false);
+  // A field drawn with the focus has its label up and its ring from its first drawing, as after a focus.
+  const startsFocused = inputProps.autoFocus === true && editable;
+  const [active, setActive] = useState(startsFocused);
   // Apart from `active`, which a value set from outside raises too: only a focused field shows its ring.
-  const [focused, setFocused] = useState(false);
+  const [focused, setFocused] = useState(startsFocused);
   const [revealed, setRevealed] = useState(!isPassword);
   const [passwordFlag, setPasswordFlag] = useState(isPassword);
   const [seenValue, setSeenValue] = useState(value);
@@ -252,7 +253,7 @@ export function FormTextInput({
         {field}
         {isPassword ? (
           <Pressable
-            testID={PASSWORD_TOGGLE_ID}
+            testID="password-toggle"
             accessibilityRole="button"
             accessibilityLabel={
               revealed

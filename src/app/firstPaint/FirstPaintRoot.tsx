@@ -85,7 +85,16 @@ function FirstPaintLogin({ handover, texts }: { handover: LoginHandover; texts: 
       </SafeAreaProvider>
     );
   }
-  return <LoginView texts={texts} error="" emailRef={emailRef} passwordRef={passwordRef} {...login} />;
+  return (
+    <LoginView
+      texts={texts}
+      error=""
+      emailRef={emailRef}
+      passwordRef={passwordRef}
+      focusedAtStart={staticLogin?.entries.focused}
+      {...login}
+    />
+  );
 }
 
 /** Drawn with what takes the place of the page's first screen: that screen goes in the same frame. */

@@ -56,6 +56,8 @@ export interface LoginViewProps {
   passwordRef?: Ref<FormTextInputRef>;
   /** Which field has the focus (undefined: none), as the installer moves between them. */
   onFocusChange?(field: LoginField | undefined): void;
+  /** The field that has the focus as the view is first drawn (its label is up from the start). */
+  focusedAtStart?: LoginField;
 }
 
 const KEYBOARD_OFFSET = Platform.OS === 'ios' ? 175 : 150;
@@ -92,7 +94,8 @@ const styles = StyleSheet.create({
  * It only draws; the app's login screen and the web's first paint each hand it their own state.
  */
 export function LoginView(props: LoginViewProps) {
-  const { texts, measures, motion, email, password, error, busy, emailRef, passwordRef } = props;
+  const { texts, measures, motion, email, password, error, busy, emailRef, passwordRef, focusedAtStart } =
+    props;
   const { onChangeEmail, onChangePassword, onSubmit, onForgotPassword, onCreateAccount, onFocusChange } =
     props;
   const box = logoBox(measures);
@@ -148,6 +151,7 @@ export function LoginView(props: LoginViewProps) {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={focusPassword}
+            autoFocus={focusedAtStart === 'email'}
             onFocus={() => onFocusChange?.('email')}
             onBlur={() => onFocusChange?.(undefined)}
           />
@@ -163,6 +167,7 @@ export function LoginView(props: LoginViewProps) {
             onSubmitEditing={onSubmit}
             error={error !== ''}
             errorMessage={error}
+            autoFocus={focusedAtStart === 'password'}
             onFocus={() => onFocusChange?.('password')}
             onBlur={() => onFocusChange?.(undefined)}
           />
