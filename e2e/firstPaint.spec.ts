@@ -94,7 +94,7 @@ test("the password shown on the page's own login is shown once the first paint i
   await page.getByRole('button', { name: 'Show password' }).click();
   releaseScripts();
   await expect(firstPaint(page).getByRole('button', { name: 'Hide password' })).toBeVisible();
-  await expect(password(page)).toHaveAttribute('type', 'text');
+  await expect(password(page)).toHaveJSProperty('type', 'text');
   await expect(password(page)).toHaveValue('typed-early');
   release();
 });
