@@ -22,6 +22,7 @@ import {
 import { t } from '@/texts/translator';
 
 import { FieldIcon } from './FieldIcon';
+import { PASSWORD_TOGGLE_ID } from './fieldTestIds';
 import { InputWrapper } from './InputWrapper';
 import { maskPhone, maskSerial } from './masks';
 import { MaskedTextInput, type MaskedTextInputHandle } from './MaskedTextInput';
@@ -253,7 +254,7 @@ export function FormTextInput({
         {field}
         {isPassword ? (
           <Pressable
-            testID="password-toggle"
+            testID={PASSWORD_TOGGLE_ID}
             accessibilityRole="button"
             accessibilityLabel={
               revealed
