@@ -13,11 +13,13 @@ import { firstPaintMotion } from '@/app/firstPaint/useFirstPaintLogin';
 import { loginFonts } from '@/components/theme/loginFonts';
 import { loginTitleSuffix, environmentLabel, type LoginScreenMeasures } from '@/screens/account/loginLayout';
 import { loginTexts } from '@/screens/account/loginTexts';
-import { LoginView, type LoginTexts } from '@/screens/account/LoginView';
+import { LoginView, type LoginField, type LoginTexts } from '@/screens/account/LoginView';
 
 export interface LoginFieldsState {
   email: string;
   password: string;
+  /** The field drawn with the focus. */
+  focused?: LoginField;
 }
 
 /** react-native-web's server rendering of a registered component (not in react-native's types). */
@@ -59,6 +61,7 @@ export function loginMarkup(
       motion={firstPaintMotion(measures)}
       email={fields.email}
       password={fields.password}
+      focusedAtStart={fields.focused}
       onChangeEmail={ignore}
       onChangePassword={ignore}
       error=""

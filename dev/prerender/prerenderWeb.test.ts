@@ -1,7 +1,7 @@
 import type { LoginScreenMeasures } from '../../src/screens/account/loginLayout';
 import { loginViewportValues } from '../../src/app/firstPaint/staticPage/pageData';
 import { loginTexts } from '../../src/screens/account/loginTexts';
-import { loginTemplate, raisedAttributes } from './prerenderWeb';
+import { focusedAddition, loginTemplate, raisedAttributes } from './prerenderWeb';
 
 const texts = loginTexts('');
 
@@ -62,5 +62,29 @@ describe('what a risen label changes', () => {
     },
   ])('fails the export on $case', ({ raised, error }) => {
     expect(() => raisedAttributes(rest, raised)).toThrow(error);
+  });
+});
+
+describe('what a focused field draws more', () => {
+  const unfocused = '<div><div class="frame"><div>Email</div><input value="x"/></div><div>next</div></div>';
+
+  test("one element, placed by its parent and its place among the parent's children", () => {
+    const focused =
+      '<div><div class="frame"><div>Email</div><input autofocus="" value="x"/><div class="ring"><i></i></div></div><div>next</div></div>';
+    expect(focusedAddition(unfocused, focused)).toEqual({
+      parent: 1,
+      child: 2,
+      html: '<div class="ring"><i></i></div>',
+    });
+  });
+
+  test.each([
+    { case: 'nothing added', focused: unfocused.replace('frame', 'frame lit') },
+    {
+      case: 'an addition and a change',
+      focused: unfocused.replace('<div>next', '<div class="ring"></div><div>Next'),
+    },
+  ])('fails the export on $case', ({ focused }) => {
+    expect(() => focusedAddition(unfocused, focused)).toThrow(/more than one added element/);
   });
 });

@@ -15,6 +15,7 @@ import {
   FONT_FACES_ID,
   loginViewportValues,
   STATIC_PAGE_ID,
+  type FocusRing,
   type RaisedAttributes,
   type StaticPageData,
 } from '../../src/app/firstPaint/staticPage/pageData';
@@ -118,6 +119,53 @@ export function raisedAttributes(rest: string, raised: string): RaisedAttributes
   return changes;
 }
 
+interface Span {
+  parent: number | undefined;
+  /** Its place among its parent's child elements. */
+  child: number;
+  start: number;
+  end: number;
+}
+
+const ANY_TAG = /<(\/?)[a-zA-Z][^>]*?(\/?)>/g;
+
+/** Every element of the markup in document order, with its parent and its span in the text. */
+function elements(html: string): Span[] {
+  const found: Span[] = [];
+  const open: number[] = [];
+  const children = new Map<number | undefined, number>();
+  for (const match of html.matchAll(ANY_TAG)) {
+    const [text, closing, selfClosing] = match;
+    const at = match.index ?? 0;
+    if (closing) {
+      const index = open.pop();
+      if (index !== undefined) (found[index] as Span).end = at + text.length;
+      continue;
+    }
+    const parent = open[open.length - 1];
+    const child = children.get(parent) ?? 0;
+    children.set(parent, child + 1);
+    found.push({ parent, child, start: at, end: at + text.length });
+    if (!selfClosing) open.push(found.length - 1);
+  }
+  return found;
+}
+
+/**
+ * What a field with the focus draws more than the same field without it (its ring): one element, placed
+ * by its parent's place (the same in both) and its own place among the parent's children. Anything else
+ * that changes fails the export.
+ */
+export function focusedAddition(unfocused: string, focused: string): FocusRing {
+  // The focus itself is the page's to give.
+  const drawn = focused.replace(/ autofocus=""/g, '');
+  const added = elements(drawn).find(
+    ({ start, end }) => drawn.slice(0, start) + drawn.slice(end) === unfocused,
+  );
+  if (!added) throw new Error('The focused field changes the login in more than one added element');
+  return { parent: added.parent ?? -1, child: added.child, html: drawn.slice(added.start, added.end) };
+}
+
 /**
  * The login as a template: each value that follows the window replaced by its name. Checked against a
  * rendering at another window size, so a position the template does not know of fails the export.
@@ -176,11 +224,14 @@ export async function prerenderWeb(outputDir: string, buildEnv: Record<string, s
   const texts = markup.firstPaintTexts(envSetting);
   const login = loginTemplate(markup, texts);
   const raise = {} as Record<LoginField, RaisedAttributes[]>;
+  const focusRing = {} as Record<LoginField, FocusRing>;
   for (const field of ['email', 'password'] as const) {
     const entries = { email: '', password: '', [field]: 'typed' };
-    raise[field] = raisedAttributes(
-      markup.loginMarkup(texts, WINDOW_A, { email: '', password: '' }),
-      markup.loginMarkup(texts, WINDOW_A, entries),
+    const typed = markup.loginMarkup(texts, WINDOW_A, entries);
+    raise[field] = raisedAttributes(markup.loginMarkup(texts, WINDOW_A, { email: '', password: '' }), typed);
+    focusRing[field] = focusedAddition(
+      typed,
+      markup.loginMarkup(texts, WINDOW_A, { ...entries, focused: field }),
     );
   }
   const spinner = markup.spinnerMarkup();
@@ -196,6 +247,7 @@ export async function prerenderWeb(outputDir: string, buildEnv: Record<string, s
     login,
     spinner,
     raise,
+    focusRing,
     controls: {
       submit: texts.submit,
       forgotPassword: texts.forgotPassword,

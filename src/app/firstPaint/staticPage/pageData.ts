@@ -26,11 +26,21 @@ export interface RaisedAttributes {
   raised: Record<string, string>;
 }
 
+/** What a field with the focus draws more (its ring): an element, and where it goes. */
+export interface FocusRing {
+  /** The parent's place among the login's elements (as `RaisedAttributes.index`). */
+  parent: number;
+  /** Its place among the parent's children. */
+  child: number;
+  html: string;
+}
+
 export interface StaticPageData {
   /** The login's markup, with a `{{name}}` where each of `loginViewportValues` goes. */
   login: string;
   spinner: string;
   raise: Record<LoginField, RaisedAttributes[]>;
+  focusRing: Record<LoginField, FocusRing>;
   /** The texts the page's script finds the login's controls by. */
   controls: {
     submit: string;

@@ -5,6 +5,7 @@
  * the app's scripts. When the page cannot draw what the app would draw, it draws nothing.
  */
 import { PASSWORD_TOGGLE_ID } from '@/components/fieldTestIds';
+import { fittedFontSize } from '@/components/oneLineFit';
 import type { LoginField } from '@/screens/account/LoginView';
 import { environmentLabel } from '@/screens/account/loginLayout';
 import { drawsLoginFirst, readFirstPaintFacts, readStoredEnvironment } from '../loginFirst';
@@ -64,7 +65,25 @@ function intentOf(target: Element, controls: StaticPageData['controls']): LoginI
 
 /** Wires the static login: labels rise as in the app, and each press is kept for the app to carry out. */
 function wireLogin(container: HTMLElement, data: StaticPageData): void {
-  const elements = container.getElementsByTagName('*');
+  // As drawn, before any ring is added: the places the export gave refer to these.
+  const elements = [...container.getElementsByTagName('*')];
+  const rings: Partial<Record<LoginField, Element>> = {};
+  const showRing = (name: LoginField, shown: boolean) => {
+    const { parent: at, child, html } = data.focusRing[name];
+    const parent = elements[at];
+    if (!shown || !parent) {
+      rings[name]?.remove();
+      delete rings[name];
+      return;
+    }
+    if (rings[name]) return;
+    const holder = container.ownerDocument.createElement('div');
+    holder.innerHTML = html;
+    const ring = holder.firstElementChild;
+    if (!ring) return;
+    parent.insertBefore(ring, parent.children[child] ?? null);
+    rings[name] = ring;
+  };
   const field = (name: LoginField) =>
     fieldLabelled(container, name === 'email' ? data.controls.email : data.controls.password);
   const fieldName = (element: EventTarget | null): LoginField | undefined =>
@@ -73,10 +92,12 @@ function wireLogin(container: HTMLElement, data: StaticPageData): void {
   const showLabel = (name: LoginField) => {
     const input = field(name);
     if (!input) return;
-    const raised = container.ownerDocument.activeElement === input || input.value !== '';
+    const focused = container.ownerDocument.activeElement === input;
+    const raised = focused || input.value !== '';
     for (const change of data.raise[name]) {
       applyAttributes(elements[change.index], raised ? change.raised : change.rest);
     }
+    showRing(name, focused);
   };
   const record = (intent: LoginIntent) => {
     container.dataset.intent = intent;
@@ -113,6 +134,19 @@ function wireLogin(container: HTMLElement, data: StaticPageData): void {
   });
 }
 
+/** The title scaled down until it fits its line, as the login does once its fonts are there. */
+function fitTitle(container: HTMLElement): void {
+  const title = container.querySelector<HTMLElement>('[role="heading"]');
+  let size = title ? parseFloat(title.style.fontSize) : NaN;
+  if (!title || !(size > 0)) return;
+  for (;;) {
+    const next = fittedFontSize(size, title.clientWidth, title.scrollWidth);
+    if (next === size) return;
+    size = next;
+    title.style.fontSize = `${size}px`;
+  }
+}
+
 /** Draws the page's first screen and starts the app. */
 export function openStaticPage(page: Window, data: StaticPageData): void {
   const screen = staticFirstScreen(page, data.buildEnv);
@@ -147,6 +181,7 @@ export function openStaticPage(page: Window, data: StaticPageData): void {
   const show = () => {
     if (shown) return;
     shown = true;
+    fitTitle(container);
     container.style.visibility = '';
     page.requestAnimationFrame(() => startScripts(page, data.scripts));
   };

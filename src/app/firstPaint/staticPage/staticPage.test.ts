@@ -29,6 +29,11 @@ const DATA: StaticPageData = {
   login: LOGIN,
   spinner: '<div data-testid="root-spinner"></div>',
   raise: { email: labelRises(1), password: labelRises(4) },
+  // Into each field's frame, after its text box.
+  focusRing: {
+    email: { parent: 0, child: 2, html: '<div class="ring"></div>' },
+    password: { parent: 3, child: 2, html: '<div class="ring"></div>' },
+  },
   controls: {
     submit: 'Log In',
     forgotPassword: 'Forgot your password?',
@@ -108,16 +113,20 @@ describe("the page's own first screen", () => {
     expect([...document.querySelectorAll('script')].every((script) => !script.async)).toBe(true);
   });
 
-  test('labels rise as the app raises them: on focus, and while the field holds text', () => {
+  test('labels rise as the app raises them: on focus, and while the field holds text; the focused field is ringed', () => {
     openPage();
+    const rings = () => [...document.querySelectorAll('.ring')].map((ring) => ring.previousElementSibling);
     const email = input('Email');
     email.focus();
     expect(label('Email').className).toBe('top');
     expect(label('Password').className).toBe('hint');
+    expect(rings()).toEqual([email]);
     typeInto(email, 'a@b.c');
     input('Password').focus();
     expect([label('Email').className, label('Password').className]).toEqual(['top', 'top']);
+    expect(rings()).toEqual([input('Password')]);
     input('Password').blur();
+    expect(rings()).toEqual([]);
     typeInto(email, '');
     email.blur();
     expect([label('Email').getAttribute('style'), label('Password').className]).toEqual(['top:19px', 'hint']);
