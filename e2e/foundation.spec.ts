@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { expect, test, type Page } from './test';
 
 import {
+  appLoginTakenOver,
   controlCloud,
   demoInstaller,
   invitedInstaller,
@@ -187,7 +188,7 @@ test.describe('login on a small phone', () => {
       };
       await apart();
       // The app's own login has taken over from the first paint (which draws the same).
-      await expect(page.getByTestId('first-paint')).toHaveCount(0);
+      await appLoginTakenOver(page);
       const drawn = await title.evaluate((line) => ({
         cut: line.scrollWidth > line.clientWidth,
         fontSize: parseFloat(getComputedStyle(line).fontSize),
@@ -213,7 +214,7 @@ test.describe('login fields by keyboard', () => {
     const password = page.getByRole('textbox', { name: 'Password' });
     const ring = page.getByTestId('input-focus-ring');
     // The app's own login (the first paint draws the same fields, and firstPaint.spec compares them).
-    await expect(page.getByTestId('first-paint')).toHaveCount(0);
+    await appLoginTakenOver(page);
     await email.focus();
     await page.keyboard.type(demoInstaller.email);
     await page.keyboard.press('Tab');

@@ -64,6 +64,15 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
 }
 
+/**
+ * Waits until the app's own login is up: the page's own login (drawn before any script) has given way to
+ * the first paint, and the first paint to the app (each draws the same login).
+ */
+export async function appLoginTakenOver(page: Page): Promise<void> {
+  await expect(page.locator('#static-first-paint')).toHaveCount(0);
+  await expect(page.getByTestId('first-paint')).toHaveCount(0);
+}
+
 /** Signs in on the login screen; without an account, as the demo installer. */
 export async function signIn(
   page: Page,
