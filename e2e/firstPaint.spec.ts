@@ -70,6 +70,24 @@ test('what is typed before the scripts and the app are there, and the focus, car
   await expect(password(page)).toHaveValue('typed-early-and-on');
 });
 
+test("on a small phone the page's own login stands where the first paint draws it, its title fitted", async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const release = await holdTheApp(page);
+  const releaseScripts = await holdTheScripts(page);
+  await page.goto('/', OPENED);
+  await expect(pageLogin(page)).toBeVisible();
+  const title = page.getByRole('heading');
+  expect(await title.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+  const drawnByPage = await page.screenshot();
+  await keepScreenshot(page, testInfo, 'page-login-320x568');
+  releaseScripts();
+  await expect(firstPaint(page)).toBeVisible();
+  expect((await page.screenshot()).equals(drawnByPage)).toBe(true);
+  release();
+});
+
 test('an empty field with the focus keeps its risen label through the take-over', async ({ page }) => {
   const release = await holdTheApp(page);
   const releaseScripts = await holdTheScripts(page);
