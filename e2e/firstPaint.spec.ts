@@ -27,6 +27,21 @@ const password = (page: Page) => page.getByRole('textbox', { name: 'Password' })
 
 test.beforeEach(() => controlCloud('/__control/reset'));
 
+type Stage = 'the first paint' | "the page's own login";
+
+/** Opens the login with the app held back, on the page's own login or (its scripts let in) the first paint. */
+async function openLoginOn(page: Page, stage: Stage) {
+  const release = await holdTheApp(page);
+  const releaseScripts = await holdTheScripts(page);
+  await page.goto('/', OPENED);
+  await expect(pageLogin(page)).toBeVisible();
+  if (stage === 'the first paint') {
+    releaseScripts();
+    await expect(firstPaint(page)).toBeVisible();
+  }
+  return { release, releaseScripts };
+}
+
 test('what is typed before the scripts and the app are there, and the focus, carry over into the same-looking login', async ({
   page,
 }, testInfo) => {
@@ -119,9 +134,9 @@ test("the password shown on the page's own login is shown once the first paint i
 
 test.describe('signing in before the app is there', () => {
   for (const { pressedOn, submit } of [
-    { pressedOn: 'the first paint', submit: (page: Page) => signIn(page) },
+    { pressedOn: 'the first paint' as Stage, submit: (page: Page) => signIn(page) },
     {
-      pressedOn: "the page's own login",
+      pressedOn: "the page's own login" as Stage,
       submit: async (page: Page) => {
         await email(page).fill(demoInstaller.email);
         await password(page).fill(demoInstaller.password);
@@ -130,14 +145,7 @@ test.describe('signing in before the app is there', () => {
     },
   ]) {
     test(`a sign-in sent on ${pressedOn} is carried out once the app has loaded`, async ({ page }) => {
-      const release = await holdTheApp(page);
-      const releaseScripts = await holdTheScripts(page);
-      await page.goto('/', OPENED);
-      await expect(pageLogin(page)).toBeVisible();
-      if (pressedOn === 'the first paint') {
-        releaseScripts();
-        await expect(firstPaint(page)).toBeVisible();
-      }
+      const { release, releaseScripts } = await openLoginOn(page, pressedOn);
       await submit(page);
       releaseScripts();
       // Busy until the app carries the press out (the spinner is a box without size, its orbs around it).
@@ -154,14 +162,7 @@ test.describe('links pressed before the app is there', () => {
     ['Create Account', 'Create an account', 'the first paint'],
   ] as const) {
     test(`"${link}" pressed on ${pressedOn} opens its screen once the app has loaded`, async ({ page }) => {
-      const release = await holdTheApp(page);
-      const releaseScripts = await holdTheScripts(page);
-      await page.goto('/', OPENED);
-      await expect(pageLogin(page)).toBeVisible();
-      if (pressedOn === 'the first paint') {
-        releaseScripts();
-        await expect(firstPaint(page)).toBeVisible();
-      }
+      const { release, releaseScripts } = await openLoginOn(page, pressedOn);
       await page.getByText(link, { exact: true }).click();
       releaseScripts();
       release();
