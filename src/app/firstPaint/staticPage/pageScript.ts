@@ -37,14 +37,37 @@ export function staticFirstScreen(page: Window, buildEnv: string): StaticFirstSc
   return environmentLabel(buildEnv, stored) === environmentLabel(buildEnv, undefined) ? 'login' : 'none';
 }
 
+/** A start script that failed to download is asked for again after this long, as the app's chunk is. */
+export const SCRIPT_RETRY_MS = 2000;
+
+/**
+ * Adds the app's start scripts. When one fails to download (a weak connection), it and the ones after it
+ * are asked for again: otherwise the login would stay on screen and keep its presses for an app that never
+ * comes. (A later script that ran without it has failed at its first line.)
+ */
 function startScripts(page: Window, sources: readonly string[]): void {
-  for (const source of sources) {
-    const script = page.document.createElement('script');
-    script.src = source;
-    // In order, as the page listed them.
-    script.async = false;
-    page.document.body.appendChild(script);
-  }
+  let retryFrom: number | undefined;
+  const add = (from: number) => {
+    sources.slice(from).forEach((source, offset) => {
+      const script = page.document.createElement('script');
+      script.src = source;
+      // In order, as the page listed them.
+      script.async = false;
+      script.onerror = () => {
+        script.remove();
+        if (retryFrom === undefined) {
+          page.setTimeout(() => {
+            const first = retryFrom ?? from + offset;
+            retryFrom = undefined;
+            add(first);
+          }, SCRIPT_RETRY_MS);
+        }
+        retryFrom = Math.min(retryFrom ?? Infinity, from + offset);
+      };
+      page.document.body.appendChild(script);
+    });
+  };
+  add(0);
 }
 
 function applyAttributes(element: Element | undefined, attributes: Record<string, string>): void {

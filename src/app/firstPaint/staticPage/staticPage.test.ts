@@ -5,7 +5,7 @@ import { WEB_SECURE_KEY_PREFIX } from '@/platform/secureStore/keys';
 import { StorageKeys } from '@/store/storageKeys';
 import { titleTop } from '@/screens/account/loginLayout';
 import { FONT_FACES_ID, STATIC_PAGE_ID, type StaticPageData } from './pageData';
-import { openStaticPage } from './pageScript';
+import { openStaticPage, SCRIPT_RETRY_MS } from './pageScript';
 import { findStaticPage, readStaticLogin, removeStaticPage } from './takeStaticPage';
 
 // The login's shape as the export renders it, cut down to what the page's script works with. Elements in
@@ -111,6 +111,24 @@ describe("the page's own first screen", () => {
     }
     expect(startedScripts()).toEqual(DATA.scripts);
     expect([...document.querySelectorAll('script')].every((script) => !script.async)).toBe(true);
+  });
+
+  test('a start script that fails to download is asked for again, with the ones after it', () => {
+    openPage('/?path=invite');
+    expect(startedScripts()).toEqual(DATA.scripts);
+    const [, entry] = document.querySelectorAll('script');
+    entry!.dispatchEvent(new Event('error'));
+    expect(startedScripts()).toEqual(['/runtime.js']);
+    jest.advanceTimersByTime(SCRIPT_RETRY_MS - 1);
+    expect(startedScripts()).toEqual(['/runtime.js']);
+    jest.advanceTimersByTime(1);
+    expect(startedScripts()).toEqual(['/runtime.js', '/entry.js']);
+
+    // Both fail: one retry for the two, from the first.
+    for (const script of document.querySelectorAll('script')) script.dispatchEvent(new Event('error'));
+    expect(startedScripts()).toEqual([]);
+    jest.advanceTimersByTime(SCRIPT_RETRY_MS);
+    expect(startedScripts()).toEqual(DATA.scripts);
   });
 
   test('labels rise as the app raises them: on focus, and while the field holds text; the focused field is ringed', () => {
