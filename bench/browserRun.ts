@@ -368,7 +368,10 @@ export interface HeapFigures {
   used: number;
   /** Of it, compiled code (bytecode and machine code, from a heap snapshot), in bytes. */
   code: number;
-  /** Chromium's own counts: documents, DOM nodes and JS event listeners (`Memory.getDOMCounters`). */
+  /**
+   * Chromium's own counts: documents, DOM nodes and JS event listeners (`Memory.getDOMCounters`), the
+   * lowest of a few readings between collections.
+   */
   dom: { documents: number; nodes: number; jsEventListeners: number };
 }
 
@@ -403,6 +406,26 @@ export async function openHeapProbe(page: Page, context: BrowserContext) {
     }
     return code;
   };
+  const domCounts = async () => (await session.send('Memory.getDOMCounters')) as HeapFigures['dom'];
+  /**
+   * Chromium's count also holds nodes and listeners that a later collection frees: at rest on Home, one
+   * reading after the collections gave 219, 304 or 408 nodes. What something keeps alive is there in every
+   * reading, so the lowest of a few readings apart is the count.
+   */
+  const settledDomCounts = async () => {
+    let lowest = await domCounts();
+    for (let round = 0; round < 3; round += 1) {
+      await new Promise((done) => setTimeout(done, 300));
+      await collect();
+      const next = await domCounts();
+      lowest = {
+        documents: Math.min(lowest.documents, next.documents),
+        nodes: Math.min(lowest.nodes, next.nodes),
+        jsEventListeners: Math.min(lowest.jsEventListeners, next.jsEventListeners),
+      };
+    }
+    return lowest;
+  };
   return {
     /** With `saveSnapshot`, the heap snapshot taken for the code share is written to that file. */
     async measure(saveSnapshot?: string): Promise<HeapFigures> {
@@ -410,8 +433,7 @@ export async function openHeapProbe(page: Page, context: BrowserContext) {
       const code = await codeSize(saveSnapshot);
       await collect();
       const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-      const dom = (await session.send('Memory.getDOMCounters')) as HeapFigures['dom'];
-      return { used: usedSize, code, dom };
+      return { used: usedSize, code, dom: await settledDomCounts() };
     },
     close: () => session.detach(),
   };
