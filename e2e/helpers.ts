@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 
 import { expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
@@ -60,8 +60,25 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Tries, a short moment apart, for a picture of the page at rest. */
+const STILL_TRIES = 5;
+const STILL_GAP_MS = 80;
+
+/**
+ * Keeps a full-page screenshot of the page at rest: taken again until two in a row are the same, so a
+ * floating label still rising or a screen still sliding in is not kept half-way. A page that keeps
+ * moving (a spinner) is kept as it is after a few tries.
+ */
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  let shot = await page.screenshot({ fullPage: true });
+  for (let tries = 0; tries < STILL_TRIES; tries += 1) {
+    await page.waitForTimeout(STILL_GAP_MS);
+    const next = await page.screenshot({ fullPage: true });
+    const still = next.equals(shot);
+    shot = next;
+    if (still) break;
+  }
+  writeFileSync(testInfo.outputPath(`${name}.png`), shot);
 }
 
 /**
