@@ -42,6 +42,16 @@ async function openLoginOn(page: Page, stage: Stage) {
   return { release, releaseScripts };
 }
 
+/** After a take-over: what was typed early is there, the password keeps the focus; then the picture. */
+async function entriesKeptPicture(page: Page): Promise<Buffer> {
+  await expect(email(page)).toHaveValue(demoInstaller.email);
+  await expect(password(page)).toHaveValue('typed-early');
+  await expect(password(page)).toBeFocused();
+  // The labels at rest.
+  await page.waitForTimeout(400);
+  return page.screenshot();
+}
+
 test('what is typed before the scripts and the app are there, and the focus, carry over into the same-looking login', async ({
   page,
 }, testInfo) => {
@@ -60,22 +70,14 @@ test('what is typed before the scripts and the app are there, and the focus, car
   releaseScripts();
   await expect(firstPaint(page)).toBeVisible();
   await expect(pageLogin(page)).toHaveCount(0);
-  await expect(email(page)).toHaveValue(demoInstaller.email);
-  await expect(password(page)).toHaveValue('typed-early');
-  await expect(password(page)).toBeFocused();
-  await page.waitForTimeout(400);
-  const drawnFirst = await page.screenshot();
+  const drawnFirst = await entriesKeptPicture(page);
   await keepScreenshot(page, testInfo, 'first-paint');
   // Pixel for pixel the same picture (the encoder gives the same bytes for the same pixels).
   expect(drawnFirst.equals(drawnByPage)).toBe(true);
 
   release();
   await expect(firstPaint(page)).toHaveCount(0);
-  await expect(email(page)).toHaveValue(demoInstaller.email);
-  await expect(password(page)).toHaveValue('typed-early');
-  await expect(password(page)).toBeFocused();
-  await page.waitForTimeout(400);
-  const drawnByApp = await page.screenshot();
+  const drawnByApp = await entriesKeptPicture(page);
   await keepScreenshot(page, testInfo, 'app-login-after-first-paint');
   // Pixel for pixel the same picture (the encoder gives the same bytes for the same pixels).
   expect(drawnByApp.equals(drawnFirst)).toBe(true);
