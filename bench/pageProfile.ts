@@ -58,6 +58,8 @@ export interface ProfileSplit {
   rest: Record<SampleKind, number>;
   /** Of the rest's idle time, how much fell inside the given spans of the page waiting for the driver. */
   restIdleForDriver: number;
+  /** Of the rest, time by kind outside the spans of the page waiting for the driver. */
+  restBesideDriverIdle: Record<SampleKind, number>;
   /** Time by kind per route shown, in ms, in order of first visit: all of it, and the rest. */
   byRoute: { route: string; ms: Record<SampleKind, number>; rest: Record<SampleKind, number> }[];
 }
@@ -132,6 +134,7 @@ export function splitProfile(
   const total = emptySplit();
   const rest = emptySplit();
   let restIdleForDriver = 0;
+  const restBesideDriverIdle = emptySplit();
   const byRoute = new Map<string, { ms: Record<SampleKind, number>; rest: Record<SampleKind, number> }>();
   let routeIndex = 0;
   let at = profile.startTime;
@@ -156,11 +159,13 @@ export function splitProfile(
     rest[kind] += ms;
     row.rest[kind] += ms;
     if (kind === 'idle' && forDriver) restIdleForDriver += ms;
+    if (!forDriver) restBesideDriverIdle[kind] += ms;
   });
   return {
     total,
     rest,
     restIdleForDriver,
+    restBesideDriverIdle,
     byRoute: [...byRoute.entries()].map(([route, row]) => ({ route, ...row })),
   };
 }

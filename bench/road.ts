@@ -20,7 +20,7 @@
  */
 import { expect } from '@playwright/test';
 
-import { controlCloud } from '../e2e/helpers';
+import { appLoginTakenOver, controlCloud } from '../e2e/helpers';
 import { offlinePanelEntries } from '../e2e/road/entries';
 import { commissionOfflinePanel, resetStandIns } from '../e2e/road/steps';
 import {
@@ -64,6 +64,9 @@ async function main(): Promise<void> {
     // Start-up is measured elsewhere: the road starts on the login screen.
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled({ timeout: 30_000 });
+    // The page draws a login of its own before the app's scripts run: the road starts once the app's own
+    // login has taken over from it, so the app's start is not in the road's time.
+    await appLoginTakenOver(page);
     const profiler = profiled ? await startPageProfile(context, page, PROFILE_INTERVAL_US) : undefined;
     const start = (await page.evaluate('Date.now()')) as number;
     await commissionOfflinePanel({ page, realClock: true }, entries);
@@ -145,6 +148,22 @@ async function main(): Promise<void> {
         ['idle otherwise (replies, frames to come, timers)', rest.idle - split.restIdleForDriver],
       ];
       for (const [what, ms] of lines) console.log(`  ${what.padEnd(68)} ${seconds(ms).padStart(9)}`);
+      // The driver's own script and the bench's probes also run while the page is not waiting for the
+      // driver's next input (a check between the inputs of one step, a probe while the app draws); that
+      // time is theirs too, not the app's.
+      const beside = split.restBesideDriverIdle.driver + split.restBesideDriverIdle.bench;
+      const appOwn = road - sum.total - driverIdle - beside;
+      console.log(
+        `The app's own time, less also the driver's script and the bench's probes outside those idle spans (${seconds(beside)}): ${seconds(appOwn)}`,
+      );
+      const own = split.restBesideDriverIdle;
+      console.log(
+        `  of which the app's script ${seconds(own.app)}, the browser's own work ${seconds(own.native)}, garbage collection ${seconds(own.gc)}, idle ${seconds(own.idle)} (replies, timers, frames to come)`,
+      );
+      const appRatio = (sum.total + appOwn) / sum.total;
+      console.log(
+        `  the waits plus the app's own time, against the waits: ratio ${appRatio.toFixed(3)} (goal <= ${GOAL_RATIO} for what the app adds) ${appRatio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+      );
     }
     console.log(
       `Script animations of the app (screen transitions, toggles, fields, lists) running outside the waits: ${seconds(lengthOutsideWaits(frames, counted, run))}`,

@@ -128,12 +128,20 @@ export async function resetStandIns({
 
 // ---- Sign-in and the panel ----
 
-/** Opens the app signed in, on Home: signs in when the login screen shows. */
+/** Opens the app signed in, on Home: signs in when the login screen shows (opening the app first if not). */
 export async function toHome(road: Road): Promise<void> {
   const { page } = road;
   const home = page.getByRole('button', { name: 'Panel Setup' });
   if (!(await home.isVisible().catch(() => false))) {
-    await page.goto('/');
+    // A page already on the login screen is not opened again: the road then starts from that login.
+    if (
+      !(await page
+        .getByRole('button', { name: 'Log In' })
+        .isVisible()
+        .catch(() => false))
+    ) {
+      await page.goto('/');
+    }
     await expect(home.or(page.getByRole('button', { name: 'Log In' }))).toBeVisible({ timeout: 20_000 });
     if (!(await home.isVisible())) {
       await snap(road, 'login');

@@ -12,19 +12,31 @@ export type LaterCode = typeof Later;
 export const LATER_CODE_FALLBACK_MS = 3000;
 
 let loading: Promise<LaterCode> | undefined;
+let loaded: LaterCode | undefined;
 const waiting: ((code: Promise<LaterCode>) => void)[] = [];
 
 /** Loads the later code (once; a failed load is tried again by the next call). */
 export function loadLaterCode(): Promise<LaterCode> {
   if (!loading) {
-    const started: Promise<LaterCode> = import('./laterChunk').catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    const started: Promise<LaterCode> = import('./laterChunk').then(
+      (code) => {
+        loaded = code;
+        return code;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     loading = started;
     waiting.splice(0).forEach((resolve) => resolve(started));
   }
   return loading;
+}
+
+/** The later code if it has loaded, without starting the load. */
+export function loadedLaterCode(): LaterCode | undefined {
+  return loaded;
 }
 
 /**

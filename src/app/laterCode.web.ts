@@ -15,6 +15,10 @@ export function loadLaterCode(): Promise<LaterCode> {
   return loaded;
 }
 
+export function loadedLaterCode(): LaterCode | undefined {
+  return Later;
+}
+
 export function whenLaterCodeLoads(): Promise<LaterCode> {
   return loaded;
 }

@@ -1,26 +1,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { loadLaterCode } from '@/app/laterCode';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { Routes } from '@/navigation/routes';
 import type { AuthStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
-import { lazyScreen } from './lazyScreen';
+import { laterScreen } from './laterScreen';
 import { StackColumn } from './StackColumn';
 
 // Only the login screen is drawn with the first chunk; the others come with the later code (a link that
 // opens the carousel or the reset screen directly shows the loading state for that moment).
-const CarouselScreen = lazyScreen(() => loadLaterCode().then((code) => code.CarouselScreen));
-const CreateAccountScreen = lazyScreen(() => loadLaterCode().then((code) => code.CreateAccountScreen));
-const ResetPasswordRequestScreen = lazyScreen(() =>
-  loadLaterCode().then((code) => code.ResetPasswordRequestScreen),
-);
-const ResetPasswordScreen = lazyScreen(() => loadLaterCode().then((code) => code.ResetPasswordScreen));
-const CreateAccountLoginScreen = lazyScreen(() =>
-  loadLaterCode().then((code) => code.CreateAccountLoginScreen),
-);
-const RequestInviteScreen = lazyScreen(() => loadLaterCode().then((code) => code.RequestInviteScreen));
-const ForceUpgrade = lazyScreen(() => loadLaterCode().then((code) => code.ForceUpgrade));
+const CarouselScreen = laterScreen((code) => code.CarouselScreen);
+const CreateAccountScreen = laterScreen((code) => code.CreateAccountScreen);
+const ResetPasswordRequestScreen = laterScreen((code) => code.ResetPasswordRequestScreen);
+const ResetPasswordScreen = laterScreen((code) => code.ResetPasswordScreen);
+const CreateAccountLoginScreen = laterScreen((code) => code.CreateAccountLoginScreen);
+const RequestInviteScreen = laterScreen((code) => code.RequestInviteScreen);
+const ForceUpgrade = laterScreen((code) => code.ForceUpgrade);
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,6 +52,43 @@ test('shows the loading state while the code loads, then the screen with its pro
   first.unmount();
   draw(<Lazy label="again" />);
   expect(screen.getByText('again')).toBeTruthy();
+});
+
+test('code already here is drawn at once, without the loading state; code still loading keeps its tree when it arrives', async () => {
+  const load = jest.fn(() => Promise.resolve(Ready));
+  let here: typeof Ready | undefined = Ready;
+  const Lazy = lazyScreen(load, () => here);
+  draw(<Lazy label="at once" />);
+  expect(screen.getByText('at once')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(load).not.toHaveBeenCalled();
+
+  here = undefined;
+  let mounts = 0;
+  function Counted({ label }: { label: string }) {
+    useState(() => (mounts += 1));
+    return <Text>{label}</Text>;
+  }
+  const pending = deferred<typeof Counted>();
+  const Later = lazyScreen(
+    () => pending.promise,
+    () => here,
+  );
+  const drawn = draw(<Later label="first" />);
+  expect(screen.getByTestId('screen-loading')).toBeTruthy();
+  await act(async () => pending.resolve(Counted));
+  await settle();
+  // The code is here now: a redrawing of the same screen must not swap its tree for a new one.
+  here = Counted;
+  drawn.rerender(
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+      <Boundary>
+        <Later label="redrawn" />
+      </Boundary>
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText('redrawn')).toBeTruthy();
+  expect(mounts).toBe(1);
 });
 
 test('a load that fails reaches the error boundary, and the next drawing tries the code again', async () => {

@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 import { ScreenLoading } from '@/components/ScreenLoading';
 
@@ -7,17 +7,30 @@ import { ScreenLoading } from '@/components/ScreenLoading';
  * first screen does not wait for the code of every other one. While the chunk loads the stack shows
  * `ScreenLoading`; a chunk that fails to load (the web server out of reach) throws into the error
  * boundary, and the next drawing after it tries the chunk again instead of failing from the cache.
+ *
+ * `loaded` gives the screen at once when its code is already here (loaded ahead, while the installer was
+ * on the screen before). Such a screen is drawn straight away: suspending on a load that has in fact ended
+ * would still show the loading state, and React then holds the screen back for its reveal throttle (about
+ * 300 ms) after a loading state was shown.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  loaded?: () => ComponentType<Props> | undefined,
 ): ComponentType<Props> {
   let loading: Promise<ComponentType<Props>> | undefined;
+  let ready: ComponentType<Props> | undefined;
   const start = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      current = makeLazy();
-      throw error;
-    });
+    loading ??= load().then(
+      (component) => {
+        ready = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        current = makeLazy();
+        throw error;
+      },
+    );
     return loading;
   };
   const makeLazy = (): LazyExoticComponent<ComponentType<Props>> =>
@@ -25,7 +38,10 @@ export function lazyScreen<Props extends object>(
   let current = makeLazy();
 
   function Lazy(props: Props) {
-    const Screen = current;
+    // Chosen once for this drawing of the screen, so its tree keeps its state when the code arrives.
+    const [Screen] = useState<ComponentType<Props>>(
+      () => ready ?? loaded?.() ?? (current as unknown as ComponentType<Props>),
+    );
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
