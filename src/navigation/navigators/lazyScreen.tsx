@@ -1,4 +1,11 @@
-import { Suspense, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  Suspense,
+  lazy,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 
 import { ScreenLoading } from '@/components/ScreenLoading';
 
@@ -11,11 +18,12 @@ import { ScreenLoading } from '@/components/ScreenLoading';
  * `loaded` gives the screen at once when its code is already here (loaded ahead, while the installer was
  * on the screen before). Such a screen is drawn straight away: suspending on a load that has in fact ended
  * would still show the loading state, and React then holds the screen back for its reveal throttle (about
- * 300 ms) after a loading state was shown.
+ * 300 ms) after a loading state was shown. `fallback` replaces `ScreenLoading` for what is not a screen.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   loaded?: () => ComponentType<Props> | undefined,
+  fallback: ReactNode = <ScreenLoading />,
 ): ComponentType<Props> {
   let loading: Promise<ComponentType<Props>> | undefined;
   let ready: ComponentType<Props> | undefined;
@@ -43,7 +51,7 @@ export function lazyScreen<Props extends object>(
       () => ready ?? loaded?.() ?? (current as unknown as ComponentType<Props>),
     );
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={fallback}>
         <Screen {...props} />
       </Suspense>
     );

@@ -1,12 +1,15 @@
-import { Suspense, lazy, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
+import { lazyScreen } from '@/navigation/navigators/lazyScreen';
 import type { AddHardwareModalProps } from './AddHardwareModal';
 
-// The sheet runs on the animation and gesture libraries, which nothing else on the web build needs: it
-// loads the first time the installer opens it, so the start-up bundle stays without them.
-const AddHardwareModal = lazy(() =>
-  import('./AddHardwareModal').then((module) => ({ default: module.AddHardwareModal })),
-);
+// The sheet runs on the animation and gesture libraries, which nothing else on the web build needs: its
+// code loads once the checklist shows, so the start-up bundle stays without them and the first opening
+// does not wait for it.
+let loadedSheet: ComponentType<AddHardwareModalProps> | undefined;
+const loadSheet = () =>
+  import('./AddHardwareModal').then((module) => (loadedSheet = module.AddHardwareModal));
+const AddHardwareModal = lazyScreen(loadSheet, () => loadedSheet, null);
 
 export type LazyAddHardwareModalProps = AddHardwareModalProps & {
   /** Whether the checklist is the screen shown; the sheet is drawn only then. */
@@ -27,10 +30,10 @@ export function useSheetDrawn(visible: boolean, focused: boolean): boolean {
  * the way back draws it closed.
  */
 export function LazyAddHardwareModal({ focused, ...props }: LazyAddHardwareModalProps) {
+  useEffect(() => {
+    // A failed load is tried again when the sheet is first drawn.
+    if (focused && !loadedSheet) loadSheet().catch(() => undefined);
+  }, [focused]);
   if (!useSheetDrawn(props.visible, focused)) return null;
-  return (
-    <Suspense fallback={null}>
-      <AddHardwareModal {...props} />
-    </Suspense>
-  );
+  return <AddHardwareModal {...props} />;
 }
