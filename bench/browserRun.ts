@@ -14,6 +14,7 @@ import { exportWeb, isExportFresh } from '../dev/exportWeb';
 import { localBuildEnv, localPorts, startLocalPeers, type LocalPeers } from '../dev/localPeers';
 import { startWebServer } from '../dev/webServer';
 import { writeQrVideo } from '../e2e/fixtures/qrVideo';
+import { harnessShare, type HarnessShare, type HeapSnapshotJson } from './harnessShare';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -113,8 +114,12 @@ export async function launchBenchBrowser(qrCode?: string): Promise<BenchBrowser>
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
   // The heap figures need a garbage collection on demand, and timers must not be slowed in the background.
+  // BENCH_JS_FLAGS adds engine flags for an investigation (such as --trace-deopt): never for a figure.
+  const jsFlags = process.env.BENCH_JS_FLAGS;
+  if (jsFlags)
+    console.warn(`BENCH_JS_FLAGS=${jsFlags}: an investigation run, its figures are not the benchmark's`);
   args.push(
-    '--js-flags=--expose-gc',
+    `--js-flags=--expose-gc${jsFlags ? ` ${jsFlags}` : ''}`,
     '--disable-background-timer-throttling',
     '--disable-renderer-backgrounding',
   );
@@ -368,6 +373,8 @@ export interface HeapFigures {
   used: number;
   /** Of it, compiled code (bytecode and machine code, from a heap snapshot), in bytes. */
   code: number;
+  /** What of the heap only the harness holds (Playwright's scripts and world, the bench's, DevTools'). */
+  harness: HarnessShare;
   /**
    * Chromium's own counts: documents, DOM nodes and JS event listeners (`Memory.getDOMCounters`), the
    * lowest of a few readings between collections.
@@ -377,14 +384,15 @@ export interface HeapFigures {
 
 /**
  * Reads the page's heap through one DevTools session for the whole run (each new session would leave
- * its agents in the figures).
+ * its agents in the figures). `benchScripts` are the texts of the init scripts the bench added to the
+ * page, whose compiled code counts as the harness's.
  */
-export async function openHeapProbe(page: Page, context: BrowserContext) {
+export async function openHeapProbe(page: Page, context: BrowserContext, benchScripts: readonly string[]) {
   const session = await context.newCDPSession(page);
   const collect = async () => {
     for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
   };
-  const codeSize = async (saveTo?: string): Promise<number> => {
+  const readSnapshot = async (saveTo?: string) => {
     const chunks: string[] = [];
     const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
     session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -392,10 +400,7 @@ export async function openHeapProbe(page: Page, context: BrowserContext) {
     session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
     const text = chunks.join('');
     if (saveTo) writeFileSync(saveTo, text);
-    const snapshot = JSON.parse(text) as {
-      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-      nodes: number[];
-    };
+    const snapshot = JSON.parse(text) as HeapSnapshotJson;
     const fields = snapshot.snapshot.meta.node_fields;
     const typeAt = fields.indexOf('type');
     const sizeAt = fields.indexOf('self_size');
@@ -404,7 +409,7 @@ export async function openHeapProbe(page: Page, context: BrowserContext) {
     for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
       if (snapshot.nodes[index + typeAt] === codeType) code += snapshot.nodes[index + sizeAt] ?? 0;
     }
-    return code;
+    return { code, harness: harnessShare(snapshot, benchScripts) };
   };
   const domCounts = async () => (await session.send('Memory.getDOMCounters')) as HeapFigures['dom'];
   /**
@@ -430,10 +435,10 @@ export async function openHeapProbe(page: Page, context: BrowserContext) {
     /** With `saveSnapshot`, the heap snapshot taken for the code share is written to that file. */
     async measure(saveSnapshot?: string): Promise<HeapFigures> {
       await collect();
-      const code = await codeSize(saveSnapshot);
+      const { code, harness } = await readSnapshot(saveSnapshot);
       await collect();
       const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-      return { used: usedSize, code, dom: await settledDomCounts() };
+      return { used: usedSize, code, harness, dom: await settledDomCounts() };
     },
     close: () => session.detach(),
   };

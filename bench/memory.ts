@@ -7,6 +7,11 @@
  * intervals; a polling that runs on has one) and the worker (saga) tasks still running, by function. Prints the heap ratio against its goal, the counts, and what
  * is alive at the end that was made on a screen no longer shown.
  *
+ * Beside the plain heap ratio it prints the app's own: each reading less what, by the reading's heap
+ * snapshot, only the harness holds (Playwright's injected scripts and utility world, the bench's init
+ * script's compiled code, DevTools' records for the driver; see harnessShare.ts), with what was left out
+ * at both readings. The goal's verdict is given for both; the plain figure is the goal's.
+ *
  *   npx tsx bench/memory.ts [set-ups] [--full] [--snapshots <folder>]
  *
  * A set-up is, by default, Panel Setup, the serial number typed and the connection flow to the first site
@@ -16,7 +21,7 @@
  * The harness's own log of waits and routes (kept for the road benchmark) is emptied before each set-up, so
  * each reading holds one set-up's worth of it; the analytics calls the web build keeps stay as they are.
  *
- * With --snapshots, the heap snapshots taken after set-ups 1, 2, 10 and the last are saved in that folder
+ * With --snapshots, the heap snapshots taken at each reading (after set-ups 1, 2, every 5th and the last) are saved in that folder
  * (`setup-<n>.heapsnapshot`) for `npx tsx bench/heapCompare.ts <earlier> <later>`.
  *
  * Exports the web build into dist/ (WEB_DIST) for the peers' ports when it is not that build already.
@@ -104,8 +109,22 @@ function tasksByRoute(live: LiveCounts): string {
 
 function describeLive(label: string, live: LiveCounts, heap: HeapFigures): void {
   console.log(
-    `${label}: heap ${mb(heap.used)} (compiled code ${mb(heap.code)}), DOM nodes ${heap.dom.nodes}, JS event listeners ${heap.dom.jsEventListeners}; live timeouts ${live.timeouts}, intervals ${live.intervals}, DOM listeners ${live.listeners}, emitter listeners ${live.emitterListeners}, running waits ${live.pendingWaits}, running worker tasks ${live.sagaTasks}`,
+    `${label}: heap ${mb(heap.used)} (compiled code ${mb(heap.code)}, the harness's ${mb(heap.harness.total.bytes)}), DOM nodes ${heap.dom.nodes}, JS event listeners ${heap.dom.jsEventListeners}; live timeouts ${live.timeouts}, intervals ${live.intervals}, DOM listeners ${live.listeners}, emitter listeners ${live.emitterListeners}, running waits ${live.pendingWaits}, running worker tasks ${live.sagaTasks}`,
   );
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** What the app's own figure left out of a reading, by part, and what was found to tell the harness by. */
+function describeHarness(heap: HeapFigures): string {
+  const { total, playwright, bench, devtools, heapTotal, found } = heap.harness;
+  return [
+    `${kb(total.bytes)} (of it compiled code ${kb(total.code)})`,
+    `Playwright ${kb(playwright.bytes)} (code ${kb(playwright.code)}; ${found.playwrightScripts} scripts, ${found.harnessWorlds} world of its own)`,
+    `bench init script ${kb(bench.bytes)} (code ${kb(bench.code)}; ${found.benchScripts} script)`,
+    `DevTools ${kb(devtools.bytes)} in the JS heap, ${kb(devtools.outside)} outside it (not in the figure)`,
+    `the snapshot's JS heap ${mb(heapTotal)} against the reading's ${mb(heap.used)}`,
+  ].join('; ');
 }
 
 /**
@@ -168,7 +187,7 @@ async function main(): Promise<void> {
     await signIn(page);
     await expect(page.getByRole('button', { name: 'Panel Setup' })).toBeVisible({ timeout: 30_000 });
 
-    const probe = await openHeapProbe(page, context);
+    const probe = await openHeapProbe(page, context, [LIVENESS_SCRIPT]);
     let first: { live: LiveCounts; heap: HeapFigures } | undefined;
     for (let index = 1; index <= setUps; index += 1) {
       // The harness's log of waits and routes serves the road benchmark, not the app: it is emptied before
@@ -178,8 +197,9 @@ async function main(): Promise<void> {
         await page.screenshot({ path: 'test-results/memory-failed.png' });
         throw error;
       });
-      const snapshotHere = snapshots !== undefined && [1, 2, 10, setUps].includes(index);
-      if (index !== 1 && index !== setUps && index % 5 !== 0 && !snapshotHere) continue;
+      const reading = index === 1 || index === setUps || index % 5 === 0 || (snapshots && index === 2);
+      if (!reading) continue;
+      const snapshotHere = snapshots !== undefined;
       await settle(page);
       const heap = await probe.measure(
         snapshotHere ? join(snapshots, `setup-${index}.heapsnapshot`) : undefined,
@@ -214,6 +234,17 @@ async function main(): Promise<void> {
       console.log(
         `  without compiled code (the engine compiles and optimises more of the app as it runs): ${mb(heap.used - heap.code)} / ${mb(first.heap.used - first.heap.code)}, ratio ${dataRatio.toFixed(3)}`,
       );
+      const own = (figures: HeapFigures) => figures.used - figures.harness.total.bytes;
+      const ownRatio = own(heap) / own(first.heap);
+      console.log(
+        `  the app's own heap (each reading less what only the harness holds: Playwright's injected scripts and its utility world, the bench's init script's compiled code, DevTools' records for the driver): ${mb(own(heap))} / ${mb(own(first.heap))}, ratio ${ownRatio.toFixed(3)} (goal <= ${GOAL_HEAP_RATIO}) ${ownRatio <= GOAL_HEAP_RATIO ? 'met' : 'NOT met'}`,
+      );
+      for (const [at, figures] of [
+        [1, first.heap],
+        [setUps, heap],
+      ] as const) {
+        console.log(`    left out after set-up ${at}: ${describeHarness(figures)}`);
+      }
       console.log(
         `Worker tasks running after set-up 1 / ${setUps}: ${first.live.sagaTasks} / ${live.sagaTasks} (by the route they began on: ${tasksByRoute(live)})`,
       );
