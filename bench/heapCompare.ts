@@ -11,6 +11,9 @@
  */
 import { readFileSync } from 'node:fs';
 
+import { LIVENESS_SCRIPT } from './browserRun';
+import { harnessShare, type HarnessShare, type HeapSnapshotJson } from './harnessShare';
+
 interface Snapshot {
   nodeFields: string[];
   edgeFields: string[];
@@ -32,26 +35,14 @@ interface Parsed {
   firstEdge: Uint32Array;
   edgeCount: Uint32Array;
   raw: Snapshot;
+  /** What of the heap only the harness holds (Playwright's scripts and world, the bench's, DevTools'). */
+  harness: HarnessShare;
   /** Retainers: for each node, the edge indexes (into raw.edges / edgeFields.length) that point at it. */
   retainers?: { from: Uint32Array; edge: Uint32Array; start: Uint32Array };
 }
 
 function load(path: string): Parsed {
-  const json = JSON.parse(readFileSync(path, 'utf8')) as {
-    snapshot: {
-      meta: {
-        node_fields: string[];
-        edge_fields: string[];
-        node_types: [string[]];
-        edge_types: [string[]];
-        location_fields?: string[];
-      };
-    };
-    nodes: number[];
-    edges: number[];
-    strings: string[];
-    locations?: number[];
-  };
+  const json = JSON.parse(readFileSync(path, 'utf8')) as HeapSnapshotJson;
   const meta = json.snapshot.meta;
   const raw: Snapshot = {
     nodeFields: meta.node_fields,
@@ -88,6 +79,7 @@ function load(path: string): Parsed {
     firstEdge: new Uint32Array(count),
     edgeCount: new Uint32Array(count),
     raw,
+    harness: harnessShare(json, [LIVENESS_SCRIPT]),
   };
   let edge = 0;
   for (let index = 0; index < count; index += 1) {
@@ -376,6 +368,17 @@ function main(): void {
   console.log(
     `Snapshots: ${snapshots.map((snapshot) => `${kb(total(snapshot))} (${snapshot.count} nodes)`).join(' -> ')}`,
   );
+  // The reading's figure (Runtime.getHeapUsage) is the JS heap: Chromium's own objects and the payloads of
+  // strings and buffers kept outside it are in the sizes below but not in that figure.
+  console.log(
+    `  of it the JS heap: ${snapshots.map((snapshot) => kb(snapshot.harness.heapTotal)).join(' -> ')}`,
+  );
+  for (const part of ['total', 'playwright', 'bench', 'devtools'] as const) {
+    const cells = snapshots.map((snapshot) => snapshot.harness[part]);
+    console.log(
+      `  only the harness holds (${part === 'total' ? 'all of it' : part}): ${cells.map((cell) => `${kb(cell.bytes)} (code ${kb(cell.code)}, outside the JS heap ${kb(cell.outside)})`).join(' -> ')}`,
+    );
+  }
 
   const tiers = snapshots.map(codeByTier);
   console.log('\nCode and what the engine keeps for it (count, size in each snapshot):');

@@ -118,7 +118,12 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 /** What the app's own figure left out of a reading, by part, and what was found to tell the harness by. */
 function describeHarness(heap: HeapFigures): string {
   const { total, playwright, bench, devtools, heapTotal, found } = heap.harness;
+  const missing = [
+    found.playwrightScripts === 0 ? "Playwright's scripts" : '',
+    found.benchScripts === 0 ? "the bench's init script" : '',
+  ].filter(Boolean);
   return [
+    ...(missing.length > 0 ? [`NOT FOUND: ${missing.join(', ')} (update harnessShare.ts)`] : []),
     `${kb(total.bytes)} (of it compiled code ${kb(total.code)})`,
     `Playwright ${kb(playwright.bytes)} (code ${kb(playwright.code)}; ${found.playwrightScripts} scripts, ${found.harnessWorlds} world of its own)`,
     `bench init script ${kb(bench.bytes)} (code ${kb(bench.code)}; ${found.benchScripts} script)`,
@@ -193,6 +198,8 @@ async function main(): Promise<void> {
       // The harness's log of waits and routes serves the road benchmark, not the app: it is emptied before
       // each set-up, so every reading holds one set-up's worth of it (waits still running are kept).
       await page.evaluate('window.__keloHarness.waits.clear()');
+      // An investigation's engine trace (BENCH_JS_FLAGS) is split by set-up at these marks.
+      if (process.env.BENCH_JS_FLAGS) console.error(`${new Date().toISOString()} set-up ${index} begins`);
       await setUp(page).catch(async (error: unknown) => {
         await page.screenshot({ path: 'test-results/memory-failed.png' });
         throw error;
