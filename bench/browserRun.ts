@@ -409,7 +409,7 @@ export async function openHeapProbe(page: Page, context: BrowserContext, benchSc
     for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
       if (snapshot.nodes[index + typeAt] === codeType) code += snapshot.nodes[index + sizeAt] ?? 0;
     }
-    return { code, harness: harnessShare(snapshot, benchScripts) };
+    return { code, snapshot };
   };
   const domCounts = async () => (await session.send('Memory.getDOMCounters')) as HeapFigures['dom'];
   /**
@@ -435,9 +435,11 @@ export async function openHeapProbe(page: Page, context: BrowserContext, benchSc
     /** With `saveSnapshot`, the heap snapshot taken for the code share is written to that file. */
     async measure(saveSnapshot?: string): Promise<HeapFigures> {
       await collect();
-      const { code, harness } = await readSnapshot(saveSnapshot);
+      const { code, snapshot } = await readSnapshot(saveSnapshot);
       await collect();
       const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+      // Worked out after the reading, so the page waits no longer for it than it did before.
+      const harness = harnessShare(snapshot, benchScripts);
       return { used: usedSize, code, harness, dom: await settledDomCounts() };
     },
     close: () => session.detach(),

@@ -150,11 +150,24 @@ function reach(graph: Graph, blocked?: Uint8Array, contextOnly?: Uint8Array): Ui
   return seen;
 }
 
+/** Each function's script, from the snapshot's locations: node index of the function -> of its script. */
+export function scriptsOfFunctions(json: HeapSnapshotJson): Map<number, number> {
+  const nf = json.snapshot.meta.node_fields.length;
+  const fields = json.snapshot.meta.location_fields ?? [];
+  const objectAt = fields.indexOf('object_index');
+  const scriptAt = fields.indexOf('script_object_index');
+  const locations = json.locations ?? [];
+  const scriptOf = new Map<number, number>();
+  if (objectAt < 0 || scriptAt < 0) return scriptOf;
+  for (let at = 0; at < locations.length; at += fields.length) {
+    scriptOf.set(locations[at + objectAt]! / nf, locations[at + scriptAt]! / nf);
+  }
+  return scriptOf;
+}
+
 /** The harness's share of the heap in `json`; `benchScripts` are the texts of the bench's init scripts. */
 export function harnessShare(json: HeapSnapshotJson, benchScripts: readonly string[]): HarnessShare {
   const graph = graphOf(json);
-  const meta = json.snapshot.meta;
-  const nf = meta.node_fields.length;
 
   const kindOfScript = new Map<number, 'playwright' | 'bench'>();
   for (let node = 0; node < graph.count; node += 1) {
@@ -167,17 +180,7 @@ export function harnessShare(json: HeapSnapshotJson, benchScripts: readonly stri
     else if (benchScripts.some((script) => text.includes(script))) kindOfScript.set(node, 'bench');
   }
 
-  // Each function's script, from the snapshot's locations.
-  const scriptOf = new Map<number, number>();
-  const fields = meta.location_fields ?? [];
-  const objectAt = fields.indexOf('object_index');
-  const scriptAt = fields.indexOf('script_object_index');
-  const locations = json.locations ?? [];
-  if (objectAt >= 0 && scriptAt >= 0) {
-    for (let at = 0; at < locations.length; at += fields.length) {
-      scriptOf.set(locations[at + objectAt]! / nf, locations[at + scriptAt]! / nf);
-    }
-  }
+  const scriptOf = scriptsOfFunctions(json);
   const worldOf = (closure: number): number | undefined => {
     let context = follow(graph, closure, 'context');
     for (let step = 0; context !== undefined && step < 200; step += 1) {

@@ -12,7 +12,7 @@
 import { readFileSync } from 'node:fs';
 
 import { LIVENESS_SCRIPT } from './browserRun';
-import { harnessShare, type HarnessShare, type HeapSnapshotJson } from './harnessShare';
+import { harnessShare, scriptsOfFunctions, type HarnessShare, type HeapSnapshotJson } from './harnessShare';
 
 interface Snapshot {
   nodeFields: string[];
@@ -52,20 +52,8 @@ function load(path: string): Parsed {
     nodes: json.nodes,
     edges: json.edges,
     strings: json.strings,
-    scriptOf: new Map(),
+    scriptOf: scriptsOfFunctions(json),
   };
-  const locationFields = meta.location_fields ?? [];
-  const objectAt = locationFields.indexOf('object_index');
-  const scriptAt = locationFields.indexOf('script_object_index');
-  const locations = json.locations ?? [];
-  if (objectAt >= 0 && scriptAt >= 0) {
-    for (let at = 0; at < locations.length; at += locationFields.length) {
-      raw.scriptOf.set(
-        locations[at + objectAt]! / meta.node_fields.length,
-        locations[at + scriptAt]! / meta.node_fields.length,
-      );
-    }
-  }
   const nf = raw.nodeFields.length;
   const count = raw.nodes.length / nf;
   const at = (field: string) => raw.nodeFields.indexOf(field);
