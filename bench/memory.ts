@@ -24,6 +24,10 @@
  * With --snapshots, the heap snapshots taken at each reading (after set-ups 1, 2, every 5th and the last) are saved in that folder
  * (`setup-<n>.heapsnapshot`) for `npx tsx bench/heapCompare.ts <earlier> <later>`.
  *
+ * For an investigation, BENCH_JS_FLAGS passes engine flags to the browser (such as `--trace-deopt
+ * --trace-opt`, read with DEBUG=pw:browser) and marks each set-up's start on stderr, so the engine's trace
+ * can be split by set-up; such a run's figures are not the benchmark's.
+ *
  * Exports the web build into dist/ (WEB_DIST) for the peers' ports when it is not that build already.
  */
 import { mkdirSync } from 'node:fs';
