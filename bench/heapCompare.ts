@@ -7,7 +7,9 @@
  * snapshot to the later one, and what in the later one was made after the earlier was taken and is still
  * alive (a snapshot's object ids are stable within one DevTools session), with the retainer path of the
  * largest of those groups. Compiled code is shown by kind (bytecode, machine code of each tier) so code
- * compiled anew per set-up can be told from data that only grows.
+ * compiled anew per set-up can be told from data that only grows. Also prints each snapshot's JS heap and
+ * the harness's share of it (harnessShare.ts), and the DOM nodes still alive though detached from the
+ * document, with the shortest path that holds the first of them.
  */
 import { readFileSync } from 'node:fs';
 
@@ -32,6 +34,8 @@ interface Parsed {
   name: Uint32Array;
   id: Uint32Array;
   size: Float64Array;
+  /** Chromium's mark on DOM nodes: 1 in a document, 2 detached from any (0 when not a DOM node). */
+  detached: Uint8Array;
   firstEdge: Uint32Array;
   edgeCount: Uint32Array;
   raw: Snapshot;
@@ -58,12 +62,14 @@ function load(path: string): Parsed {
   const count = raw.nodes.length / nf;
   const at = (field: string) => raw.nodeFields.indexOf(field);
   const [typeAt, nameAt, idAt, sizeAt, edgesAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map(at);
+  const detachedAt = at('detachedness');
   const parsed: Parsed = {
     count,
     type: new Uint8Array(count),
     name: new Uint32Array(count),
     id: new Uint32Array(count),
     size: new Float64Array(count),
+    detached: new Uint8Array(count),
     firstEdge: new Uint32Array(count),
     edgeCount: new Uint32Array(count),
     raw,
@@ -75,6 +81,7 @@ function load(path: string): Parsed {
     parsed.type[index] = raw.nodes[base + typeAt!]!;
     parsed.name[index] = raw.nodes[base + nameAt!]!;
     parsed.id[index] = raw.nodes[base + idAt!]!;
+    if (detachedAt >= 0) parsed.detached[index] = raw.nodes[base + detachedAt]!;
     parsed.size[index] = raw.nodes[base + sizeAt!]!;
     parsed.firstEdge[index] = edge;
     parsed.edgeCount[index] = raw.nodes[base + edgesAt!]!;
@@ -336,6 +343,49 @@ function machineCodeByScript(snapshot: Parsed): Map<string, number> {
   return sizes;
 }
 
+/**
+ * DOM nodes detached from the document but still alive, and the shortest path from the snapshot's root to
+ * the first of them: what keeps a screen's nodes after the screen has gone (a detached node keeps its
+ * whole detached tree).
+ */
+function describeDetached(snapshot: Parsed): void {
+  let count = 0;
+  for (let index = 0; index < snapshot.count; index += 1) if (snapshot.detached[index] === 2) count += 1;
+  console.log(`\nDOM nodes detached but alive in the last snapshot: ${count}`);
+  if (count === 0) return;
+  const ef = snapshot.raw.edgeFields.length;
+  const nf = snapshot.raw.nodeFields.length;
+  const toAt = snapshot.raw.edgeFields.indexOf('to_node');
+  const from = new Int32Array(snapshot.count).fill(-1);
+  const via = new Int32Array(snapshot.count);
+  from[0] = 0;
+  const queue = [0];
+  let found = -1;
+  for (let head = 0; head < queue.length && found < 0; head += 1) {
+    const node = queue[head]!;
+    const first = snapshot.firstEdge[node]!;
+    for (let edge = first; edge < first + snapshot.edgeCount[node]!; edge += 1) {
+      if (snapshot.raw.edgeTypes[snapshot.raw.edges[edge * ef]!] === 'weak') continue;
+      const to = snapshot.raw.edges[edge * ef + toAt]! / nf;
+      if (from[to]! >= 0) continue;
+      from[to] = node;
+      via[to] = edge;
+      if (snapshot.detached[to] === 2) {
+        found = to;
+        break;
+      }
+      queue.push(to);
+    }
+  }
+  const path: string[] = [];
+  for (let node = found; node > 0; node = from[node]!) {
+    path.push(`${groupOf(snapshot, node)}  <- ${edgeLabel(snapshot, via[node]!)} of`);
+  }
+  console.log(
+    `  held by (shortest path, from the node to the root):\n    ${path.join('\n    ')}\n    (root)`,
+  );
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   const option = (name: string, fallback: number) => {
@@ -416,6 +466,7 @@ function main(): void {
       : '\nMade after the first snapshot and still alive in the last:',
   );
   describeHeld(last, kept, pathDepth, showRetainers);
+  describeDetached(last);
 }
 
 main();
