@@ -3,6 +3,15 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+
+/**
+ * In a browser the stacks switch screens at once, as pages do: the stack library starts an opening card
+ * in its place there anyway, so a transition would only run frames (and slide a closing card out while
+ * the next one stood still). Phones keep the slides below.
+ */
+const atOnceInBrowsers: Pick<StackNavigationOptions, 'animation'> =
+  Platform.OS === 'web' ? { animation: 'none' } : {};
 
 /**
  * The one card transition of the auth, app, set-up and settings stacks: screens slide in from the right and,
@@ -16,14 +25,16 @@ export function cardTransition(fromCodepush = false): StackNavigationOptions {
       ...TransitionPresets.DefaultTransition,
       cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
       gestureEnabled: true,
+      ...atOnceInBrowsers,
     };
   }
-  return { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true };
+  return { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true, ...atOnceInBrowsers };
 }
 
-/** The set-up stack as the app stack presents it: a modal sliding up from the bottom, on every platform. */
+/** The set-up stack as the app stack presents it: a modal sliding up from the bottom, on both phones. */
 export const setupModalPresentation: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
   presentation: 'modal',
   gestureEnabled: false,
+  ...atOnceInBrowsers,
 };
