@@ -3,7 +3,9 @@
  * the app lets it, on the real clock, against the local stand-ins, and its time set against the waits the
  * app imposed on that run and the road had to sit through (request minimum times, screen pauses, the
  * access point's timers, polling intervals; see bench/waitSum.ts for how they are summed). Prints both,
- * their ratio, where the rest went (per screen) and whether the goal is met.
+ * their ratio, where the rest went (per screen) and whether the goal is met. A second ratio also counts as
+ * waits the slides and list growth of a given length that the road has to let finish (the access point's
+ * fields, button and network list); the plain ratio, against the waits alone, is the goal's figure.
  *
  *   npx tsx bench/road.ts [--no-profile]
  *
@@ -128,6 +130,12 @@ async function main(): Promise<void> {
     );
     console.log(
       `  ratio ${ratio.toFixed(3)} (goal <= ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+    );
+    // The slides and list growth of a given length that the road waits out, counted as waits too (see
+    // bench/waitSum.ts); the plain ratio above leaves them out.
+    const withAnimations = sumWaits(waits, routes, run, { withAnimations: true }).total;
+    console.log(
+      `  with the given-length animations waited out as waits too (${seconds(withAnimations - sum.total)} of them): ratio ${(road / withAnimations).toFixed(3)}`,
     );
     console.log(
       `Of the rest, the page sat idle waiting for the driver ${seconds(driverIdle)} (${driver.inputs} inputs); the app's own time ${seconds(road - sum.total - driverIdle)}`,

@@ -5,6 +5,13 @@
 // two timers of one step) count once. Waits that only refresh or watch something in the background are
 // recorded but never count; a polling's interval counts only while the screen that waits for its answer
 // is the one shown.
+//
+// Animations whose length is given for the screen and that the installer has to let finish before the next
+// step (a button still rising, rows still hidden below a list's growing edge) are recorded too, as waits
+// named "animation …". The plain sum leaves them out: the road's figure has always been set against the
+// request floors, pauses, timers and pollings alone. `withAnimations` counts them as well; the road prints
+// both ratios, since on the access-point screen such slides are half a second each and nothing the app
+// could cut without drawing the screen otherwise than it is meant to move.
 import type { RecordedRoute, RecordedWait } from './browserRun';
 
 /** Recorded, never counted: nothing on the road waits for them. */
@@ -14,6 +21,14 @@ export const BACKGROUND_WAITS: readonly RegExp[] = [
   // The checklist's refresh of the panel's links, and the cloud Wi-Fi list's own refresh.
   /^poll api\/getPanelConnectionsStartPolling$/,
 ];
+
+/** Given-length animations the installer waits out: counted only `withAnimations`. */
+export const ANIMATION_WAITS: readonly RegExp[] = [/^animation /];
+
+export interface CountOptions {
+  /** Count the given-length animations too (see the top of this file). */
+  withAnimations?: boolean;
+}
 
 /**
  * Counted only while one of the given routes is shown: the screens that wait for them. The firmware
@@ -79,10 +94,12 @@ export function countedWaits(
   waits: readonly RecordedWait[],
   routes: readonly RecordedRoute[],
   run: Span,
+  { withAnimations = false }: CountOptions = {},
 ): CountedWait[] {
   const counted: CountedWait[] = [];
   for (const wait of waits) {
     if (BACKGROUND_WAITS.some((pattern) => pattern.test(wait.what))) continue;
+    if (!withAnimations && ANIMATION_WAITS.some((pattern) => pattern.test(wait.what))) continue;
     const whole = { start: wait.start, end: Math.min(wait.end ?? run.end, wait.start + wait.ms) };
     const owners = WAITS_OF_SCREEN.find(([pattern]) => pattern.test(wait.what))?.[1];
     const allowed = owners ? owners.flatMap((owner) => routeSpans(routes, owner, run)) : [run];
@@ -107,8 +124,9 @@ export function sumWaits(
   waits: readonly RecordedWait[],
   routes: readonly RecordedRoute[],
   run: Span,
+  options: CountOptions = {},
 ): WaitSum {
-  const counted = countedWaits(waits, routes, run);
+  const counted = countedWaits(waits, routes, run, options);
   const byWhat = new Map<string, number>();
   for (const wait of counted) byWhat.set(wait.what, (byWhat.get(wait.what) ?? 0) + wait.end - wait.start);
 

@@ -38,6 +38,14 @@ export function useServices(): ScreenServices {
   return services;
 }
 
+/**
+ * The request road's timing where the root provides it, or nothing (a component drawn on its own, as in
+ * a render test): for kit parts that tell a listening harness of the waits they impose.
+ */
+export function useOptionalTiming(): RequestTiming | undefined {
+  return useContext(ServicesContext)?.timing;
+}
+
 /** The app's navigation service (workers reach the same one through their context). */
 export function useNavigationService(): NavigationServiceType {
   return useServices().navigation;

@@ -8,9 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useOptionalTiming } from '@/app/servicesContext';
 import { useAppSelector } from '@/store/hooks';
-
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
+import { startWait } from '@/store/workerContext';
 import { Paper } from '@/components/Paper';
 
 /** How much lower the box is while the phone has no internet: the offline banner takes that room. */
@@ -48,7 +49,10 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden', paddingVertical: 0, paddingHorizontal: 0 },
 });
 
-/** A card whose height follows its rows, with the rows scrolling inside it. */
+/**
+ * A card whose height follows its rows, with the rows scrolling inside it. Rows below the moving edge are
+ * hidden until it reaches them, so the move is told to a listening harness as a wait.
+ */
 export function AnimatedListBox({
   children,
   style,
@@ -63,6 +67,7 @@ export function AnimatedListBox({
   const [height] = useState(() => new Animated.Value(minHeight));
   const target = listBoxTargetHeight(count, { itemHeight, minHeight, maxHeight }, phoneConnected);
   const shown = useRef(minHeight);
+  const timing = useOptionalTiming();
 
   useEffect(() => {
     // With no rows the box keeps the height it had.
@@ -74,10 +79,15 @@ export function AnimatedListBox({
       easing: Easing.ease,
       useNativeDriver: false,
     });
-    move.start();
-    return () => move.stop();
+    const ended = startWait(timing, 'animation AnimatedListBox', animationDuration);
+    // Called when the move ends or is stopped.
+    move.start(ended);
+    return () => {
+      move.stop();
+      ended();
+    };
     // The target follows the row count and the connection.
-  }, [count, target, animationDuration, height]);
+  }, [count, target, animationDuration, height, timing]);
 
   return (
     <Paper style={[styles.card, { minHeight }, style]}>
