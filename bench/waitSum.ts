@@ -9,9 +9,9 @@
 // Animations whose length is given for the screen and that the installer has to let finish before the next
 // step (a button still rising, rows still hidden below a list's growing edge) are recorded too, as waits
 // named "animation …". The plain sum leaves them out: the road's figure has always been set against the
-// request floors, pauses, timers and pollings alone. `withAnimations` counts them as well; the road prints
-// both ratios, since on the access-point screen such slides are half a second each and nothing the app
-// could cut without drawing the screen otherwise than it is meant to move.
+// request floors, pauses, timers and pollings alone. `withAnimations` counts them as well, and the road
+// prints both ratios: on the access-point screen such slides take half a second each, a length given for
+// that screen, so the app cannot shorten them and the installer cannot skip them.
 import type { RecordedRoute, RecordedWait } from './browserRun';
 
 /** Recorded, never counted: nothing on the road waits for them. */
