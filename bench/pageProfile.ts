@@ -171,8 +171,8 @@ export function splitProfile(
 }
 
 export interface PageProfiler {
-  /** Stops the profile and splits it over `run` (on the page's clock) by the routes shown. */
-  stop(window: ProfileWindow): Promise<ProfileSplit>;
+  /** Stops the profile; the function it gives splits it over a window's `run` by the routes shown. */
+  stop(): Promise<(window: ProfileWindow) => ProfileSplit>;
 }
 
 /**
@@ -206,13 +206,13 @@ export async function startPageProfile(
   await session.send('Profiler.start');
   const after = (await page.evaluate('Date.now()')) as number;
   return {
-    async stop(window) {
+    async stop() {
       const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
       await session.detach();
       const origin = (before + after) / 2;
       const toPageClock = (micros: number) => origin + (micros - profile.startTime) / 1000;
       const appUrl = (url: string) => /\/_expo\/static\/js\//.test(url);
-      return splitProfile(profile, scripts, window, toPageClock, appUrl);
+      return (window) => splitProfile(profile, scripts, window, toPageClock, appUrl);
     },
   };
 }

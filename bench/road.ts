@@ -83,9 +83,8 @@ async function main(): Promise<void> {
     const driver = await readDriverIdle(page);
     const driverIdle = lengthOutsideWaits(driver.spans, counted, run);
     const frames = await readAppFrames(page);
-    const split = profiler
-      ? await profiler.stop({ run, routes, waits: counted, driverIdle: driver.spans })
-      : undefined;
+    const splitBy = profiler ? await profiler.stop() : undefined;
+    const split = splitBy?.({ run, routes, waits: counted, driverIdle: driver.spans });
     const driverCalls = calls.spans().filter((span) => span.start >= start && span.end <= end);
 
     const clip = (spans: readonly Span[], to: Span) =>
@@ -134,6 +133,7 @@ async function main(): Promise<void> {
     // The slides and list growth of a given length that the road waits out, counted as waits too (see
     // bench/waitSum.ts); the plain ratio above leaves them out.
     const withAnimations = sumWaits(waits, routes, run, { withAnimations: true }).total;
+    const countedWithAnimations = countedWaits(waits, routes, run, { withAnimations: true });
     console.log(
       `  with the given-length animations waited out as waits too (${seconds(withAnimations - sum.total)} of them): ratio ${(road / withAnimations).toFixed(3)}`,
     );
@@ -159,18 +159,28 @@ async function main(): Promise<void> {
       // The driver's own script and the bench's probes also run while the page is not waiting for the
       // driver's next input (a check between the inputs of one step, a probe while the app draws); that
       // time is theirs too, not the app's.
-      const beside = split.restBesideDriverIdle.driver + split.restBesideDriverIdle.bench;
-      const appOwn = road - sum.total - driverIdle - beside;
+      const appOwnAgainst = (total: number, waitSpans: readonly Span[]) => {
+        const byPage = splitBy?.({ run, routes, waits: waitSpans, driverIdle: driver.spans }) ?? split;
+        const own = byPage.restBesideDriverIdle;
+        const beside = own.driver + own.bench;
+        const idleForDriver = lengthOutsideWaits(driver.spans, waitSpans, run);
+        return { own, beside, time: road - total - idleForDriver - beside };
+      };
+      const plain = appOwnAgainst(sum.total, counted);
       console.log(
-        `The app's own time, less also the driver's script and the bench's probes outside those idle spans (${seconds(beside)}): ${seconds(appOwn)}`,
+        `The app's own time, less also the driver's script and the bench's probes outside those idle spans (${seconds(plain.beside)}): ${seconds(plain.time)}`,
       );
-      const own = split.restBesideDriverIdle;
       console.log(
-        `  of which the app's script ${seconds(own.app)}, the browser's own work ${seconds(own.native)}, garbage collection ${seconds(own.gc)}, idle ${seconds(own.idle)} (replies, timers, frames to come)`,
+        `  of which the app's script ${seconds(plain.own.app)}, the browser's own work ${seconds(plain.own.native)}, garbage collection ${seconds(plain.own.gc)}, idle ${seconds(plain.own.idle)} (replies, timers, frames to come)`,
       );
-      const appRatio = (sum.total + appOwn) / sum.total;
+      const appRatio = (sum.total + plain.time) / sum.total;
       console.log(
         `  the waits plus the app's own time, against the waits: ratio ${appRatio.toFixed(3)} (goal <= ${GOAL_RATIO} for what the app adds) ${appRatio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+      );
+      const animated = appOwnAgainst(withAnimations, countedWithAnimations);
+      const animatedRatio = (withAnimations + animated.time) / withAnimations;
+      console.log(
+        `  the same with the given-length animations waited out as waits too: the app's own ${seconds(animated.time)}, ratio ${animatedRatio.toFixed(3)} (goal <= ${GOAL_RATIO} for what the app adds) ${animatedRatio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
       );
     }
     console.log(
