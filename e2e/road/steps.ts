@@ -162,9 +162,12 @@ export async function startPanelSetup(road: Road): Promise<void> {
 
 /** The scanner reads the panel's code from the camera (a browser launched with `launchWithQrCamera`). */
 export async function scanPanelQr(road: Road): Promise<void> {
-  const video = road.page.getByTestId('panel-qr-camera').locator('video');
-  await video.scrollIntoViewIfNeeded().catch(() => undefined);
+  // Shot while the screen waits for its camera: once the camera shows, the scanner reads the code within
+  // a look or two and the screen is gone before a settled screenshot could be taken.
   await snap(road, 'panel-qr');
+  // Chromium pauses a muted video out of view; a code already read has taken the camera away.
+  const video = road.page.getByTestId('panel-qr-camera').locator('video');
+  await video.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => undefined);
 }
 
 /** The manual entry: the serial number typed, the connection made. */
