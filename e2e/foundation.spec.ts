@@ -182,9 +182,18 @@ test.describe('login on a small phone', () => {
       const email = page.getByRole('textbox', { name: 'Email' });
       await expect(email).toBeVisible();
       const apart = async () => {
-        const a = await title.boundingBox();
-        const b = await email.boundingBox();
-        expect(a && b && a.y + a.height <= b.y).toBe(true);
+        // A login taken over while it is read (the page's own, the first paint's, the app's) gives no box
+        // for the element it replaced: read both again, then compare what one drawing shows.
+        let boxes: { y: number; height: number }[] = [];
+        await expect
+          .poll(async () => {
+            const read = [await title.boundingBox(), await email.boundingBox()];
+            boxes = read.filter((box) => box !== null);
+            return boxes.length;
+          })
+          .toBe(2);
+        const [above, below] = boxes as [{ y: number; height: number }, { y: number; height: number }];
+        expect(above.y + above.height <= below.y).toBe(true);
       };
       await apart();
       // The app's own login has taken over from the first paint (which draws the same).
