@@ -2,7 +2,7 @@ import { expect, newPeerPage, test, type Browser, type Page, type TestInfo } fro
 
 import { DemoPanels } from '../dev/cloud/data';
 import { launchWithQrCamera } from './camera';
-import { connectBySerial, controlCloud, keepScreenshot, openPanel } from './helpers';
+import { connectBySerial, controlCloud, keepScreenshot, openManualEntry, openPanel } from './helpers';
 import { chooseOption, tickAll } from './road/steps';
 
 /**
@@ -78,7 +78,7 @@ async function openWithoutStorage(page: Page): Promise<void> {
 async function reopenPanel(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Panel Setup' }).click();
-  await page.getByRole('link', { name: 'Enter panel serial number manually' }).click();
+  await openManualEntry(page);
   await connectBySerial(page, PANEL);
   await checklistShown(page);
 }

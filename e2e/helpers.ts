@@ -175,9 +175,21 @@ export async function connectBySerial(page: Page, serialNumber: string): Promise
  */
 export async function openPanel(page: Page, serialNumber: string): Promise<void> {
   await openSetup(page);
-  await page.getByRole('link', { name: 'Enter panel serial number manually' }).click();
-  await expect(page.getByText('Enter serial number', { exact: true })).toBeVisible();
+  await openManualEntry(page);
   await connectBySerial(page, serialNumber);
+}
+
+/**
+ * From the QR screen, the manual serial entry. A camera that shows some other code (a browser launched
+ * with `launchWithQrCamera` for a label) has it read there too: the screen then hides the camera and its
+ * link for a moment, and a tap at that moment finds nothing, so the tap is tried again.
+ */
+export async function openManualEntry(page: Page): Promise<void> {
+  const entry = page.getByText('Enter serial number', { exact: true });
+  await expect(async () => {
+    await page.getByRole('link', { name: 'Enter panel serial number manually' }).click({ timeout: 3000 });
+    await expect(entry).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 function directoryUrl(path: string): string {
