@@ -1,9 +1,8 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prepareBarcodeReader } from './barcodeReader';
-import { useCameraPictureReady } from './pictureReady';
 import type { CameraPermission, ScannerProps } from './types';
 
 const styles = StyleSheet.create({
@@ -50,9 +49,6 @@ export function Scanner({ onScanned, barcodeTypes, torch = false, style, testID 
     () => ({ barcodeTypes: typesKey === '' ? [] : (typesKey.split(',') as BarcodeType[]) }),
     [typesKey],
   );
-  const box = useRef<View>(null);
-  const granted = permission?.status === 'granted';
-  const pictureReady = useCameraPictureReady(box, granted);
   const handleRead = useMemo(
     () =>
       onScanned
@@ -62,14 +58,14 @@ export function Scanner({ onScanned, barcodeTypes, torch = false, style, testID 
   );
 
   return (
-    <View ref={box} style={[styles.box, style]} testID={testID}>
-      {granted ? (
+    <View style={[styles.box, style]} testID={testID}>
+      {permission?.status === 'granted' ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           enableTorch={torch}
           barcodeScannerSettings={settings}
-          onBarcodeScanned={pictureReady ? handleRead : undefined}
+          onBarcodeScanned={handleRead}
         />
       ) : null}
     </View>
