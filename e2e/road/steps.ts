@@ -132,17 +132,11 @@ export async function resetStandIns({
 export async function toHome(road: Road): Promise<void> {
   const { page } = road;
   const home = page.getByRole('button', { name: 'Panel Setup' });
+  const logIn = page.getByRole('button', { name: 'Log In' });
   if (!(await home.isVisible().catch(() => false))) {
     // A page already on the login screen is not opened again: the road then starts from that login.
-    if (
-      !(await page
-        .getByRole('button', { name: 'Log In' })
-        .isVisible()
-        .catch(() => false))
-    ) {
-      await page.goto('/');
-    }
-    await expect(home.or(page.getByRole('button', { name: 'Log In' }))).toBeVisible({ timeout: 20_000 });
+    if (!(await logIn.isVisible().catch(() => false))) await page.goto('/');
+    await expect(home.or(logIn)).toBeVisible({ timeout: 20_000 });
     if (!(await home.isVisible())) {
       await snap(road, 'login');
       await signIn(page);
