@@ -71,6 +71,7 @@ export const hardwareScreenTexts = {
     unknownModel:
       'The recorded model “%{model}” is not in the equipment catalogue. Choose a model from the list.',
     unknownLocation: 'The recorded location “%{location}” cannot be saved. Choose a location from the list.',
+    dcArraySizeTooLarge: 'The DC array size can be at most %{max} W.',
   },
   // Each label's field caption and its help.
   teslaPassword: {

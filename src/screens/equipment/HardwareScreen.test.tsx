@@ -131,4 +131,51 @@ describe('HardwareScreen', () => {
     expect(await screen.findAllByText(/“Powerwall 9” is not in the equipment catalogue/)).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
   });
+
+  test('a stored SolarEdge inverter location the app cannot map is named under its field; Save stays off', async () => {
+    const solarEdge: Hardware = {
+      hardwareId: 'se-1',
+      type: HardwareType.STORAGE_HARDWARE,
+      brand: 'SolarEdge',
+      model: 'SE7600H-US',
+      storageCapacity: 1,
+      dcArraySize: 6000,
+      location: 'IN_PANEL' as never,
+      branch: { location: 'IN_PANEL' as never, tabNumber: 29, dipole: true },
+      additionalInfo: {
+        solarEdgeTotalNumberOfInverters: 1,
+        solarEdgeCommunicationProtocol: 'RS485' as never,
+        hardwareLabelBarcodeData: '7E1234-AB',
+      },
+    };
+    renderHardwareScreen([solarEdge], { hardwareId: 'se-1', type: HardwareType.STORAGE_HARDWARE });
+    expect(
+      await screen.findByText(
+        'The recorded location “IN_PANEL” cannot be saved. Choose a location from the list.',
+      ),
+    ).toBeVisible();
+    for (const box of screen.getAllByRole('checkbox')) fireEvent.press(box);
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
+  });
+
+  test('a DC array size above what the cloud takes is refused under its field and nothing is sent', async () => {
+    const inverter: Hardware = {
+      ...localRecord('ABB', 'PVI-3.0-OUTD-S-US-A', HardwareType.SOLAR_INVERTER),
+      hardwareId: 'solar-1',
+      location: 'KELO_BREAKER_25_27' as never,
+    };
+    const { sent } = renderHardwareScreen([inverter], {
+      hardwareId: 'solar-1',
+      type: HardwareType.SOLAR_INVERTER,
+    });
+    const dc = await screen.findByLabelText('DC Array Size');
+    fireEvent.changeText(dc, '2147483647');
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
+    fireEvent.changeText(dc, '99999999999');
+    expect(screen.getByText('The DC array size can be at most 2147483647 W.')).toBeVisible();
+    const save = screen.getByRole('button', { name: 'Save Changes' });
+    expect(save).toBeDisabled();
+    fireEvent.press(save);
+    expect(sent(apiActionsTypes.addHardware)).toEqual([]);
+  });
 });

@@ -35,7 +35,12 @@ import {
   visibleCapacityOptions,
   byNumber,
 } from './hardware.logic';
-import { hasUnknownModel, hasUnmappableLocation } from './hardwareSave.logic';
+import {
+  dcArraySizeTooLarge,
+  hasUnknownModel,
+  hasUnmappableLocation,
+  MAX_DC_ARRAY_SIZE_W,
+} from './hardwareSave.logic';
 import { QRHardware } from './qrLabel.logic';
 import type { HardwareFormModel } from './useHardwareForm';
 
@@ -104,6 +109,7 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
 
   const unknownModel = hasUnknownModel(snapshot);
   const unmappableLocation = hasUnmappableLocation(snapshot);
+  const dcTooLarge = dcArraySizeTooLarge(snapshot);
 
   return (
     <SetupScreenFrame handleBack={model.handleBack} hideCloseButton>
@@ -168,7 +174,15 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
               placeholder={t<string>('screens.HardwareScreen.solarEdgdeTitles.breakerLocation')}
               fieldName={t<string>('screens.HardwareScreen.solarEdgdeTitles.breakerLocation')}
               fieldNameDisplay={form.inverterLocation !== ''}
-              checkControl={form.inverterLocation !== ''}
+              checkControl={form.inverterLocation !== '' && !unmappableLocation}
+              error={unmappableLocation}
+              errorText={
+                unmappableLocation
+                  ? t<string>('screens.HardwareScreen.problems.unknownLocation', {
+                      location: form.inverterLocation,
+                    })
+                  : undefined
+              }
               containerStyle={styles.field}
             />
           )}
@@ -243,7 +257,15 @@ export function HardwareScreenView({ model, openScanner }: HardwareScreenViewPro
                 model.update({ dcArraySize: dcArraySizeOnFocus(model.snapshot.form.dcArraySize) })
               }
               onBlur={() => model.update({ dcArraySize: dcArraySizeOnBlur(model.snapshot.form.dcArraySize) })}
-              checkControl={form.dcArraySize !== ''}
+              checkControl={form.dcArraySize !== '' && !dcTooLarge}
+              error={dcTooLarge}
+              errorMessage={
+                dcTooLarge
+                  ? t<string>('screens.HardwareScreen.problems.dcArraySizeTooLarge', {
+                      max: MAX_DC_ARRAY_SIZE_W,
+                    })
+                  : undefined
+              }
               style={styles.field}
             />
           )}

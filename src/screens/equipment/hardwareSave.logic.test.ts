@@ -2,9 +2,16 @@ import { ModalButtonEvents } from '@/app/emitters';
 import { HardwareType, type Hardware } from '@/api/panel/types';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { getModelSpecs } from '@/catalogue/models';
-import type { HardwareFormState } from './hardware.logic';
 import {
+  buildFieldList,
+  configurationInitialState,
+  loadHardwareRecord,
+  type HardwareFormState,
+} from './hardware.logic';
+import {
+  capabilities,
   capacityEntry,
+  conditionsFor,
   cloudTesla,
   localRecord,
   locationEntry,
@@ -23,6 +30,13 @@ import {
   submitHardware,
   type SubmitOutcome,
 } from './hardwareSave.logic';
+
+// A serial typed after "Enter manually", which empties the label text first.
+const typedSerial = (solarEdgeSN: string): Partial<HardwareFormState> => ({
+  solarEdgeSN,
+  QRBarcode: '',
+  enterQRCodeManually: true,
+});
 
 const powerwall = getModelSpecs('Powerwall 2 AC', false)!;
 const encharge = getModelSpecs('Encharge (B03-A01-US00-1-3)', false)!;
@@ -178,6 +192,9 @@ describe('submitHardware', () => {
     ['0', 'invalidDcArraySize'],
     ['abc', 'invalidDcArraySize'],
     ['100', 'add'],
+    ['2147483647', 'add'],
+    ['2147483648', 'dcArraySizeTooLarge'],
+    ['99999999999', 'dcArraySizeTooLarge'],
   ])('DC array size "%s": %s', (size, kind) => {
     expect(submit(solarInverter(size)).kind).toBe(kind);
   });
@@ -369,6 +386,11 @@ describe('normalizeForCompare', () => {
       { info: { q: 2 } },
     ],
     ['lists keep their items and are cleaned inside', { list: [{ a: 0, b: 1 }, 3] }, { list: [{ b: 1 }, 3] }],
+    [
+      'an object left with nothing in it vanishes',
+      { info: { __typename: 'T', p: null, q: '' }, r: 1 },
+      { r: 1 },
+    ],
   ])('%s', (_name, input, expected) => {
     expect(normalizeForCompare(input)).toEqual(expected);
   });
@@ -438,6 +460,93 @@ describe('back rule', () => {
 
   test('without a loaded record nothing happens', () => {
     expect(handleHardwareBack(snapshot({}))).toEqual({ kind: 'nothing' });
+  });
+});
+
+describe('back rule for SolarEdge storage', () => {
+  const label = 'X:S:SEDG1;b;c;SN:7E1234-AB;PN:SE7600H-US;f';
+  const cloudSolarEdge = (info: Hardware['additionalInfo']): Hardware => ({
+    hardwareId: 'se-1',
+    type: HardwareType.STORAGE_HARDWARE,
+    brand: 'SolarEdge',
+    model: 'SE7600H-US',
+    storageCapacity: 1,
+    dcArraySize: 6000,
+    location: BranchLocation.UPSTREAM,
+    branch: { location: BranchLocation.UPSTREAM, tabNumber: null, dipole: false },
+    additionalInfo: info && ({ __typename: 'HardwareAdditionalInformation', ...info } as never),
+  });
+  const stored = {
+    teslaGatewayPassword: null,
+    solarEdgeTotalNumberOfInverters: 1,
+    solarEdgeCommunicationProtocol: 'RS485' as never,
+    hardwareLabelBarcodeData: label,
+    hardwareTCPCommsMethod: null,
+  };
+  const localSolarEdge: Hardware = localRecord('SolarEdge', undefined);
+
+  // The form as the screen opens it: two load runs (the second sees the brand) and the model's fields.
+  const opened = (record: Hardware, multiInverter: boolean, change: Partial<HardwareFormState> = {}) => {
+    const load = (current: HardwareFormState) => ({
+      ...current,
+      ...loadHardwareRecord(current, {
+        hardwareList: [record],
+        hardwareId: record.hardwareId,
+        type: HardwareType.STORAGE_HARDWARE,
+        multiInverter,
+      }),
+    });
+    const form = load(load(configurationInitialState));
+    const conditions = conditionsFor('SolarEdge', HardwareType.STORAGE_HARDWARE, multiInverter);
+    const spec = getModelSpecs(form.model || 'SE7600H-US', false, capabilities(multiInverter))!;
+    const { fields, showDcArraySize } = buildFieldList({
+      spec,
+      conditions,
+      hardware: record,
+      locationOptions: [],
+    });
+    return {
+      form: { ...form, showDcArraySize, ...change },
+      fields,
+      conditions,
+      spec: form.model ? spec : undefined,
+    };
+  };
+
+  test.each<[string, Hardware, boolean]>([
+    ['a stored record, multi-inverter off', cloudSolarEdge(stored), false],
+    ['a stored record, multi-inverter on', cloudSolarEdge(stored), true],
+    ['a stored record without additional info, multi-inverter on', cloudSolarEdge(null), true],
+    ['a new record from install type, multi-inverter on', localSolarEdge, true],
+    ['a new record from install type, multi-inverter off', localSolarEdge, false],
+  ])('untouched (%s) goes back without a question', (_name, record, multiInverter) => {
+    expect(handleHardwareBack(opened(record, multiInverter))).toMatchObject({ kind: 'unchanged' });
+  });
+
+  test.each<[string, Hardware, boolean, Partial<HardwareFormState>]>([
+    ['the serial typed anew, multi-inverter off', cloudSolarEdge(stored), false, typedSerial('7E9999-ZZ')],
+    ['the serial typed anew, multi-inverter on', cloudSolarEdge(stored), true, typedSerial('7E9999-ZZ')],
+    ['a serial typed on a new record, multi-inverter off', localSolarEdge, false, typedSerial('7E1')],
+    [
+      'the inverter location chosen, multi-inverter off',
+      localSolarEdge,
+      false,
+      { inverterLocation: 'UPSTREAM' },
+    ],
+    [
+      'the inverter location chosen, multi-inverter on',
+      localSolarEdge,
+      true,
+      { inverterLocation: 'UPSTREAM' },
+    ],
+    [
+      'another inverter location, multi-inverter off',
+      { ...cloudSolarEdge(stored), location: 'IN_PANEL' as never },
+      false,
+      { inverterLocation: 'UPSTREAM' },
+    ],
+  ])('a change (%s) asks before leaving', (_name, record, multiInverter, change) => {
+    expect(handleHardwareBack(opened(record, multiInverter, change))).toMatchObject({ kind: 'changed' });
   });
 });
 

@@ -76,7 +76,7 @@ export function saveBlockers(snapshot: HardwareFormSnapshot, allChecksMarked: bo
 
 export function isSaveEnabled(snapshot: HardwareFormSnapshot, allChecksMarked: boolean): boolean {
   if (saveBlockers(snapshot, allChecksMarked).some(Boolean)) return false;
-  return !hasUnknownModel(snapshot) && !hasUnmappableLocation(snapshot);
+  return !hasUnknownModel(snapshot) && !hasUnmappableLocation(snapshot) && !dcArraySizeTooLarge(snapshot);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -152,6 +152,12 @@ export function additionalInfoForSave({
 /** The whole number at the start of a typed size; NaN when it does not start with one. */
 export const dcArraySizeNumber = (text: string): number => parseInt(text, 10);
 export const MIN_DC_ARRAY_SIZE_W = 100;
+/** The cloud takes the DC array size as a 32-bit signed integer: a larger one is refused before sending. */
+export const MAX_DC_ARRAY_SIZE_W = 2_147_483_647;
+
+/** The DC Array Size field is shown and holds more watts than the cloud takes. */
+export const dcArraySizeTooLarge = ({ form }: HardwareFormSnapshot): boolean =>
+  form.showDcArraySize && dcArraySizeNumber(form.dcArraySize) > MAX_DC_ARRAY_SIZE_W;
 
 /**
  * The variables of the add and update operations: the loaded record's members travel along, and each
@@ -177,6 +183,8 @@ export interface HardwareWireRecord {
 export type SubmitOutcome =
   | { kind: 'nothing' }
   | { kind: 'invalidDcArraySize' }
+  /** Said under the field itself; nothing is sent. */
+  | { kind: 'dcArraySizeTooLarge' }
   | { kind: 'noUpstreamDevice' }
   | { kind: 'cannotSave' }
   | {
@@ -198,6 +206,7 @@ export function submitHardware(input: SubmitInput): SubmitOutcome {
   if (form.showDcArraySize && !(dcArraySizeNumber(form.dcArraySize) >= MIN_DC_ARRAY_SIZE_W)) {
     return { kind: 'invalidDcArraySize' };
   }
+  if (dcArraySizeTooLarge(input)) return { kind: 'dcArraySizeTooLarge' };
   const location = chosenLocation(input);
   if (!spec || location === undefined || !isMappableLocation(location)) return { kind: 'cannotSave' };
   const { requiresUpstreamHardwareId, ...locationFields } = getHardwareFieldsFromLocation(location);
@@ -277,10 +286,13 @@ export function removalPlan(
 
 /**
  * A record compared by what it says: plain data, without members that hold empty text, 0, false or null
- * (at any depth) and without `__typename`.
+ * (at any depth), without `__typename`, and without an object left with nothing in it (an additional info
+ * whose members are all empty says as little as none).
  */
 export function normalizeForCompare(value: unknown): unknown {
   const plain: unknown = value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+  const isEmptyObject = (node: unknown) =>
+    node !== null && typeof node === 'object' && !Array.isArray(node) && Object.keys(node).length === 0;
   const strip = (node: unknown): unknown => {
     if (Array.isArray(node)) return node.map(strip);
     if (node === null || typeof node !== 'object') return node;
@@ -288,7 +300,8 @@ export function normalizeForCompare(value: unknown): unknown {
     for (const [key, member] of Object.entries(node as Record<string, unknown>)) {
       if (key === '__typename' || member === '' || member === 0 || member === false || member === null)
         continue;
-      kept[key] = strip(member);
+      const stripped = strip(member);
+      if (!isEmptyObject(stripped)) kept[key] = stripped;
     }
     return kept;
   };
@@ -309,7 +322,15 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
-/** The loaded record with the form's entries put in, by the back rule's own, shorter rules. */
+/** The inverter location the form shows for a stored SolarEdge storage record. */
+export const storedInverterLocationOf = (hardware: Hardware): string =>
+  hardware.location ?? hardware.branch?.location ?? '';
+
+/**
+ * The loaded record with the form's entries put in. Each field the form shows for this kind of record is
+ * laid over the stored additional info (what the form does not show stays as stored), so an untouched
+ * record compares equal and any entry changed on the screen shows as a change.
+ */
 export function rebuildRecordForBack({
   form,
   fields,
@@ -326,26 +347,37 @@ export function rebuildRecordForBack({
     // The location shown for a cloud record comes from its branches: unchanged, the stored form stays.
     else if (entry.value !== storedLocationOf(loaded)) rebuilt.location = entry.value as BranchLocation;
   }
+  // The inverter location is shown as stored (or from the branch): only another choice changes it.
+  if (conditions.isSolarEdgeStorage && form.inverterLocation !== storedInverterLocationOf(loaded)) {
+    rebuilt.location = (form.inverterLocation || null) as BranchLocation | null;
+  }
   if (form.dcArraySize !== '') rebuilt.dcArraySize = dcArraySizeNumber(form.dcArraySize);
-  if (conditions.isTeslaBrand && form.teslaPassword !== '') {
-    rebuilt.additionalInfo = {
+  let info: HardwareAdditionalInfo | undefined;
+  const overlay = (members: HardwareAdditionalInfo) => {
+    info = { ...plainAdditionalInfo(loaded.additionalInfo), ...info, ...members };
+  };
+  if (conditions.isTeslaStorage || (conditions.isTeslaBrand && form.teslaPassword !== '')) {
+    overlay({
       teslaGatewayPassword: form.teslaPassword,
       hardwareLabelBarcodeData: form.QRBarcode || form.teslaPassword,
       hardwareTCPCommsMethod: form.tcpIpConfiguration,
-    };
+    });
   }
-  if (conditions.isSolarEdgeStorage && conditions.multiInverter) {
-    rebuilt.additionalInfo = {
-      solarEdgeTotalNumberOfInverters: form.numberOfInverters ?? null,
-      solarEdgeCommunicationProtocol: (form.communicationProtocol ||
-        null) as SolarEdgeCommunicationProtocols | null,
-      hardwareLabelBarcodeData: form.QRBarcode || form.solarEdgeSN,
-      hardwareTCPCommsMethod: form.tcpIpConfiguration,
-    };
+  if (conditions.isSolarEdgeStorage) {
+    overlay({ hardwareLabelBarcodeData: form.QRBarcode || form.solarEdgeSN });
+    if (conditions.multiInverter) {
+      overlay({
+        solarEdgeTotalNumberOfInverters: form.numberOfInverters ?? null,
+        solarEdgeCommunicationProtocol: (form.communicationProtocol ||
+          null) as SolarEdgeCommunicationProtocols | null,
+        hardwareTCPCommsMethod: form.tcpIpConfiguration,
+      });
+    }
   }
-  if (conditions.isEnphaseStorage && form.enphaseSN !== '') {
-    rebuilt.additionalInfo = { hardwareLabelBarcodeData: form.QRBarcode || form.enphaseSN };
+  if (conditions.isEnphaseStorage) {
+    overlay({ hardwareLabelBarcodeData: form.QRBarcode || form.enphaseSN });
   }
+  if (info) rebuilt.additionalInfo = info;
   return rebuilt;
 }
 

@@ -203,6 +203,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     const outcome = submitHardware({ ...now, panelId: current.panelId, hardwareList: current.hardwareList });
     switch (outcome.kind) {
       case 'nothing':
+      case 'dcArraySizeTooLarge':
         return;
       case 'invalidDcArraySize':
         show({
