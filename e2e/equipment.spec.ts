@@ -3,7 +3,7 @@ import { expect, newPeerPage, test, type Browser, type Page, type TestInfo } fro
 import { DemoPanels } from '../dev/cloud/data';
 import { launchWithQrCamera } from './camera';
 import { connectBySerial, controlCloud, keepScreenshot, openManualEntry, openPanel } from './helpers';
-import { chooseOption, tickAll } from './road/steps';
+import { chooseInList, chooseOption, tickAll, visibleButton, visibleText } from './road/steps';
 
 /**
  * Equipment records on the set-up panel (NT-0001-00004, which opens on the install checklist): storage
@@ -349,4 +349,79 @@ test('leaving the stored Powerwall: unchanged goes back at once; changed asks fi
   await checklistShown(page);
   const { hardware } = await storedEquipment();
   expect(hardware[0]?.storageCapacity).toBe(2);
+});
+
+test('"Panel + solar", then Back from the inverter form: the first-install "Type of Install" as it was shown', async ({
+  page,
+}, testInfo: TestInfo) => {
+  test.setTimeout(120_000);
+  const serialNumber = DemoPanels.NEW_ONLINE;
+  const recorded = async () => {
+    const answer = await fetch(
+      `${process.env.E2E_CLOUD_URL}/__control/equipment?serialNumber=${serialNumber}`,
+    );
+    return ((await answer.json()) as { hardware: StoredHardware[] }).hardware;
+  };
+  await openPanel(page, serialNumber);
+  await expect(visibleText(page, 'Site Location')).toBeVisible();
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+  await field('Address').fill('12 Oak Street');
+  await field('City').fill('Springfield');
+  await chooseInList(page, 'State', 'IL');
+  await field('Zipcode').fill('62704');
+  await visibleButton(page, 'Next').click();
+  await visibleButton(page, 'Confirm Information').click();
+  await expect(visibleText(page, 'Additional Information')).toBeVisible();
+  await chooseInList(page, 'Main breaker location', 'No (main lug)');
+  await chooseInList(page, 'Breaker amp rating', '100A');
+  await chooseInList(page, 'Location', 'Garage');
+  await visibleButton(page, 'Next').click();
+
+  const installTypeAsShown = async () => {
+    await expect(visibleText(page, 'Type of Install')).toBeVisible();
+    await expect(visibleText(page, 'No battery storage system')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Step 4 of 4' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Panel + solar' }).filter({ visible: true })).toBeChecked();
+    await expect(visibleButton(page, 'Start configuration')).toBeEnabled();
+  };
+  const openInverterForm = async () => {
+    await visibleButton(page, 'Start configuration').click();
+    await expect(visibleText(page, 'Complete the hardware information')).toBeVisible();
+  };
+  await expect(visibleText(page, 'Type of Install')).toBeVisible();
+  await page.getByRole('radio', { name: 'Panel + solar' }).click();
+  await openInverterForm();
+
+  // Untouched: Back returns at once to the install type it came from, with its choice and every card.
+  await visibleButton(page, 'Back').click();
+  await installTypeAsShown();
+  await keepScreenshot(page, testInfo, 'install-type-after-inverter-back');
+
+  // Changed: Back asks, "Don't Save" returns the same way.
+  await openInverterForm();
+  await choose(page, 'Brand', 'ABB');
+  await visibleButton(page, 'Back').click();
+  await expect(page.getByText("Your changes will be lost if you don't save them.")).toBeVisible();
+  await page.getByRole('button', { name: "Don't Save" }).click();
+  await installTypeAsShown();
+
+  // A further Back leaves install type for the step before it; no form of a record left behind.
+  await visibleButton(page, 'Back').click();
+  await expect(visibleText(page, 'Additional Information')).toBeVisible();
+  await expect(page.getByText('This equipment is no longer recorded on the panel.')).toHaveCount(0);
+  // Additional information saved again opens a new install type, its choice not yet made.
+  await visibleButton(page, 'Next').click();
+  await expect(visibleText(page, 'Type of Install')).toBeVisible();
+  await page.getByRole('radio', { name: 'Panel + solar' }).click();
+
+  // The inverter saved at last is the only one: the visits left nothing behind.
+  await openInverterForm();
+  await choose(page, 'Brand', 'ABB');
+  await choose(page, 'Model', 'PVI-3.0-OUTD-S-US-A [240V]');
+  await choose(page, 'Location', 'Kelo Breakers 25/27');
+  await page.getByRole('textbox', { name: 'DC Array Size' }).fill('4000');
+  await saveButton(page).click();
+  await expect(visibleText(page, 'Install Checklist')).toBeVisible({ timeout: 20_000 });
+  await expect(visibleText(page, 'PVI-3.0-OUTD-S-US-A [240V]')).toHaveCount(1);
+  expect((await recorded()).filter((record) => record.type === 'SOLAR_INVERTER')).toHaveLength(1);
 });

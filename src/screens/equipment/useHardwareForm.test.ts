@@ -18,6 +18,7 @@ type Action = {
 function setUp(overrides: Partial<HardwareScreenDeps> = {}) {
   const actions: Action[] = [];
   const navigate = jest.fn();
+  const returnToInstallType = jest.fn();
   const deps: HardwareScreenDeps = {
     hardwareId: 'hardware-1',
     type: HardwareType.STORAGE_HARDWARE,
@@ -38,6 +39,7 @@ function setUp(overrides: Partial<HardwareScreenDeps> = {}) {
       return action;
     },
     navigate,
+    returnToInstallType,
     newId: () => 'new-uuid',
     ...overrides,
   };
@@ -45,7 +47,7 @@ function setUp(overrides: Partial<HardwareScreenDeps> = {}) {
   const ofType = (type: string) => actions.filter((action) => action.type === type);
   const lastModal = () => ofType('alert/showModal').at(-1)?.payload;
   const press = (event: ModalButtonEvents) => act(() => ModalButtonEmitter.emit(event));
-  return { hook, deps, actions, ofType, navigate, lastModal, press };
+  return { hook, deps, actions, ofType, navigate, returnToInstallType, lastModal, press };
 }
 
 describe('useHardwareForm', () => {
@@ -144,21 +146,35 @@ describe('useHardwareForm', () => {
     expect(ofType('panel/removePanelHardware').at(-1)?.payload).toEqual({ hardwareIds: ['new-uuid'] });
   });
 
-  test('back: unchanged goes to the checklist at once; changed asks, and "Don\'t Save" leaves', () => {
-    const unchanged = setUp({ fromInstallType: true });
-    act(() => unchanged.hook.result.current.handleBack());
-    expect(unchanged.navigate).toHaveBeenLastCalledWith(Routes.INSTALL_TYPE, { fromCheckList: true });
-    expect(unchanged.ofType('panel/updatePanelHardware')).toHaveLength(1);
-    unchanged.hook.unmount();
+  test.each([
+    ['the checklist', false],
+    ['the install type screen that opened it', true],
+  ])(
+    'back: unchanged returns to %s at once; changed asks, and "Don\'t Save" leaves',
+    (_to, fromInstallType) => {
+      const left = (outcome: ReturnType<typeof setUp>) =>
+        fromInstallType
+          ? expect(outcome.returnToInstallType).toHaveBeenCalledTimes(1)
+          : expect(outcome.navigate).toHaveBeenLastCalledWith(Routes.INSTALL_CHECKLIST);
+      const unchanged = setUp({ fromInstallType });
+      act(() => unchanged.hook.result.current.handleBack());
+      left(unchanged);
+      if (fromInstallType) expect(unchanged.navigate).not.toHaveBeenCalled();
+      expect(unchanged.ofType('panel/updatePanelHardware')).toHaveLength(1);
+      unchanged.hook.unmount();
 
-    const { hook, navigate, lastModal, press } = setUp({ fromInstallType: true });
-    act(() => hook.result.current.update({ teslaPassword: 'changed' }));
-    act(() => hook.result.current.handleBack());
-    expect(navigate).not.toHaveBeenCalled();
-    expect(lastModal()).toMatchObject({ modalMessage: "Your changes will be lost if you don't save them." });
-    press(ModalButtonEvents.HARDWARE_SCREEN_GO_BACK);
-    expect(navigate).toHaveBeenLastCalledWith(Routes.INSTALL_TYPE, { fromCheckList: true });
-  });
+      const changed = setUp({ fromInstallType });
+      act(() => changed.hook.result.current.update({ teslaPassword: 'changed' }));
+      act(() => changed.hook.result.current.handleBack());
+      expect(changed.navigate).not.toHaveBeenCalled();
+      expect(changed.returnToInstallType).not.toHaveBeenCalled();
+      expect(changed.lastModal()).toMatchObject({
+        modalMessage: "Your changes will be lost if you don't save them.",
+      });
+      changed.press(ModalButtonEvents.HARDWARE_SCREEN_GO_BACK);
+      left(changed);
+    },
+  );
 
   test('remove: confirmed, a cloud Tesla takes its load groups along and leads to the checklist', () => {
     const spaces = [namedSpace('Upstream loads', 0, false, 'UPSTREAM' as never)];

@@ -62,6 +62,11 @@ export interface HardwareScreenDeps {
   fromQRScreen: boolean;
   dispatch: (action: { type: string; payload?: unknown }) => unknown;
   navigate: (route: Routes, params?: Record<string, unknown>) => void;
+  /**
+   * Back to the install type screen that opened this one, as it was shown (its choice and its other
+   * cards), rather than a new one on top.
+   */
+  returnToInstallType: () => void;
   /** A new version 4 UUID. */
   newId: () => string;
 }
@@ -186,7 +191,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
     dispatchFields({ type: ActionsType.RESET, payload: [] });
     dispatchForm(resetConfiguration());
     const current = latest.current.deps;
-    if (current.fromInstallType) current.navigate(Routes.INSTALL_TYPE, { fromCheckList: true });
+    if (current.fromInstallType) current.returnToInstallType();
     else current.navigate(Routes.INSTALL_CHECKLIST);
   }, []);
 

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -18,7 +18,8 @@ const doNothing = () => undefined;
 
 /** The hardware screen's wiring: route, store, navigation and the form hook. */
 export function useHardwareScreen() {
-  const { params } = useRoute<RouteProp<SetupStackParamList, Routes.HARDWARE>>();
+  const { params, key: routeKey } = useRoute<RouteProp<SetupStackParamList, Routes.HARDWARE>>();
+  const stack = useNavigation();
   const focused = useIsFocused();
   const dispatch = useAppDispatch();
   const navigation = useNavigationService();
@@ -40,6 +41,17 @@ export function useHardwareScreen() {
     },
     [navigation],
   );
+  // Opened from an install type screen, the screen beneath it is that one: going back shows it as it was.
+  // Without it in the stack (a restored stack), the checklist road's install type is opened.
+  const returnToInstallType = useCallback(() => {
+    const { routes } = stack.getState() ?? { routes: [] };
+    const below = routes[routes.findIndex((route) => route.key === routeKey) - 1];
+    if (below?.name === Routes.INSTALL_TYPE || below?.name === Routes.INSTALL_TYPE_FIRST_TIME) {
+      navigation.goBack();
+    } else {
+      navigation.navigate(Routes.INSTALL_TYPE, { fromCheckList: true });
+    }
+  }, [stack, routeKey, navigation]);
   const model = useHardwareForm({
     hardwareId,
     type: params?.type ?? stored?.type ?? HardwareType.STORAGE_HARDWARE,
@@ -54,6 +66,7 @@ export function useHardwareScreen() {
     fromQRScreen,
     dispatch,
     navigate,
+    returnToInstallType,
     newId: uuidv4,
   });
   const openScanner = useCallback(
