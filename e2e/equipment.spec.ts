@@ -288,6 +288,11 @@ test('a solar inverter from the sheet: DC size 99 refused, 100 saved over a name
   await choose(page, 'Model', 'PVI-3.0-OUTD-S-US-A [240V]');
   await choose(page, 'Location', 'Kelo Breakers 25/27');
   const dc = page.getByRole('textbox', { name: 'DC Array Size' });
+  // More watts than the cloud's integer takes: refused under the field, Save stays off.
+  await dc.fill('99999999999');
+  await expect(page.getByText('The DC array size can be at most 2147483647 W.')).toBeVisible();
+  await expect(saveButton(page)).toBeDisabled();
+  await keepScreenshot(page, testInfo, 'hardware-dc-too-large');
   await dc.fill('99');
   await keepScreenshot(page, testInfo, 'hardware-solar-inverter');
 
@@ -324,6 +329,23 @@ test('a solar inverter from the sheet: DC size 99 refused, 100 saved over a name
   await checklistShown(page);
   stored = await storedEquipment();
   expect(stored.hardware.some((record) => record.type === 'SOLAR_INVERTER')).toBe(false);
+});
+
+test('leaving a new SolarEdge storage record: untouched goes back at once; its inverter location asks first', async ({
+  page,
+}) => {
+  await openWithoutStorage(page);
+  await addStorage(page, 'SolarEdge');
+  await visibleButton(page, 'Back').click();
+  await expect(visibleText(page, 'Type of Install')).toBeVisible();
+  await expect(page.getByText("Your changes will be lost if you don't save them.")).toHaveCount(0);
+
+  await visibleButton(page, 'Add storage').click();
+  await expect(visibleText(page, 'Complete the hardware information')).toBeVisible();
+  await choose(page, 'Leader Inverter Model', 'SE7600H-US');
+  await choose(page, 'Inverter Location', 'Upstream of Kelo Panel');
+  await visibleButton(page, 'Back').click();
+  await expect(page.getByText("Your changes will be lost if you don't save them.")).toBeVisible();
 });
 
 test('leaving the stored Powerwall: unchanged goes back at once; changed asks first', async ({
