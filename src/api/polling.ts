@@ -13,6 +13,7 @@ import {
   readRequestSetup,
   reportRequestError,
   RequestMeasurement,
+  responseKeyOf,
   showSessionRefusedAlert,
   successEventProperties,
   trackRequestFailure,
@@ -84,6 +85,11 @@ export interface MakeRequestArgs<
 > extends GraphQLRequest<V> {
   onComplete?: (result: Result) => void | Promise<void>;
   onError?: (error: unknown) => void | Promise<void>;
+  /**
+   * Decides whether the answer is the success it must be: throws for one that is not (the failure path,
+   * its event and `onError`, as for a failed request). Without it any answer counts.
+   */
+  check?: (answer: unknown) => Result;
 }
 
 /** What `makeRequest` reaches outside itself: the request services and the store's route and dispatch. */
@@ -113,7 +119,7 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
   args: MakeRequestArgs<Result, V>,
   services: CallbackRequestServices,
 ): Promise<Result | undefined> {
-  const { document, variables, context = {}, onComplete, onError } = args;
+  const { document, variables, context = {}, onComplete, onError, check } = args;
   const { loadingQuery, analyticsData } = context;
   const minDelay = minimumDelayOf(context.minDelay);
 
@@ -131,7 +137,8 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
         }),
       services.auth,
     );
-    const result = answer.data as Result;
+    const field: unknown = answer[responseKeyOf(document)];
+    const result = check ? check(field) : (field as Result);
     if (analyticsData) {
       const properties = successEventProperties(variables, analyticsData.extraVariables);
       // Waited for, but an analytics failure never turns a saved change into a reported failure.

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import type { DocumentNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, cancelled, put, select } from 'redux-saga/effects';
 
@@ -282,8 +283,25 @@ export function showSessionRefusedAlert() {
   return showGenericErrorAlert(t<string>('errors.sessionRefused'));
 }
 
-function rootField<Result>(answer: Record<string, unknown>): Result {
-  return answer.data as Result;
+const responseKeys = new WeakMap<DocumentNode, string>();
+
+/**
+ * Where the answer holds the operation's root field: its alias (`data` for every document but one) or, for
+ * a root field without one, its own name.
+ */
+export function responseKeyOf(document: DocumentNode): string {
+  const known = responseKeys.get(document);
+  if (known) return known;
+  let key = 'data';
+  const operation = document.definitions.find((definition) => definition.kind === Kind.OPERATION_DEFINITION);
+  const first = operation?.selectionSet.selections[0];
+  if (first?.kind === Kind.FIELD) key = first.alias?.value ?? first.name.value;
+  responseKeys.set(document, key);
+  return key;
+}
+
+function rootField<Result>(document: DocumentNode, answer: Record<string, unknown>): Result {
+  return answer[responseKeyOf(document)] as Result;
 }
 
 /**
@@ -321,7 +339,7 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
     // The delay runs beside the request, so it is a floor; a failure does not wait for it.
     const [answer]: [Record<string, unknown>] =
       minDelay > 0 ? yield all([send, call(pauseFor, minDelay, floorName(document))]) : [yield send];
-    const result = rootField<Result>(answer);
+    const result = rootField<Result>(document, answer);
     if (analyticsData) {
       const properties = successEventProperties(variables, analyticsData.extraVariables);
       fireAndForget(() =>

@@ -63,6 +63,8 @@ export const enTranslations = {
     panelNotUpdated: ['Your panel connection has ', 'not', ' been updated.'],
     codepushTimeout: 'Codepush took more time than expected. The update will be done on app restart.',
     unusableAnswer: 'The cloud sent an answer the app cannot use.\nPlease try again.',
+    notDone: 'The cloud did not make this change.\nPlease try again.',
+    panelNotReached: 'The cloud could not reach the panel.\nPlease try again.',
     breakerMapNotSent: 'The breaker map was not sent (%{reason}). Please try again.',
     spacesNotRead:
       'The breaker spaces could not be read again (%{reason}). They are read with the panel the next time it is opened.',

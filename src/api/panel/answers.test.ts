@@ -1,6 +1,15 @@
 import { createSeedState } from '../../../dev/cloud/data';
 import { BranchLocation } from '@/catalogue/enumerations';
-import { checkDropdownData, checkOtaDetails, checkPanelDataAnswer, checkPanelRead } from './answers';
+import {
+  checkDropdownData,
+  checkHomeownerAnswer,
+  checkNetworkConnectivity,
+  checkOtaDetails,
+  checkPanelDataAnswer,
+  checkPanelRead,
+  checkQueueOtaAnswer,
+  checkSucceeded,
+} from './answers';
 import { HardwareType } from './types';
 
 const newPanel = (fields: Record<string, unknown> = {}) => ({
@@ -127,7 +136,81 @@ describe('panel read', () => {
   });
 
   test('a panel-data answer without additional info stores an empty record', () => {
-    expect(checkPanelDataAnswer({ mainBreakerA: 200, additionalInfo: null }).additionalInfo).toEqual({});
+    expect(
+      checkPanelDataAnswer({ upstreamSerialNumber: null, mainBreakerA: 200, additionalInfo: null })
+        .additionalInfo,
+    ).toEqual({});
+  });
+});
+
+describe('answers that must say the change was made', () => {
+  const notDone = 'The cloud did not make this change';
+
+  test.each<[string, unknown, string]>([
+    ['false', false, notDone],
+    ['null', null, cannotUse],
+    ['no field', undefined, cannotUse],
+    ['the text "true"', 'true', cannotUse],
+    ['a number', 1, cannotUse],
+    ['a record', {}, cannotUse],
+  ])('a flag answered %s is a failure', (_n, answer, message) => {
+    expect(() => checkSucceeded(answer, 'removeSpaces')).toThrow(message);
+  });
+
+  test("true is the one success; a refusal may carry the caller's own error", () => {
+    expect(checkSucceeded(true, 'removeSpaces')).toBe(true);
+    const refused = new Error('not confirmed');
+    expect(() => checkSucceeded(false, 'confirm', () => refused)).toThrow(refused);
+    expect(() => checkSucceeded(null, 'confirm', () => refused)).toThrow(cannotUse);
+  });
+
+  test.each<[string, (answer: unknown) => unknown, unknown]>([
+    ['an invitation without the user', checkHomeownerAnswer, null],
+    ['an invitation of another shape', checkHomeownerAnswer, { email: 'a@b.c' }],
+    ['an invitation answered true', checkHomeownerAnswer, true],
+    ['a queue step without its flag', checkQueueOtaAnswer, { newlyCreated: true }],
+    ['a queue step answered null', checkQueueOtaAnswer, null],
+    ['panel data without its fields', checkPanelDataAnswer, {}],
+    ['panel data answered null', checkPanelDataAnswer, null],
+  ])('%s is refused', (_n, check, answer) => {
+    expect(() => check(answer)).toThrow(cannotUse);
+  });
+
+  test('the records the changes answer with are taken', () => {
+    expect(checkHomeownerAnswer({ userId: 'u-1', email: 'a@b.c' })).toEqual({
+      userId: 'u-1',
+      email: 'a@b.c',
+    });
+    expect(checkQueueOtaAnswer({ newlyCreated: false, otaQueued: true })).toEqual({
+      newlyCreated: false,
+      otaQueued: true,
+    });
+  });
+});
+
+describe('network links', () => {
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['no field', undefined],
+    ['an empty record', {}],
+    ['one link told', { wifi: true }],
+    ['links that are no flags', { ethernet: 'no', wifi: 'yes', cellular: null }],
+    ['a list', []],
+  ])('an answer of %s is a failed read, never "all disconnected"', (_n, answer) => {
+    expect(() => checkNetworkConnectivity(answer)).toThrow(cannotUse);
+  });
+
+  test('an answer telling the three links is taken, unset details as null', () => {
+    expect(
+      checkNetworkConnectivity({ ethernet: false, wifi: true, cellular: false, wifiSsid: 'Home' }),
+    ).toEqual({
+      ethernet: false,
+      wifi: true,
+      cellular: false,
+      wifiSsid: 'Home',
+      wifiRssi: null,
+      cellRssi: null,
+    });
   });
 });
 

@@ -52,8 +52,10 @@ import {
 export class UnusableAnswerError extends Error {
   readonly response: GraphQLErrorResponse;
 
-  constructor(readonly detail: string) {
-    const message = t<string>('errors.unusableAnswer');
+  constructor(
+    readonly detail: string,
+    message: string = t<string>('errors.unusableAnswer'),
+  ) {
     super(message);
     this.name = 'UnusableAnswerError';
     this.response = { status: 200, data: null, errors: [{ message }] };
@@ -269,11 +271,14 @@ interface PanelDataAnswer {
   additionalInfo: PanelAdditionalInfo;
 }
 
-const decodePanelDataAnswer: Decoder<PanelDataAnswer> = object<PanelDataAnswer>({
-  upstreamSerialNumber: nullable(text),
-  mainBreakerA: nullable(finiteNumber),
-  additionalInfo: decodePanelAdditionalInfo,
-});
+const decodePanelDataAnswer: Decoder<PanelDataAnswer> = answering(
+  object<PanelDataAnswer>({
+    upstreamSerialNumber: nullable(text),
+    mainBreakerA: nullable(finiteNumber),
+    additionalInfo: decodePanelAdditionalInfo,
+  }),
+  ['upstreamSerialNumber', 'mainBreakerA', 'additionalInfo'],
+);
 
 interface ArrangementAnswer {
   panelId: string;
@@ -304,12 +309,25 @@ export function checkSpaces(value: unknown, path: Path = 'spaces'): Space[] {
 export const checkHardware = (value: unknown, path: Path = 'hardware'): Hardware =>
   decodeAnswer(decodeHardware, value, path);
 
-/** The connections query's answer: no links read as "not connected"; a value of another shape is unusable. */
+/** The three links must each be told: a link left out is not "disconnected", it is not known. */
+const decodeReportedConnectivity: Decoder<NetworkConnectivity> = object<NetworkConnectivity>({
+  ethernet: required(flag, 'not a flag'),
+  wifi: required(flag, 'not a flag'),
+  cellular: required(flag, 'not a flag'),
+  wifiSsid: orNull(text),
+  wifiRssi: orNull(finiteNumber),
+  cellRssi: orNull(finiteNumber),
+});
+
+/**
+ * The connections query's answer. It replaces what the panel record holds, so only an answer that tells
+ * all three links is taken: no record (null), an empty one or one of another shape is a failed read, and
+ * the last known links stay.
+ */
 export const checkNetworkConnectivity = (
   value: unknown,
   path: Path = 'networkConnectivity',
-): NetworkConnectivity =>
-  value === null || value === undefined ? OFFLINE : decodeAnswer(decodeNetworkConnectivity, value, path);
+): NetworkConnectivity => decodeAnswer(decodeReportedConnectivity, value, path);
 
 /** The panel read's answer, read whole before any of it reaches the store. */
 export const checkPanelRead = (value: unknown, path: Path = 'panel'): PanelWireFields =>
@@ -378,14 +396,62 @@ export function fieldOf(value: unknown, field: string, path: Path = 'panel'): un
   return value[field];
 }
 
-/**
- * For a change whose answer is not read: the answer must still hold the operation's field (null is an
- * answer). A GraphQL answer always carries every field asked for, so one without it is not a reply to this
- * request and the change cannot be taken as done.
- */
-export function checkAnswered(value: unknown, path: Path): void {
-  if (value === undefined) throw new UnusableAnswerError(`${path}: missing`);
+function shapeOf(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : typeof value;
 }
+
+/**
+ * For a change (or an ask) the cloud answers with a flag: only `true` says it was done. `false` says it
+ * was not (`refused` makes the caller's own error for it); null, a missing field or a value of another
+ * shape says nothing the app could go on with. Either way the caller takes its failure path.
+ */
+export function checkSucceeded(value: unknown, path: Path, refused?: () => Error): true {
+  if (value === true) return true;
+  if (value === false) {
+    throw refused
+      ? refused()
+      : new UnusableAnswerError(`${path}: answered false`, t<string>('errors.notDone'));
+  }
+  throw new UnusableAnswerError(`${path}: ${shapeOf(value)}`);
+}
+
+/**
+ * The fields a change's answer must carry: a GraphQL answer holds every field asked for (null when unset),
+ * so a record without one of them is no reply to this request.
+ */
+function answering<T>(decoder: Decoder<T>, fields: readonly string[]): Decoder<T> {
+  return (value, path) => {
+    if (isRecord(value)) {
+      const missing = fields.find((field) => value[field] === undefined);
+      if (missing) throw new DecodeError(`${path}.${missing}`, 'missing');
+    }
+    return decoder(value, path);
+  };
+}
+
+interface HomeownerAnswer {
+  userId: string;
+  email?: string | null;
+}
+
+/** The invitation's answer: the invited user's record, with its id. */
+export const checkHomeownerAnswer = (value: unknown, path: Path = 'addHomeowner'): HomeownerAnswer =>
+  decodeAnswer(object<HomeownerAnswer>({ userId: id, email: nullable(text) }), value, path);
+
+interface QueueOtaAnswer {
+  otaQueued: boolean;
+  newlyCreated?: boolean | null;
+}
+
+/** The queue step's answer: it must say whether an update is queued. */
+export const checkQueueOtaAnswer = (value: unknown, path: Path = 'queueOta'): QueueOtaAnswer =>
+  decodeAnswer(
+    object<QueueOtaAnswer>({ otaQueued: required(flag, 'not a flag'), newlyCreated: nullable(flag) }),
+    value,
+    path,
+  );
 
 export const checkFlag = (value: unknown, path: Path): boolean =>
   decodeAnswer(required(flag, 'not a flag'), value, path);

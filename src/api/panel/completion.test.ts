@@ -9,6 +9,7 @@ import { analyticsRecorder } from '@/platform/analytics';
 import {
   ADD_HOMEOWNER,
   addHomeownerContext,
+  addHomeownerRequest,
   confirmPanelConfiguration,
   sendBreakerSchedule,
 } from './completion';
@@ -47,6 +48,20 @@ describe('configuration confirmation', () => {
         }),
       }),
     ]);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['null', { data: null }],
+    ['without its field', {}],
+    ['a text', { data: 'true' }],
+  ])('answered %s: no self-test, the modal, the spinner down', async (_n, data) => {
+    configured().otaDetails.isVersionOutOfDate = false;
+    cloud.failures.set('confirmPanelConfiguration', { kind: 'answer', data, times: 1 });
+    store.dispatch(confirmPanelConfiguration({ panelId: configured().panelId }));
+    await waitUntil(() => modal().modalVisible, 4000, 'the modal');
+    expect(modal().modalMessage).toMatch(/cannot use/);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   test('a failed request: the modal, no navigation, and the next confirmation is served', async () => {
@@ -90,7 +105,7 @@ describe('configuration confirmation', () => {
 });
 
 describe('breaker schedule', () => {
-  test('succeeds on any successful answer, with no value read, and leaves out what was not given', async () => {
+  test('succeeds on an answer of true, and leaves out what was not given', async () => {
     const done = outcome();
     store.dispatch(
       sendBreakerSchedule({
@@ -103,6 +118,35 @@ describe('breaker schedule', () => {
       expect.objectContaining({ sendToInstaller: true, sendToHomeowners: false, sendToEmails: [] }),
     ]);
     expect(cloud.requests.at(-1)?.variables).not.toHaveProperty('sendToEmails');
+  });
+
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['false', { sendBreakerSchedule: false }, /did not make this change/],
+    ['null', { sendBreakerSchedule: null }, /cannot use/],
+    ['without its field', {}, /cannot use/],
+  ])('answered %s: not sent, onError, the modal', async (_n, data, message) => {
+    cloud.failures.set('SendBreakerSchedule', { kind: 'answer', data, times: 1 });
+    const done = outcome();
+    store.dispatch(
+      sendBreakerSchedule({ variables: { panelId: configured().panelId, sendToInstaller: true }, ...done }),
+    );
+    expect(await done.settled).toMatchObject({ result: 'error' });
+    expect(done.onComplete).not.toHaveBeenCalled();
+    expect(modal()).toMatchObject({ modalVisible: true, modalMessage: expect.stringMatching(message) });
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+
+  test('without an onError, an answer of false still shows the modal', async () => {
+    cloud.failures.set('SendBreakerSchedule', { kind: 'answer', data: { sendBreakerSchedule: false } });
+    const onComplete = jest.fn();
+    store.dispatch(
+      sendBreakerSchedule({
+        variables: { panelId: configured().panelId, sendToInstaller: true },
+        onComplete,
+      }),
+    );
+    await waitUntil(() => modal().modalVisible, 3000, 'the modal');
+    expect(onComplete).not.toHaveBeenCalled();
   });
 
   test('a second request before the first is answered: only its onComplete runs', async () => {
@@ -176,5 +220,31 @@ describe('homeowner invitation', () => {
     expect(onComplete).toHaveBeenCalledWith(result);
     expect(cloud.state.homeowners[buildingId]).toHaveLength(1);
     expect(analyticsRecorder.calls().some((c) => c.kind === 'track' && c.event === 'User Added')).toBe(true);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['null', { data: null }],
+    ['without its field', {}],
+    ['a record without the user', { data: { email: 'owner@example.com' } }],
+    ['true', { data: true }],
+  ])('answered %s: onError, never onComplete, and the failure event', async (_n, data) => {
+    cloud.failures.set('addHomeowner', { kind: 'answer', data });
+    const onComplete = jest.fn();
+    const onError = jest.fn();
+    await makeTestRequest({
+      ...addHomeownerRequest(
+        { email: 'owner@example.com', buildingId: configured().building!.buildingId },
+        0,
+      ),
+      onComplete,
+      onError,
+    });
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringMatching(/cannot use/) }),
+    );
+    expect(tracked('User Added')).toEqual([
+      expect.objectContaining({ properties: expect.objectContaining({ success: false }) }),
+    ]);
   });
 });

@@ -10,14 +10,9 @@ import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { describeRequestError } from '@/api/graphqlClient';
-import {
-  currentRequestFloor,
-  loadingDelay,
-  makeRequestSaga,
-  roadToldFailure,
-  type RequestContext,
-} from '@/api/request';
+import { currentRequestFloor, loadingDelay, roadToldFailure, type RequestContext } from '@/api/request';
 import { errorMessage, log } from '@/lib/log';
+import { checkHomeownerAnswer, checkSucceeded } from './answers';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
@@ -27,7 +22,7 @@ export const CONFIRM_PANEL_CONFIGURATION: DocumentNode = parse(`
   }
 `);
 
-// The one document whose root field has no `data` alias: its answer is not read.
+// The one document whose root field has no `data` alias: the road reads its answer by the field's name.
 export const SEND_BREAKER_SCHEDULE: DocumentNode = parse(`
   mutation SendBreakerSchedule(
     $panelId: ID!
@@ -59,6 +54,20 @@ export const addHomeownerContext = (minDelay: number): RequestContext => ({
   loadingQuery: true,
   minDelay,
   analyticsData: { type: AnalyticsObject.USER, action: AnalyticsAction.ADDED },
+});
+
+export type AddHomeownerVariables = {
+  email: string;
+  buildingId: string;
+  sendBreakerScheduleWithInvite?: boolean;
+};
+
+/** The invitation as the completion screen sends it: only the invited user's record says it went out. */
+export const addHomeownerRequest = (variables: AddHomeownerVariables, minDelay: number) => ({
+  document: ADD_HOMEOWNER,
+  variables,
+  context: addHomeownerContext(minDelay),
+  check: (answer: unknown) => checkHomeownerAnswer(answer),
 });
 
 export interface ConfirmPanelConfigurationPayload {
@@ -141,9 +150,14 @@ export function* confirmPanelConfigurationWorker(
         context: { ...context, minDelay },
       };
       try {
-        yield call(requestCheckingAnswer, request, (answer: unknown) => {
-          if (answer === false) throw new ConfigurationNotConfirmedError(answer);
-        });
+        // Only true confirms: false is the cloud's refusal, and anything else no confirmation at all.
+        yield call(requestCheckingAnswer, request, (answer: unknown) =>
+          checkSucceeded(
+            answer,
+            'confirmPanelConfiguration',
+            () => new ConfigurationNotConfirmedError(answer),
+          ),
+        );
       } catch (error) {
         if (error instanceof ConfigurationNotConfirmedError) yield put(showGenericErrorAlert(error.message));
         throw error;
@@ -153,7 +167,7 @@ export function* confirmPanelConfigurationWorker(
   );
 }
 
-/** Has the cloud e-mail the breaker schedule; any successful answer counts, and nothing is read from it. */
+/** Has the cloud e-mail the breaker schedule; only an answer of `true` says it was sent. */
 export function* sendBreakerScheduleWorker(action: SendBreakerScheduleAction): SagaIterator<void> {
   const { variables } = action.payload;
   const context: RequestContext = {
@@ -167,7 +181,11 @@ export function* sendBreakerScheduleWorker(action: SendBreakerScheduleAction): S
     ? action.payload
     : { onComplete: action.payload.onComplete, onError: tellUnansweredFailure };
   yield call(runOperation, 'sendBreakerSchedule', callbacks, context, function* () {
-    yield call(makeRequestSaga, { document: SEND_BREAKER_SCHEDULE, variables, context });
+    yield call(
+      requestCheckingAnswer,
+      { document: SEND_BREAKER_SCHEDULE, variables, context },
+      (answer: unknown) => checkSucceeded(answer, 'sendBreakerSchedule'),
+    );
   });
 }
 

@@ -182,8 +182,13 @@ describe('hardware operations against the cloud', () => {
     expect(cloud.state.panels[DemoPanels.CONFIGURED]!.hardware).toEqual([]);
   });
 
-  test('a removal answered without its field is not taken as done: onError, the record kept, the modal', async () => {
-    cloud.failures.set('removeHardware', { kind: 'answer', data: {} });
+  test.each<[string, Record<string, unknown>]>([
+    ['without its field', {}],
+    ['null', { data: null }],
+    ['false', { data: false }],
+    ['a text', { data: 'true' }],
+  ])('a removal answered %s is not taken as done: onError, the record kept, the modal', async (_n, data) => {
+    cloud.failures.set('removeHardware', { kind: 'answer', data });
     const before = panel().hardware;
     const done = outcome();
     store.dispatch(removeHardware({ variables: { panelId, hardwareIds: [before[0]!.hardwareId] }, ...done }));

@@ -8,7 +8,7 @@ import { addPanelHardware, removePanelHardware, updatePanelHardware } from '@/st
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { currentRequestFloor, type RequestContext } from '@/api/request';
-import { checkAnswered, checkHardware } from './answers';
+import { checkSucceeded, checkHardware } from './answers';
 import { documentWithFragments, HARDWARE_INFO_FRAGMENT } from './fragments';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import type { HardwareAdditionalInfo, HardwareType } from './types';
@@ -260,7 +260,7 @@ export function* removeHardwareWorker(action: RemoveHardwareAction): SagaIterato
     yield call(
       requestCheckingAnswer,
       { document: REMOVE_HARDWARE, variables, context: { ...context, minDelay } },
-      (answer: unknown) => checkAnswered(answer, 'removeHardware'),
+      (answer: unknown) => checkSucceeded(answer, 'removeHardware'),
     );
     yield put(removePanelHardware({ hardwareIds: [...variables.hardwareIds] }));
   });

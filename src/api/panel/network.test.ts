@@ -111,6 +111,21 @@ describe('the networks the panel sees and its connections', () => {
     ]);
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['null', { data: null }],
+    ['an empty record', { data: {} }],
+    ['without its field', {}],
+  ])('a connections answer of %s is a failed read: the links kept, the modal', async (_n, data) => {
+    const before = panel().networkConnectivity;
+    expect(before.cellular).toBe(true);
+    cloud.failures.set('getPanelNetworkConnectivity', { kind: 'answer', data });
+    store.dispatch(getPanelConnectionsStartPolling({ panelId }, 5000));
+    await waitUntil(() => store.getState().alert.modal.modalVisible, 3000, 'the modal');
+    expect(store.getState().alert.modal.modalMessage).toMatch(/cannot use/);
+    expect(panel().networkConnectivity).toBe(before);
+    store.dispatch(getPanelConnectionsStopPolling());
+  });
+
   test('the connections polling writes what the cloud reports and stops on its stop action', async () => {
     cloud.state.panels[DemoPanels.CELLULAR_ONLY]!.networkConnectivity.ethernet = true;
     store.dispatch(getPanelConnectionsStartPolling({ panelId }, 5000));

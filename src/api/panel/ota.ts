@@ -27,7 +27,7 @@ import {
   type RequestServices,
 } from '@/api/request';
 import { errorMessage, log } from '@/lib/log';
-import { checkOtaDetails, fieldOf, reportUnusableAnswer } from './answers';
+import { checkOtaDetails, checkQueueOtaAnswer, fieldOf, reportUnusableAnswer } from './answers';
 import { requestCheckingAnswer } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
@@ -183,17 +183,24 @@ export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
   const modalButtonText = t<string>('screens.SoftwareUpdateScreen.ErrorModal.button');
   try {
     const minDelay: number = yield call(currentRequestFloor);
-    yield call(makeRequestSaga, {
-      document: QUEUE_OTA,
-      variables: { panelId: action.payload.panelId },
-      context: {
-        minDelay,
-        analyticsData: { type: AnalyticsObject.OTA, action: AnalyticsAction.QUEUED },
-        errorDisplayScreens: [Routes.OTA_UPDATE],
-        modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
-        modalButtonText,
-      },
-    });
+    const context: RequestContext = {
+      minDelay,
+      analyticsData: { type: AnalyticsObject.OTA, action: AnalyticsAction.QUEUED },
+      errorDisplayScreens: [Routes.OTA_UPDATE],
+      modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
+      modalButtonText,
+    };
+    try {
+      yield call(
+        requestCheckingAnswer,
+        { document: QUEUE_OTA, variables: { panelId: action.payload.panelId }, context },
+        checkQueueOtaAnswer,
+      );
+    } catch (error) {
+      // An answer that does not say whether an update is queued is reported like a failed request.
+      yield call(reportUnusableAnswer, error, context);
+      throw error;
+    }
     return true;
   } catch (error) {
     // The request road shows only failures with an HTTP answer: one without (no answer in time, no

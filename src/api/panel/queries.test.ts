@@ -195,7 +195,7 @@ describe('unusable answers never reach the panel record', () => {
 });
 
 describe('heartbeat', () => {
-  test('sends exactly the panel id and ignores the answer', async () => {
+  test('sends exactly the panel id; an answer of true lets the caller go on', async () => {
     await runDirect(
       requestPanelHeartbeatWorker,
       requestPanelHeartbeat({ panelId: cloud.state.panels[DemoPanels.OFFLINE]!.panelId }),
@@ -205,6 +205,27 @@ describe('heartbeat', () => {
       variables: { panelId: cloud.state.panels[DemoPanels.OFFLINE]!.panelId },
     });
   });
+
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['false', { data: false }, /could not reach the panel/],
+    ['null', { data: null }, /cannot use/],
+    ['without its field', {}, /cannot use/],
+    ['a text', { data: 'ok' }, /cannot use/],
+  ])(
+    'an answer of %s is a failed heartbeat: the modal, then the error to the caller',
+    async (_n, data, message) => {
+      cloud.failures.set('requestPanelHeartbeat', { kind: 'answer', data });
+      const error = await runDirect(
+        requestPanelHeartbeatWorker,
+        requestPanelHeartbeat({ panelId: 'any' }),
+      ).then(
+        () => 'went on',
+        (e: unknown) => e,
+      );
+      expect(error).toMatchObject({ message: expect.stringMatching(message) });
+      expect(modal()).toMatchObject({ modalVisible: true, modalMessage: expect.stringMatching(message) });
+    },
+  );
 
   test("a failure reaches the caller as the road's own error, after the modal", async () => {
     cloud.failures.set('requestPanelHeartbeat', { kind: 'http', status: 500 });

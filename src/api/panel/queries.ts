@@ -18,8 +18,10 @@ import {
   checkFlag,
   checkPanelRead,
   checkSpaces,
+  checkSucceeded,
   fieldOf,
   reportUnusableAnswer,
+  UnusableAnswerError,
 } from './answers';
 import {
   documentWithFragments,
@@ -211,9 +213,17 @@ export function* getPanelViaSerialNumberWorker(action: PanelReadAction): SagaIte
   yield put(getPanelViaSerialNumberSuccess(panel));
 }
 
-/** The cloud asks the panel for a heartbeat; the answer is not used. The road's error passes through. */
+const panelNotReached = () =>
+  new UnusableAnswerError('requestPanelHeartbeat: answered false', t<string>('errors.panelNotReached'));
+
+/**
+ * The cloud asks the panel for a heartbeat. Only `true` says the ask was passed on: any other answer fails
+ * like a failed request (the modal, then the error to the caller). The road's own error passes through.
+ */
 export function* requestPanelHeartbeatWorker(action: HeartbeatAction): SagaIterator<void> {
-  yield call(makeRequestSaga, { document: REQUEST_PANEL_HEARTBEAT, variables: action.payload });
+  yield call(readChecked, REQUEST_PANEL_HEARTBEAT, action.payload, undefined, (answer: unknown) =>
+    checkSucceeded(answer, 'requestPanelHeartbeat', panelNotReached),
+  );
 }
 
 export function* getInitialCommissioningStatusWorker(action: CommissioningStatusAction): SagaIterator<void> {

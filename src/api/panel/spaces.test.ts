@@ -68,8 +68,12 @@ describe('space operations against the cloud', () => {
     expect(tracked('Space Removed')[1]).toMatchObject({ properties: { location: 'UPSTREAM' } });
   });
 
-  test('a removal answered without its field keeps the spaces and fails with the modal', async () => {
-    cloud.failures.set('removeSpaces', { kind: 'answer', data: {} });
+  test.each<[string, Record<string, unknown>]>([
+    ['without its field', {}],
+    ['null', { data: null }],
+    ['false', { data: false }],
+  ])('a removal answered %s keeps the spaces and fails with the modal', async (_n, data) => {
+    cloud.failures.set('removeSpaces', { kind: 'answer', data });
     const before = panel().spaces;
     const done = outcome();
     store.dispatch(

@@ -13,7 +13,7 @@ import {
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes, type ApiActionKey } from '@/api/apiActionsTypes';
 import { currentRequestFloor, loadingDelay, type RequestContext } from '@/api/request';
-import { checkAnswered, checkArrangementAnswer, checkSpace } from './answers';
+import { checkSucceeded, checkArrangementAnswer, checkSpace } from './answers';
 import { documentWithFragments, SPACES_FRAGMENT } from './fragments';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
@@ -216,7 +216,7 @@ export function* removeSpaceWorker(action: RemoveSpaceAction): SagaIterator<void
     yield call(
       requestCheckingAnswer,
       { document: REMOVE_SPACE, variables: { panelId, spaceIds }, context },
-      (answer: unknown) => checkAnswered(answer, 'removeSpaces'),
+      (answer: unknown) => checkSucceeded(answer, 'removeSpaces'),
     );
     yield put(removeSpaceData({ spaceIds: [...spaceIds] }));
   });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { ADD_HOMEOWNER, addHomeownerContext } from '@/api/panel/completion';
+import { addHomeownerRequest } from '@/api/panel/completion';
 import { loadingDelayOf, makeRequest } from '@/api/polling';
 import { useRequestServices } from '@/api/useRequest';
 import { getErrorData } from '@/api/request';
@@ -60,9 +60,7 @@ export function useHomeownerInvitation() {
     }
     void makeRequest(
       {
-        document: ADD_HOMEOWNER,
-        variables: decision.variables,
-        context: addHomeownerContext(loadingDelayOf(requestServices)),
+        ...addHomeownerRequest(decision.variables, loadingDelayOf(requestServices)),
         onComplete: () =>
           navigation.navigate(Routes.INVITATION_SENT, { homeownerEmail: decision.variables.email }),
         onError: (failure) => {
