@@ -21,6 +21,7 @@ import {
   displayedLabel,
   filterRows,
   hasValue,
+  limitText,
   makeLabelMatcher,
   SEARCH_MIN_ITEMS,
   type DropdownItem,
@@ -62,6 +63,11 @@ export type SearchablePickerProps = {
   disabled?: boolean;
   numeric?: boolean;
   maxLength?: number;
+  /**
+   * Said when the search text met `maxLength` and was cut: under the search box while typing, and under
+   * the field once the cut text was chosen. Without it the box silently takes no more characters.
+   */
+  lengthNote?: string;
   searchSelection?: boolean;
   customNameTitle?: string;
   suggestionsTitle?: string;
@@ -81,6 +87,7 @@ export function SearchablePicker({
   disabled = false,
   numeric,
   maxLength,
+  lengthNote,
   searchSelection = false,
   customNameTitle,
   suggestionsTitle,
@@ -88,6 +95,15 @@ export function SearchablePicker({
   const [open, setOpen] = useState(false);
   // null: the list was just opened and shows everything, whatever the search box holds.
   const [searchText, setSearchText] = useState<string | null>(null);
+  // Whether the search text was cut at its limit, and whether the chosen text was.
+  const [searchCut, setSearchCut] = useState(false);
+  const [choiceCut, setChoiceCut] = useState(false);
+  const notesCut = lengthNote !== undefined && maxLength !== undefined;
+  const changeSearch = (text: string) => {
+    const limited = notesCut ? limitText(text, maxLength) : { text, cut: false };
+    setSearchText(limited.text);
+    setSearchCut(limited.cut);
+  };
 
   // The list fades in, and goes at once when closed: a list still fading out would keep the keyboard
   // focus trapped in it and hold back the installer's next tap on the screen below.
@@ -117,11 +133,13 @@ export function SearchablePicker({
   const openList = () => {
     if (disabled) return;
     setSearchText(null);
+    setSearchCut(false);
     setOpen(true);
   };
   const close = () => setOpen(false);
   const choose = (row: PickerRow) => {
     setOpen(false);
+    setChoiceCut(row.freeText && searchCut);
     onSelect(row.freeText ? row.item.label : row.item.value);
   };
 
@@ -185,6 +203,17 @@ export function SearchablePicker({
           </AppText>
         </View>
       ) : null}
+      {choiceCut && lengthNote ? (
+        <AppText
+          caption
+          testID="dropdown-length-note"
+          color={Palette.gray500}
+          maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}
+          style={styles.lengthNote}
+        >
+          {lengthNote}
+        </AppText>
+      ) : null}
 
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <FadeView testID="dropdown-overlay" style={[styles.fade, WEB_FADE_IN ?? { opacity: fade }]}>
@@ -212,15 +241,17 @@ export function SearchablePicker({
                     accessibilityLabel={t<string>('common.kit.search')}
                     placeholder={t<string>('common.kit.search')}
                     placeholderTextColor={Palette.gray450}
-                    defaultValue={initialValue ?? ''}
-                    onChangeText={setSearchText}
+                    // A box that notes a cut shows the cut text itself, so what it holds is what is offered.
+                    {...(notesCut
+                      ? { value: searchText ?? initialValue ?? '' }
+                      : { defaultValue: initialValue ?? '', maxLength })}
+                    onChangeText={changeSearch}
                     returnKeyType="done"
                     submitBehavior="blurAndSubmit"
                     autoCorrect={false}
                     autoComplete="off"
                     spellCheck={false}
                     keyboardType={numeric ? 'numeric' : 'default'}
-                    maxLength={maxLength}
                     maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}
                     style={styles.searchInput}
                   />
@@ -234,6 +265,15 @@ export function SearchablePicker({
                     <Icon family="community" name="window-close" size={24} color={Palette.gray500} />
                   </Pressable>
                 </View>
+              ) : null}
+              {searchable && searchCut && lengthNote ? (
+                <Text
+                  testID="dropdown-search-length-note"
+                  maxFontSizeMultiplier={CONTROL_MAX_FONT_SCALE}
+                  style={styles.searchNote}
+                >
+                  {lengthNote}
+                </Text>
               ) : null}
               <FlatList
                 data={rows}
@@ -304,6 +344,14 @@ const styles = StyleSheet.create({
   cornerMark: { position: 'absolute', right: 3, bottom: 3 },
   checkMark: { position: 'absolute', top: 4, right: 4 },
   errorBox: { backgroundColor: Palette.red400, paddingHorizontal: 10, paddingVertical: 4 },
+  lengthNote: { paddingHorizontal: 10, paddingTop: 4 },
+  searchNote: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    fontSize: 14,
+    fontFamily: FontFamily.Regular,
+    color: Palette.gray500,
+  },
   fade: { flex: 1 },
   backdrop: {
     position: 'absolute',

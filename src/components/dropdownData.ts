@@ -86,6 +86,17 @@ export function displayedLabel(sorted: readonly DropdownItem[], value: string | 
   return sorted.find((item) => item.value === value)?.label ?? value;
 }
 
+/**
+ * The typed text within `maxLength` characters (whole characters: an emoji is never split), and whether
+ * anything was cut off.
+ */
+export function limitText(text: string, maxLength: number | undefined): { text: string; cut: boolean } {
+  if (maxLength === undefined) return { text, cut: false };
+  const characters = Array.from(text);
+  if (characters.length <= maxLength) return { text, cut: false };
+  return { text: characters.slice(0, maxLength).join(''), cut: true };
+}
+
 export function hasValue(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';
 }

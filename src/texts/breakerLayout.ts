@@ -41,6 +41,8 @@ export const breakerLayoutTexts = {
       tandemQuad: 'Tandem Quad',
     },
     ratingField: 'Breaker Rating',
+    nameCut: 'A name holds at most %{max} characters: the rest was left out.',
+    keptForm: 'Stored as "%{form}". It is kept unless you choose a breaker form.',
     advancedLabel: 'Advanced settings',
     help: 'Help',
     submitButton: 'Save Breaker',

@@ -128,6 +128,13 @@ describe('panel read', () => {
     expect(checkPanelRead(newPanel(fields))).toMatchObject(expected);
   });
 
+  test('a breaker form the app does not know is kept aside, never read as a known one', () => {
+    const branch = { branchId: 'b', location: BranchLocation.IN_PANEL, tabNumber: 2, breakerType: 'GFCI' };
+    const [space] = checkPanelRead(newPanel({ spaces: [{ spaceId: 's2', branch }] })).spaces;
+    expect(space?.branch).toMatchObject({ unknownBreakerType: 'GFCI' });
+    expect(space?.branch).not.toHaveProperty('breakerType');
+  });
+
   test('fields of the wrong shape read as absent, unknown fields are dropped', () => {
     const panel = checkPanelRead(newPanel({ mainBreakerA: '200', partNumber: 7, extra: 'x' }));
     expect(panel).not.toHaveProperty('mainBreakerA');

@@ -124,6 +124,16 @@ const decodeBranch: Decoder<Branch> = object<Branch>({
 /** A branch that cannot be read counts as no branch (the readers treat its fields as absent). */
 const branchOrNothing = nullable(optional(decodeBranch));
 
+/** A space's branch keeps a stored breaker form the app does not know, so a save cannot overwrite it. */
+const decodeSpaceBranch: Decoder<Branch> = (value, path) => {
+  const branch = decodeBranch(value, path);
+  const stored = isRecord(value) ? value.breakerType : undefined;
+  if (branch.breakerType === undefined && typeof stored === 'string' && stored !== '') {
+    return { ...branch, unknownBreakerType: stored };
+  }
+  return branch;
+};
+
 const decodeSpace: Decoder<Space> = object<Space>({
   spaceId: id,
   name: nullable(text),
@@ -131,7 +141,7 @@ const decodeSpace: Decoder<Space> = object<Space>({
   isNeverBackup: nullable(flag),
   isSheddable: nullable(flag),
   isBackedUp: nullable(flag),
-  branch: branchOrNothing,
+  branch: nullable(optional(decodeSpaceBranch)),
 });
 
 const decodeHardwareAdditionalInfo: Decoder<HardwareAdditionalInfo> = object<HardwareAdditionalInfo>({

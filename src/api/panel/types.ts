@@ -66,6 +66,11 @@ export interface Branch {
   dipole?: boolean | null;
   /** Spaces only. */
   breakerType?: BreakerType | null;
+  /**
+   * Spaces only: a stored form this app does not know, as the cloud holds it. It is never sent back, so a
+   * save that does not choose a form keeps it.
+   */
+  unknownBreakerType?: string;
   /** Spaces only: the `ratingKey` of a `BreakerRating`. */
   breakerRatingKey?: string | null;
   /** Equipment branches selected by `HARDWARE_INFO_FRAGMENT` only, in amperes. */

@@ -11,6 +11,7 @@ import { SetupScreenFrame } from '@/components/SetupScreenFrame';
 import { hitSlopFor, Palette, PaddingSizes } from '@/components/theme';
 import { YesNoToggle } from '@/components/YesNoToggle';
 import { t } from '@/texts/translator';
+import { BREAKER_NAME_MAX } from './renameBreaker.logic';
 import { usePanelRenameBreaker } from './usePanelRenameBreaker';
 
 const styles = StyleSheet.create({
@@ -20,6 +21,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: PaddingSizes.Xs },
   switchText: { flex: 1, paddingRight: PaddingSizes.Xs },
   help: { marginRight: PaddingSizes.Sm },
+  note: { marginBottom: PaddingSizes.Xs, color: Palette.gray500 },
   footer: { width: '100%', paddingVertical: PaddingSizes.Md },
 });
 
@@ -98,7 +100,8 @@ export function PanelRenameBreakerScreen() {
             placeholder={t<string>('screens.PanelRenameBreaker.breakerNamePlaceholder')}
             fieldName={t<string>('screens.PanelRenameBreaker.breakerNamePlaceholder')}
             fieldNameDisplay
-            maxLength={40}
+            maxLength={BREAKER_NAME_MAX}
+            lengthNote={screen.nameLengthNote}
             searchSelection
             customNameTitle={t<string>('screens.PanelRenameBreaker.dropdownPicker.customNameTitle')}
             suggestionsTitle={t<string>('screens.PanelRenameBreaker.dropdownPicker.suggestionsTitle')}
@@ -122,6 +125,11 @@ export function PanelRenameBreakerScreen() {
               />
             ))}
           </View>
+          {screen.keptFormNote ? (
+            <AppText caption testID="kept-form-note" style={styles.note}>
+              {screen.keptFormNote}
+            </AppText>
+          ) : null}
           <Dropdown
             data={screen.ratingItems}
             onSelect={screen.chooseRating}

@@ -70,7 +70,16 @@ describe('empty-space screen', () => {
     const { sentOf } = draw(PanelUnusedConfigScreen, spaces);
     fireEvent.press(screen.getByTestId('breaker-tile-1'));
     expect(screen.getByText(/This is a 2-pole breaker/)).toBeTruthy();
-    pressButton('Go Back');
+    // "Go Back" closes the notice and asks the app to return to the 2-pole screen (the app root does).
+    const goBack = jest.fn();
+    const listener = ModalButtonEmitter.addListener(ModalButtonEvents.CLOSE_AND_GO_BACK, goBack);
+    try {
+      pressButton('Go Back');
+    } finally {
+      listener.remove();
+    }
+    expect(screen.queryByText(/This is a 2-pole breaker/)).toBeNull();
+    expect(goBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('breaker-tile-2'));
     fireEvent.press(screen.getByTestId('breaker-tile-4'));
     pressButton('Select Anyway');
@@ -82,8 +91,12 @@ describe('empty-space screen', () => {
     };
     expect(variables.spacesToRemove).toEqual(['s2', 's4']);
     expect(variables.initEmptyBreakers).toBe(true);
-    expect(variables.monopolesToAdd).not.toEqual(expect.arrayContaining([1, 2, 3, 4, 29, 31]));
-    expect(variables.monopolesToAdd).toHaveLength(32 - 6);
+    // Every free tab but those of the 2-pole (1, 3), the two marked (2, 4) and the Powerwall (29, 31).
+    const taken = [1, 2, 3, 4, 29, 31];
+    const tabs = Array.from({ length: 32 }, (_tab, index) => index + 1);
+    expect([...variables.monopolesToAdd].sort((a, b) => a - b)).toEqual(
+      tabs.filter((tab) => !taken.includes(tab)),
+    );
   });
 });
 
@@ -104,6 +117,60 @@ describe('rename screen', () => {
     fireEvent.press(hushload());
     pressButton('Enable');
     expect(screen.getByTestId('switch-always-on')).toBeDisabled();
+  });
+
+  const bath = (): Space => {
+    const space = storedSpace(2, { name: 'Bath', rating: 'S20' });
+    return { ...space, branch: { ...space.branch!, unknownBreakerType: 'GFCI_SINGLE' } };
+  };
+  const savedVariables = (sentOf: (type: string) => { payload?: { variables?: object } }[]) =>
+    sentOf(apiActionsTypes.updateSpace).at(-1)?.payload?.variables;
+
+  test('a stored form the app does not know is kept: no card chosen, a note, and the save leaves it out', () => {
+    const { sentOf } = draw(PanelRenameBreakerScreen, [bath()], { tabNumber: 2 });
+    expect(screen.getByTestId('kept-form-note')).toHaveTextContent(/"GFCI_SINGLE"/);
+    for (const card of ['standard', 'tandem']) {
+      expect(screen.getByTestId(`breaker-form-${card}`)).not.toBeSelected();
+    }
+    pressButton('Save Breaker');
+    expect(savedVariables(sentOf)).toEqual({
+      panelId: 'panel-1',
+      spaceId: 's2',
+      name: 'Bath',
+      breakerRatingKey: 'S20',
+      alwaysOn: false,
+      isNeverBackup: false,
+      isSheddable: false,
+    });
+  });
+
+  test('choosing a card over a kept form sends the chosen form', () => {
+    const { sentOf } = draw(PanelRenameBreakerScreen, [bath()], { tabNumber: 2 });
+    fireEvent.press(screen.getByTestId('breaker-form-tandem'));
+    expect(screen.queryByTestId('kept-form-note')).toBeNull();
+    // The rating belongs to a form: a new form wants its own, so nothing can be saved yet.
+    expect(screen.getByRole('button', { name: 'Save Breaker' })).toBeDisabled();
+    expect(sentOf(apiActionsTypes.updateSpace)).toHaveLength(0);
+  });
+
+  test('a name is stored without blanks around it, and one cut at its limit says so under the field', () => {
+    const { sentOf } = draw(PanelRenameBreakerScreen, [dryer], { tabNumber: 3 });
+    pickName('Porch lights ');
+    expect(screen.queryByTestId('dropdown-length-note')).toBeNull();
+    pressButton('Save Breaker');
+    expect(savedVariables(sentOf)).toMatchObject({ name: 'Porch lights' });
+
+    const long = `${'Garage workshop lights and outlets '.repeat(2)}`;
+    fireEvent.press(screen.getAllByTestId('dropdown-field')[0]!);
+    fireEvent.changeText(screen.getByLabelText('Search...'), long);
+    expect(screen.getByTestId('dropdown-search-length-note')).toBeTruthy();
+    const kept = long.slice(0, 40);
+    fireEvent.press(within(screen.getByTestId('dropdown-list')).getAllByText(kept)[0]!);
+    expect(screen.getByTestId('dropdown-length-note')).toHaveTextContent(
+      'A name holds at most 40 characters: the rest was left out.',
+    );
+    pressButton('Save Breaker');
+    expect(savedVariables(sentOf)).toMatchObject({ name: kept.trim() });
   });
 
   test('a name another tab holds is refused and keeps "Save Breaker" disabled', () => {

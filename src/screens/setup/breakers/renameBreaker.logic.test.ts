@@ -6,6 +6,7 @@ import {
   formCards,
   isCardSelected,
   isDuplicateBreakerName,
+  KEPT_FORM,
   pressFormCard,
   pressHushload,
   renameFormsEqual,
@@ -39,6 +40,11 @@ describe('rename form', () => {
       storedSpace(4, { name: 'Dryer', breakerType: BreakerType.QUAD, rating: 'Q30', isSheddable: true }),
       { breakerType: BreakerType.QUAD, rating: 'Q30', isSheddable: true, alwaysOn: false },
     ],
+    [
+      'a stored form the app does not know',
+      { ...storedSpace(5), branch: { ...storedSpace(5).branch!, unknownBreakerType: 'GFCI_SINGLE' } },
+      { breakerType: KEPT_FORM },
+    ],
   ])('%s starts as stored', (_name, space, expected) => {
     expect(startRenameForm(space)).toMatchObject(expected);
   });
@@ -47,7 +53,8 @@ describe('rename form', () => {
     ['the name this tab holds', 'Dryer', false],
     ['the name of another tab', 'Kitchen', true],
     ['another letter case', 'kitchen', false],
-    ['an extra blank', 'Kitchen ', false],
+    ['blanks around it (names are kept without them)', ' Kitchen ', true],
+    ['a blank inside', 'Kit chen', false],
     ['a new name', 'Pool', false],
   ])('duplicate test: %s', (_name, name, duplicate) => {
     expect(isDuplicateBreakerName(name, 4, { 1: 'Kitchen', 4: 'Dryer' })).toBe(duplicate);
@@ -151,18 +158,30 @@ describe('switch rules', () => {
 });
 
 describe('save and leave', () => {
-  test('sends the form with the name as typed and the flags of hidden switches as stored', () => {
+  test('sends the form with the name trimmed and the flags of hidden switches as stored', () => {
     const space = storedSpace(2, { name: 'Lights', isSheddable: true });
     const current = { ...startRenameForm(space), name: ' Porch ', rating: 'S15' };
     expect(renameSaveVariables('panel-1', space, current)).toEqual({
       panelId: 'panel-1',
       spaceId: 's2',
-      name: ' Porch ',
+      name: 'Porch',
       breakerRatingKey: 'S15',
       breakerType: BreakerType.SINGLE,
       alwaysOn: false,
       isNeverBackup: false,
       isSheddable: true,
+    });
+  });
+
+  test('a kept form is left out of the update, so the cloud keeps it; a chosen one is sent', () => {
+    const space = { ...storedSpace(5), branch: { ...storedSpace(5).branch!, unknownBreakerType: 'GFCI' } };
+    const kept = { ...startRenameForm(space), name: 'Bath', rating: 'G20' };
+    expect(renameSaveVariables('panel-1', space, kept)).not.toHaveProperty('breakerType');
+    expect(formCards(false).some((card) => isCardSelected(card, KEPT_FORM))).toBe(false);
+    expect(canSaveBreaker(kept, false, 's5')).toBe(true);
+    const chosen = pressFormCard(kept, BreakerType.TANDEM);
+    expect(renameSaveVariables('panel-1', space, { ...chosen, rating: 'T20' })).toMatchObject({
+      breakerType: BreakerType.TANDEM,
     });
   });
 

@@ -2,11 +2,21 @@ import type { UpdateSpaceVariables } from '@/api/panel/spaces';
 import { HardwareType, type Hardware, type Space } from '@/api/panel/types';
 import { BreakerType } from '@/catalogue/enumerations';
 
+/**
+ * The breaker form as the screen holds it: the stored form the app does not know (kept: never sent, so
+ * the cloud keeps it), one of the app's forms, or none once the installer unsets it.
+ */
+export const KEPT_FORM = 'kept';
+export type FormChoice = BreakerType | typeof KEPT_FORM | null;
+
+/** The length limit of a breaker name. */
+export const BREAKER_NAME_MAX = 40;
+
 /** The rename form. `breakerType` is null once the installer unsets the form. */
 export interface RenameForm {
   name: string;
   rating: string;
-  breakerType: BreakerType | null;
+  breakerType: FormChoice;
   alwaysOn: boolean;
   isNeverBackup: boolean;
   isSheddable: boolean;
@@ -17,12 +27,14 @@ const KNOWN_TYPES = Object.values(BreakerType) as string[];
 export function startRenameForm(space: Space | undefined): RenameForm {
   const branch = space?.branch;
   const stored = branch?.breakerType;
+  const known = stored && KNOWN_TYPES.includes(stored);
   return {
     name: space?.name ?? '',
     rating: branch?.breakerRatingKey ?? '',
-    breakerType:
-      stored && KNOWN_TYPES.includes(stored)
-        ? stored
+    breakerType: known
+      ? stored
+      : stored || branch?.unknownBreakerType
+        ? KEPT_FORM
         : branch?.dipole
           ? BreakerType.DOUBLE
           : BreakerType.SINGLE,
@@ -35,13 +47,29 @@ export function startRenameForm(space: Space | undefined): RenameForm {
 export const renameFormsEqual = (a: RenameForm, b: RenameForm): boolean =>
   (Object.keys(a) as (keyof RenameForm)[]).every((key) => a[key] === b[key]);
 
-/** Another tab already holds exactly this name (letter case and blanks count). */
+/** The stored form this app does not know, for the note that it is kept; undefined otherwise. */
+export function keptFormName(space: Space | undefined): string | undefined {
+  const branch = space?.branch;
+  if (branch?.unknownBreakerType) return branch.unknownBreakerType;
+  const stored = branch?.breakerType;
+  return stored && !KNOWN_TYPES.includes(stored) ? stored : undefined;
+}
+
+/** A chosen name as it is kept: without blanks around it (inner blanks stay). */
+export const cleanBreakerName = (name: string): string => name.trim();
+
+/**
+ * Another tab already holds this name: letter case and inner blanks count, blanks around a name do not
+ * (names are kept without them).
+ */
 export const isDuplicateBreakerName = (
   name: string,
   tabNumber: number,
   breakerNames: Readonly<Record<number, string>>,
 ): boolean =>
-  Object.entries(breakerNames).some(([tab, stored]) => Number(tab) !== tabNumber && stored === name);
+  Object.entries(breakerNames).some(
+    ([tab, stored]) => Number(tab) !== tabNumber && cleanBreakerName(stored) === cleanBreakerName(name),
+  );
 
 export interface FormCard {
   key: 'standard' | 'tandem' | 'quad' | 'tandemQuad';
@@ -60,7 +88,7 @@ export const formCards = (isDipole: boolean): FormCard[] =>
         { key: 'tandem', breakerType: BreakerType.TANDEM },
       ];
 
-export const isCardSelected = (card: FormCard, current: BreakerType | null): boolean =>
+export const isCardSelected = (card: FormCard, current: FormChoice): boolean =>
   card.key === 'standard'
     ? current === BreakerType.SINGLE || current === BreakerType.DOUBLE
     : current === card.breakerType;
@@ -104,8 +132,9 @@ export const canSaveBreaker = (form: RenameForm, duplicate: boolean, spaceId: st
   Boolean(spaceId);
 
 /**
- * The update that "Save Breaker" sends. The name goes as typed. A space without a cloud id cannot be
- * updated, so nothing is sent for it.
+ * The update that "Save Breaker" sends. The name goes without blanks around it. A kept form is left out,
+ * so the cloud keeps the form it holds. A space without a cloud id cannot be updated, so nothing is sent
+ * for it.
  */
 export function renameSaveVariables(
   panelId: string,
@@ -116,9 +145,9 @@ export function renameSaveVariables(
   return {
     panelId,
     spaceId: space.spaceId,
-    name: form.name,
+    name: cleanBreakerName(form.name),
     breakerRatingKey: form.rating,
-    breakerType: form.breakerType,
+    ...(form.breakerType !== KEPT_FORM && { breakerType: form.breakerType }),
     alwaysOn: form.alwaysOn,
     isNeverBackup: form.isNeverBackup,
     isSheddable: form.isSheddable,

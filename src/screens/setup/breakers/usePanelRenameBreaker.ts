@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 
 import { updateSpace } from '@/api/panel/spaces';
 import { ModalButtonEvents } from '@/app/emitters';
+import type { BreakerType } from '@/catalogue/enumerations';
 import { makeDropdownData } from '@/components/Dropdown';
 import type { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
@@ -23,10 +24,14 @@ import {
   useModalButtonEvent,
 } from './layoutWiring';
 import {
+  BREAKER_NAME_MAX,
   canSaveBreaker,
+  cleanBreakerName,
   formCards,
   isCardSelected,
   isDuplicateBreakerName,
+  KEPT_FORM,
+  keptFormName,
   pressFormCard,
   pressHushload,
   renameFormsEqual,
@@ -60,6 +65,7 @@ export function usePanelRenameBreaker() {
     storageModel: storageModelOf(panel.hardware),
   }));
   const [start] = useState(() => startRenameForm(space));
+  const [keptForm] = useState(() => keptFormName(space));
   const [form, setForm] = useState<RenameForm>(start);
   const [duplicate, setDuplicate] = useState(false);
 
@@ -69,7 +75,7 @@ export function usePanelRenameBreaker() {
   );
   const ratingItems = useMemo(
     () =>
-      form.breakerType === null
+      form.breakerType === null || form.breakerType === KEPT_FORM
         ? []
         : (ratings[form.breakerType] ?? []).map((rating) => ({
             value: rating.ratingKey,
@@ -78,12 +84,13 @@ export function usePanelRenameBreaker() {
     [ratings, form.breakerType],
   );
 
-  const chooseName = useStableCallback((name: string) => {
+  const chooseName = useStableCallback((chosen: string) => {
+    const name = cleanBreakerName(chosen);
     setForm((current) => ({ ...current, name }));
     setDuplicate(isDuplicateBreakerName(name, tabNumber, breakerNames));
   });
   const chooseRating = useStableCallback((rating: string) => setForm((current) => ({ ...current, rating })));
-  const pressCard = useStableCallback((breakerType: RenameForm['breakerType'] & string) =>
+  const pressCard = useStableCallback((breakerType: BreakerType) =>
     setForm((current) => pressFormCard(current, breakerType)),
   );
   const toggleAlwaysOn = useStableCallback(() =>
@@ -189,6 +196,11 @@ export function usePanelRenameBreaker() {
   return {
     title,
     form,
+    keptFormNote:
+      form.breakerType === KEPT_FORM && keptForm
+        ? t<string>('screens.PanelRenameBreaker.keptForm', { form: keptForm })
+        : undefined,
+    nameLengthNote: t<string>('screens.PanelRenameBreaker.nameCut', { max: BREAKER_NAME_MAX }),
     duplicate,
     names,
     ratingItems,
