@@ -57,6 +57,8 @@ export interface ChangeSteps {
    * would be after the renewed session.
    */
   takenAsDone?: Partial<Record<string, string>>;
+  /** The operation's root field where its document gives it no `data` alias (for the answer faults). */
+  root?: string;
 }
 
 /** Waits for the request of one operation to leave the page (by its document's operation name). */
@@ -81,7 +83,7 @@ export async function changeCell(
   fault: CloudFault,
   steps: ChangeSteps,
 ): Promise<void> {
-  await cell.arm();
+  await cell.arm({ root: steps.root });
   const sent = operationSent(page, operation);
   await steps.send();
   // Its time-out runs from when the request leaves (after any request before it has answered).

@@ -2,7 +2,15 @@ import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
 import { controlCloud } from '../helpers';
-import { clearCloudFault, CLOUD_FAULTS, closeModal, errorModal, nextAnswer, openFaultCells } from './matrix';
+import {
+  ANSWER_FAULTS,
+  clearCloudFault,
+  CLOUD_FAULTS,
+  closeModal,
+  errorModal,
+  nextAnswer,
+  openFaultCells,
+} from './matrix';
 import { reopenPanel } from './road';
 
 /**
@@ -18,6 +26,22 @@ const CONNECTIONS_POLL_MS = 5_000;
 const STATUS_POLL_MS = 61_000;
 
 const checklist = (page: Page) => page.getByText('Install Checklist');
+/** The panel is on Wi-Fi: its network item is ticked, and an unusable links read must leave it so. */
+const networkTicked = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Network Settings' })).toHaveAttribute('aria-checked', 'true');
+
+/**
+ * The reads' unusable answers: a text for the commissioning flag's panel; for the links an empty record,
+ * which once read as "every link disconnected". The links read also meets the answer faults.
+ */
+const UNUSABLE = {
+  isInitialCommissioningComplete: { data: 'not a panel' },
+  getPanelNetworkConnectivity: { data: {} },
+} as const;
+const READ_FAULTS = {
+  isInitialCommissioningComplete: CLOUD_FAULTS,
+  getPanelNetworkConnectivity: [...CLOUD_FAULTS, ...ANSWER_FAULTS],
+} as const;
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue', exact: true });
 
 /** The checklist of the set-up panel, firmware current and every breaker named, so "Continue" opens. */
@@ -50,9 +74,9 @@ for (const [operation, trigger] of [
     test.setTimeout(120_000);
     const cells = await openFaultCells(page, testInfo, operation);
     await checklistReady(page);
-    for (const fault of CLOUD_FAULTS) {
+    for (const fault of READ_FAULTS[operation]) {
       await cells.cell(fault, async (cell) => {
-        await cell.arm({ unusable: { data: 'not a panel' } });
+        await cell.arm({ unusable: UNUSABLE[operation] });
         // The refused read is sent again after the renewal: its answer comes before the next cell's switch.
         const renewed = fault.id === 'http401' ? nextAnswer(page, operation) : undefined;
         await trigger(page);
@@ -66,7 +90,10 @@ for (const [operation, trigger] of [
               ? 'the session was renewed and the read sent again'
               : 'a read that got no answer says nothing; it is tried again when the checklist comes back into view'
             : undefined,
-          also: () => expect(continueButton(page)).toBeEnabled(),
+          also: async () => {
+            await expect(continueButton(page)).toBeEnabled();
+            await networkTicked(page);
+          },
         });
         if (!silent) cell.note(`modal: "${(await closeModal(page)) ?? ''}"`);
         // A failed read ends its polling: the next visit starts it again.
@@ -97,10 +124,10 @@ test('fault matrix: confirmPanelConfiguration on "Continue"', async ({ page }, t
   // The checklist stays in the stack under the self-test; its button is out of view.
   const selfTest = () => expect(continueButton(page)).toBeHidden({ timeout: 15_000 });
 
-  for (const fault of CLOUD_FAULTS) {
+  for (const fault of [...CLOUD_FAULTS, ...ANSWER_FAULTS]) {
     await cells.cell(fault, async (cell) => {
-      // The cloud did not confirm: it answers false.
-      await cell.arm({ unusable: { data: false } });
+      // The cloud's answer without its field; the answer faults bring false (refused), null, a text.
+      await cell.arm();
       await confirm();
       await cell.settle();
       if (fault.id === 'http401') {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
 import { controlCloud, keepScreenshot, openSetup } from '../helpers';
-import { CLOUD_FAULTS, closeModal, openFaultCells, type CloudFault } from './matrix';
+import { ANSWER_FAULTS, CLOUD_FAULTS, closeModal, openFaultCells, type CloudFault } from './matrix';
 
 /**
  * The connection flow of the manual serial entry: "Connect to Panel" reads the panel and the dropdown
@@ -14,17 +14,18 @@ import { CLOUD_FAULTS, closeModal, openFaultCells, type CloudFault } from './mat
 const SERIAL = DemoPanels.NEW_ONLINE;
 
 /**
- * Answers each operation cannot use: a panel without its serial number, dropdown data that is no record.
- * The heartbeat's answer is never read (the cloud only passes the ask on), so any answer lets the
- * attempt go on: `IGNORED`.
+ * Answers each operation cannot use: a panel without its serial number, dropdown data that is no record,
+ * a heartbeat without its field. The heartbeat also meets the answer faults (null, false, another shape):
+ * only true says the cloud passed the ask on to the panel.
  */
-const IGNORED = Symbol('answer not read');
 const UNUSABLE: Record<string, unknown> = {
   getPanelViaSerialNumber: { data: { id: 'panel-without-serial' } },
   // Wrong-shaped lists inside a record read as absent (the stored lists stay); a text is no record at all.
   getDropdownData: { data: 'not a record' },
-  requestPanelHeartbeat: IGNORED,
+  requestPanelHeartbeat: {},
 };
+const faultsOf = (operation: string): readonly CloudFault[] =>
+  operation === 'requestPanelHeartbeat' ? [...CLOUD_FAULTS, ...ANSWER_FAULTS] : CLOUD_FAULTS;
 
 const serialField = (page: Page) => page.getByRole('textbox', { name: 'Serial Number' });
 
@@ -45,20 +46,15 @@ for (const operation of Object.keys(UNUSABLE)) {
     const connect = page.getByRole('button', { name: 'Connect to Panel' });
     const notice = page.getByRole('alert').filter({ hasText: /\S/ }).first();
 
-    for (const fault of CLOUD_FAULTS as readonly CloudFault[]) {
+    for (const fault of faultsOf(operation)) {
       await cells.cell(fault, async (cell) => {
-        const ignored = fault.id === 'unusable' && UNUSABLE[operation] === IGNORED;
-        await cell.arm({ unusable: ignored ? { data: { unexpected: true } } : UNUSABLE[operation] });
+        await cell.arm({ unusable: UNUSABLE[operation] });
         await connect.click();
         await cell.settle();
-        if (fault.id === 'http401' || ignored) {
-          // The session is renewed (or the answer is not read) and the attempt goes through.
+        if (fault.id === 'http401') {
+          // The session is renewed and the attempt goes through.
           await expect(page.getByText('Site Location', { exact: true })).toBeVisible({ timeout: 15_000 });
-          await cell.expectSound({
-            silentBecause: ignored
-              ? 'the answer is not read; the attempt went on'
-              : 'the session was renewed and the request sent again',
-          });
+          await cell.expectSound({ silentBecause: 'the session was renewed and the request sent again' });
           await page.getByRole('button', { name: 'Back' }).first().click();
           await expect(serialField(page)).toBeVisible();
           return;
@@ -69,6 +65,9 @@ for (const operation of Object.keys(UNUSABLE)) {
           entries: [[serialField(page), SERIAL]],
           also: async () => {
             await expect(page.getByText(`Serial number (${SERIAL}) not found`)).toHaveCount(0);
+            if (operation === 'requestPanelHeartbeat' && fault.id.startsWith('answer')) {
+              await expect(notice).toContainText(/could not reach the panel|cannot use/);
+            }
             cell.note(`shown: "${(await notice.textContent()) ?? ''}"`);
           },
         });

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '../test';
 import { DemoPanels } from '../../dev/cloud/data';
 import { controlCloud, openPanel } from '../helpers';
 import { button, changeCell, operationSent, reopenPanel, visible } from './changeCells';
-import { CLOUD_FAULTS, openFaultCells } from './matrix';
+import { ANSWER_FAULTS, CLOUD_FAULTS, openFaultCells } from './matrix';
 
 /**
  * The hand-over on the set-up panel (NT-0001-00004): the self-test read, the homeowner invitation and the
@@ -21,8 +21,11 @@ test.beforeEach(async () => {
   await controlCloud('/__control/panel', { serialNumber: PANEL, spaceNames: { 9: 'Garage lights' } });
 });
 
-/** The invitation's and the breaker map's answers are not read: any answer without an error is a success. */
-const NOT_READ = 'the answer is not read: an answer without an error counts as sent';
+/**
+ * The invitation is sent only when the cloud answers with the invited user, the breaker map only when it
+ * answers true: any other answer (null, false, another shape, the field missing) is the failure path.
+ */
+const CHANGE_FAULTS = [...CLOUD_FAULTS, ...ANSWER_FAULTS];
 
 const modal = (page: Page): Locator => page.getByRole('alertdialog');
 const checklistShown = (page: Page) => expect(visible(page, 'Install Checklist')).toBeVisible();
@@ -103,7 +106,7 @@ test('addHomeowner', async ({ page }, testInfo) => {
   const field = () => page.getByRole('textbox', { name: 'Email' }).filter({ visible: true });
   const sentLine = () => page.getByTestId('sent-line').filter({ visible: true });
   await field().fill(HOMEOWNER);
-  for (const fault of CLOUD_FAULTS) {
+  for (const fault of CHANGE_FAULTS) {
     await cells.cell(fault, (cell) =>
       changeCell(page, operation, cell, fault, {
         send: () => button(page, 'Send Invite').click(),
@@ -116,7 +119,6 @@ test('addHomeowner', async ({ page }, testInfo) => {
           await expect(field()).toBeVisible();
           await field().fill(HOMEOWNER);
         },
-        takenAsDone: { unusable: NOT_READ },
         message: modal(page),
         close: () => closeModal(page),
       }),
@@ -140,7 +142,7 @@ test('SendBreakerSchedule', async ({ page }, testInfo) => {
   };
   await toShare();
   const sentLine = () => page.getByTestId('sent-line').filter({ visible: true });
-  for (const fault of CLOUD_FAULTS) {
+  for (const fault of CHANGE_FAULTS) {
     await cells.cell(fault, (cell) =>
       changeCell(page, operation, cell, fault, {
         send: () => button(page, 'Send to Me').click(),
@@ -151,7 +153,7 @@ test('SendBreakerSchedule', async ({ page }, testInfo) => {
           await button(page, 'Back').click();
           await expect(button(page, 'Send to Me')).toBeVisible();
         },
-        takenAsDone: { unusable: NOT_READ },
+        root: 'sendBreakerSchedule',
         message: modal(page),
         close: () => closeModal(page),
       }),

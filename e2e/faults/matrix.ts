@@ -77,8 +77,8 @@ export type CloudFailure =
   | { kind: 'answer'; data: unknown; times?: number };
 
 export interface CloudFault extends Fault {
-  /** The switch; `unusable` takes the operation's own unusable answer. */
-  failure: (unusable: unknown) => CloudFailure;
+  /** The switch; `unusable` takes the operation's own unusable answer, `root` its root field's key. */
+  failure: (unusable: unknown, root?: string) => CloudFailure;
   /** Whether the app only gives up when its time-out runs out (the clock is moved past it). */
   timesOut?: boolean;
 }
@@ -107,6 +107,24 @@ export const CLOUD_FAULTS: readonly CloudFault[] = [
   { id: 'unusable', label: 'unusable answer', failure: (data) => ({ kind: 'answer', data }) },
   { id: 'timeout', label: 'time-out', failure: () => ({ kind: 'hang' }), timesOut: true },
 ];
+
+/**
+ * Answers that say the operation was not done, or say nothing the app can go on with: the operation's
+ * root field null, false or of another shape, each a column of its own. A change answered so is not
+ * done (its failure path, entries kept); a read answered so is a failed read (the last state kept).
+ * `arm({ root })` names the root field where the document gives it no `data` alias.
+ */
+export const ANSWER_FAULTS: readonly CloudFault[] = (
+  [
+    ['answerNull', 'answer null', null],
+    ['answerFalse', 'answer false', false],
+    ['answerShape', 'answer of another shape', 'done'],
+  ] as const
+).map(([id, label, value]) => ({
+  id,
+  label,
+  failure: (_unusable: unknown, root = 'data') => ({ kind: 'answer', data: { [root]: value } }),
+}));
 
 /** The column of the cell that clears the fault and sends the operation again. */
 export const RECOVERY: Fault = { id: 'recovers', label: 'after clear' };
@@ -201,7 +219,7 @@ export interface SoundChecks {
 export interface Cell {
   readonly fault: Fault;
   /** Sets the cloud stand-in's switch of this cell's operation. */
-  arm(options?: { operationName?: string; unusable?: unknown }): Promise<void>;
+  arm(options?: { operationName?: string; unusable?: unknown; root?: string }): Promise<void>;
   /**
    * For a fault the app sees only at its time-out: moves the page's clock past it and the spinner grace,
    * once the request has had `sentWithinMs` (real time) to go out.
@@ -243,13 +261,13 @@ export async function openFaultCells(page: Page, testInfo: TestInfo, operation: 
   const makeCell = (fault: Fault, notes: string[], armed: Set<string>): Cell => ({
     fault,
     async arm(options = {}) {
-      const cloudFault = CLOUD_FAULTS.find((candidate) => candidate.id === fault.id);
+      const cloudFault = [...CLOUD_FAULTS, ...ANSWER_FAULTS].find((candidate) => candidate.id === fault.id);
       if (!cloudFault) throw new Error(`${fault.id} is not a cloud fault: arm its peer yourself`);
       const operationName = options.operationName ?? operation;
       armed.add(operationName);
       await controlCloud('/__control/failures', {
         operationName,
-        failure: cloudFault.failure(options.unusable ?? MISSING_ROOT_FIELD),
+        failure: cloudFault.failure(options.unusable ?? MISSING_ROOT_FIELD, options.root),
       });
     },
     async settle(timeoutMs = CLOUD_TIMEOUT_MS, sentWithinMs = 500) {
