@@ -159,8 +159,10 @@ describe('count, rows and the way out', () => {
       {},
     );
     const opening = entries.filter((info) => opensRename(info, [6, 8])).map((info) => info.id);
-    expect(opening).not.toEqual(expect.arrayContaining([3, 6, 8, 29, 31]));
-    expect(opening).toEqual(expect.arrayContaining([1, 2, 4, 5, 7]));
+    // Every tab but the 2-pole's lower one (3), the empty ones (6, 8) and the equipment's (29, 31).
+    const closed = [3, 6, 8, 29, 31];
+    const tabs = Array.from({ length: 32 }, (_tab, index) => index + 1);
+    expect([...opening].sort((a, b) => a - b)).toEqual(tabs.filter((tab) => !closed.includes(tab)));
   });
 
   test.each([
