@@ -60,7 +60,16 @@ function Other() {
 function renderScreen(
   Screen: ComponentType,
   panel: Partial<PanelRecord> = {},
-  { params, services = {} }: { params?: object; services?: Parameters<typeof testScreenServices>[0] } = {},
+  {
+    params,
+    services = {},
+    overOther = false,
+  }: {
+    params?: object;
+    services?: Parameters<typeof testScreenServices>[0];
+    /** Opens the screen over another one, so that going back from it has somewhere to go. */
+    overOther?: boolean;
+  } = {},
 ) {
   const seen: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
@@ -82,7 +91,10 @@ function renderScreen(
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
           <NavigationContainer ref={container}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false }}
+              initialRouteName={overOther ? 'Other' : 'Screen'}
+            >
               <Stack.Screen name="Screen" component={Screen} initialParams={params} />
               <Stack.Screen name="Other" component={Other} />
               <Stack.Screen name={Routes.WIFI_CONNECTION} component={Other} />
@@ -92,6 +104,7 @@ function renderScreen(
       </Provider>
     </WithServices>,
   );
+  if (overOther) act(() => container.navigate('Screen' as never));
   const types = () => seen.map((action) => action.type);
   const ofType = (type: string) => seen.filter((action) => action.type === type);
   return { store, types, ofType, container, unmount: view.unmount, clear: () => (seen.length = 0) };
@@ -288,13 +301,19 @@ describe('software update', () => {
     [0, '0%'],
     [100, '100%'],
   ])(
-    'while running at %s the screen shows %s, the target version and "Continue Setup"',
+    'while running at %s the screen shows %s, the target version and "Continue Setup", which goes back',
     (percentage, text) => {
-      renderScreen(SoftwareUpdateScreen, { otaDetails: running(percentage) });
+      const { container } = renderScreen(
+        SoftwareUpdateScreen,
+        { otaDetails: running(percentage) },
+        { overOther: true },
+      );
       expect(screen.getByText('Updating Software')).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText('Target version: 4.12.0')).toBeTruthy();
+      expect(container.getCurrentRoute()?.name).toBe('Screen');
       fireEvent.press(screen.getByText('Continue Setup'));
+      expect(container.getCurrentRoute()?.name).toBe('Other');
     },
   );
 });

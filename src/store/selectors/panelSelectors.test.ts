@@ -24,7 +24,16 @@ import {
   upstreamDownstreamSpacesSelector,
 } from './panelSelectors';
 
-jest.mock('@/store/store', () => ({ store: { getState: () => ({ user: {} }) } }));
+test('the selectors read only the state handed to them: loading them never loads a store', () => {
+  jest.isolateModules(() => {
+    jest.doMock('@/store/store', () => {
+      throw new Error('a selector reached for the store module');
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const selectors = require('./panelSelectors') as typeof import('./panelSelectors');
+    expect(selectors.panelSelector(stateOf({ panelId: 'p-1' })).panelId).toBe('p-1');
+  });
+});
 
 const stateOf = (panel: Partial<PanelRecord> | Record<string, unknown>): RootState =>
   ({ panel: { ...initialPanelState, ...panel } }) as unknown as RootState;
