@@ -81,6 +81,21 @@ export function object<T>(fields: Fields<T>): Decoder<T> {
   };
 }
 
+/**
+ * A change's answer must carry every field asked for: a GraphQL answer holds each selected field (null
+ * when unset), so a record without one of them is no reply to the request, however leniently its values
+ * are read.
+ */
+export function withFieldsPresent<T>(decoder: Decoder<T>, fields: readonly string[]): Decoder<T> {
+  return (value, path) => {
+    if (isRecord(value)) {
+      const missing = fields.find((field) => value[field] === undefined);
+      if (missing) throw new DecodeError(`${path}.${missing}`, 'missing');
+    }
+    return decoder(value, path);
+  };
+}
+
 /** The record when it can be decoded, `undefined` when it is absent or cannot. */
 export function optional<T>(decoder: Decoder<T>): Decoder<T | undefined> {
   return (value, path) => {

@@ -22,6 +22,7 @@ import {
   required,
   text,
   withDefault,
+  withFieldsPresent,
   type Decoder,
 } from '@/lib/decode';
 import {
@@ -281,7 +282,7 @@ interface PanelDataAnswer {
   additionalInfo: PanelAdditionalInfo;
 }
 
-const decodePanelDataAnswer: Decoder<PanelDataAnswer> = answering(
+const decodePanelDataAnswer: Decoder<PanelDataAnswer> = withFieldsPresent(
   object<PanelDataAnswer>({
     upstreamSerialNumber: nullable(text),
     mainBreakerA: nullable(finiteNumber),
@@ -425,20 +426,6 @@ export function checkSucceeded(value: unknown, path: Path, refused?: () => Error
       : new UnusableAnswerError(`${path}: answered false`, t<string>('errors.notDone'));
   }
   throw new UnusableAnswerError(`${path}: ${shapeOf(value)}`);
-}
-
-/**
- * The fields a change's answer must carry: a GraphQL answer holds every field asked for (null when unset),
- * so a record without one of them is no reply to this request.
- */
-function answering<T>(decoder: Decoder<T>, fields: readonly string[]): Decoder<T> {
-  return (value, path) => {
-    if (isRecord(value)) {
-      const missing = fields.find((field) => value[field] === undefined);
-      if (missing) throw new DecodeError(`${path}.${missing}`, 'missing');
-    }
-    return decoder(value, path);
-  };
 }
 
 interface HomeownerAnswer {

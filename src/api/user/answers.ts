@@ -1,5 +1,15 @@
 import { UnusableAnswerError } from '@/api/panel/answers';
-import { DecodeError, flag, id, object, optional, text, withDefault, type Decoder } from '@/lib/decode';
+import {
+  DecodeError,
+  flag,
+  id,
+  object,
+  optional,
+  text,
+  withDefault,
+  withFieldsPresent,
+  type Decoder,
+} from '@/lib/decode';
 import type { InstallerCapability, UserInformationUpdate, UserProfile } from '@/store/slices/userSlice';
 
 const capability: Decoder<InstallerCapability> = withDefault(
@@ -42,12 +52,15 @@ const decodeUserProfile: Decoder<UserProfile> = object<UserProfile>({
   ),
 });
 
-/** The account update's answer: the three fields it carries, texts only. */
-const decodeUserUpdate: Decoder<UserInformationUpdate> = object<UserInformationUpdate>({
-  fullName: text,
-  phoneNumber: text,
-  shortName: text,
-});
+/** The account update's answer: the three fields it carries (each there, null when unset), texts only. */
+const decodeUserUpdate: Decoder<UserInformationUpdate> = withFieldsPresent(
+  object<UserInformationUpdate>({
+    fullName: text,
+    phoneNumber: text,
+    shortName: text,
+  }),
+  ['fullName', 'phoneNumber', 'shortName'],
+);
 
 function checked<T>(decoder: Decoder<T>, value: unknown, path: string): T {
   try {

@@ -220,6 +220,23 @@ describe('account update', () => {
     },
   );
 
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['an empty record', {}],
+    ['a record without all its fields', { fullName: 'Dana I.' }],
+  ])('an update answered with %s is not taken as saved: onError, nothing stored', async (_n, unusable) => {
+    mockSend.mockResolvedValueOnce(unusable);
+    const onComplete = jest.fn();
+    const onError = jest.fn();
+    const h = harness();
+    h.run(updateCurrentUserInformationWatcher);
+    h.send(updateCurrentUserInformation({ userId: 'u-1', fromOnboarding: true, onComplete, onError }));
+    await flush();
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith();
+    expect(h.ofType('user/updateUserInformation')).toEqual([]);
+  });
+
   test('a failed onboarding update lowers the busy flag, calls onError, logs, and the watcher keeps serving', async () => {
     mockSend.mockRejectedValueOnce(new Error('GraphQL Error (Code: 502)')).mockResolvedValueOnce(answer);
     const onError = jest.fn();
