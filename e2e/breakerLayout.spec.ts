@@ -86,7 +86,18 @@ test.describe('breaker layout', () => {
     await expect(text(page, /This name already exists/).first()).toBeVisible();
     await keepScreenshot(page, testInfo, 'PanelRenameBreaker-duplicate');
     await expect(button(page, 'Save Breaker')).toBeDisabled();
+    // A name past the 40-character limit is cut, and the list and then the field say so.
+    const long = 'Porch lights and the garden path lighting by the gate';
+    await page.getByTestId('dropdown-field').filter({ visible: true }).first().click();
+    await page.getByLabel('Search...').fill(long);
+    await expect(page.getByTestId('dropdown-search-length-note')).toBeVisible();
+    await page.getByTestId('dropdown-list').getByText(long.slice(0, 40), { exact: true }).first().click();
+    await expect(page.getByTestId('dropdown-length-note').filter({ visible: true })).toHaveText(
+      'A name holds at most 40 characters: the rest was left out.',
+    );
+    await keepScreenshot(page, testInfo, 'PanelRenameBreaker-nameCut');
     await chooseName(page, 'Porch lights');
+    await expect(page.getByTestId('dropdown-length-note')).toHaveCount(0);
     await chooseRating(page, '15A');
     await button(page, 'Save Breaker').click();
     await expect(text(page, 'Label the breakers')).toBeVisible();
