@@ -95,6 +95,30 @@ describe('queue and perform', () => {
     });
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['null', { data: null }],
+    ['a record that does not say it is queued', { data: { newlyCreated: true } }],
+  ])(
+    'a queue step answered with %s failed: onError with the step, and the modal on the update screen',
+    async (_n, data) => {
+      store.dispatch(setCurrentRoute('OtaUpdate'));
+      // An update already queued, so the perform step goes through: only the queue step failed.
+      fresh().otaQueued = true;
+      cloud.failures.set('queueOta', { kind: 'answer', data });
+      const done = outcome();
+      store.dispatch(triggerOta({ variables: { panelId: fresh().panelId }, ...done }));
+      await expect(done.settled).resolves.toMatchObject({
+        result: 'error',
+        error: { failedSteps: ['queue'] },
+      });
+      expect(modal()).toMatchObject({
+        modalVisible: true,
+        modalMessage: expect.stringMatching(/cannot use/),
+        buttons: [{ text: 'Go Back', onPressEvent: 'CloseAndGoBack' }],
+      });
+    },
+  );
+
   test.each<[string, boolean]>([
     ['OtaUpdate', true],
     ['SiteLocation', false],
