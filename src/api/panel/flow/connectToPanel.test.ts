@@ -125,6 +125,21 @@ describe('a failed attempt', () => {
     expect(panel()).toMatchObject({ serialNumber: DemoPanels.NEW_ONLINE, dropdownData: expect.any(Object) });
   });
 
+  test.each<[string, unknown, string]>([
+    ['false', false, 'The cloud could not reach the panel.\nPlease try again.'],
+    ['null', null, 'The cloud sent an answer the app cannot use.\nPlease try again.'],
+  ])(
+    'a heartbeat answered %s fails the attempt with its own message: the modal, onError, no navigation',
+    async (_name, answer, message) => {
+      cloud.failures.set('requestPanelHeartbeat', { kind: 'answer', data: { data: answer } });
+      const { onError, settled } = attempt(DemoPanels.NEW_ONLINE);
+      await settled;
+      expect(onError.mock.calls).toEqual([[{ kind: 'failed', message }]]);
+      expect(modal()).toMatchObject({ modalVisible: true, modalMessage: message });
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
   test('a heartbeat that never gets an HTTP answer fails without a modal', async () => {
     // The two reads prepare their requests first; the heartbeat's preparation then fails.
     config.getSelectedEnvironment
