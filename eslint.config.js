@@ -125,4 +125,16 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
+  {
+    // Every id made on the phone comes from one module, which fills in the phone's missing random source
+    // first; a direct uuid call elsewhere would depend on that module having been loaded already.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/lib/newRecordId.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'uuid', message: 'Make ids with newRecordId (src/lib/newRecordId).' }] },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { v4 as uuidv4 } from 'uuid';
+import { newRecordId } from '@/lib/newRecordId';
 
 import { HardwareType } from '@/api/panel/types';
 import { useNavigationService } from '@/app/servicesContext';
@@ -67,7 +67,7 @@ export function useHardwareScreen() {
     dispatch,
     navigate,
     returnToInstallType,
-    newId: uuidv4,
+    newId: newRecordId,
   });
   const openScanner = useCallback(
     (from: QRHardware) => navigation.navigate(Routes.QR_HARDWARE_SCREEN, { from }),

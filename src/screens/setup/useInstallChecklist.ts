@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { v4 as uuidv4 } from 'uuid';
+import { newRecordId } from '@/lib/newRecordId';
 
 import {
   getOTAStatusStartPolling,
@@ -138,7 +138,7 @@ export function useInstallChecklist() {
               }
             : () => {
                 setSheetVisible(false);
-                const hardwareId = uuidv4();
+                const hardwareId = newRecordId();
                 dispatch(
                   addPanelHardware({ hardwareId, type: HardwareType.SOLAR_INVERTER, uncommitted: true }),
                 );
