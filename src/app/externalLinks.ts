@@ -75,7 +75,7 @@ export function createExternalLinks(deps: ExternalLinkDeps) {
   }
 
   /** Opens the mail composer on a support message carrying the diagnostic lines. */
-  async function openEmail(user: string): Promise<void> {
+  async function openEmail(user: string, subject: string = SUPPORT_EMAIL_SUBJECT): Promise<void> {
     const update = await deps.getUpdateMetadata();
     const body = supportEmailBody({
       now: deps.now(),
@@ -87,7 +87,7 @@ export function createExternalLinks(deps: ExternalLinkDeps) {
       env: deps.env(),
       user,
     });
-    await deps.mail.compose({ recipients: [deps.supportEmail()], subject: SUPPORT_EMAIL_SUBJECT, body });
+    await deps.mail.compose({ recipients: [deps.supportEmail()], subject, body });
   }
 
   /** A press action that dials the number exactly as given, blanks and brackets included. */

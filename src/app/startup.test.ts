@@ -75,6 +75,7 @@ describe('startBugReporting', () => {
         calls.push([name, ...args]);
     const reporter: BugReporter = {
       start: record('start'),
+      isRunning: () => true,
       setShakeThreshold: record('setShakeThreshold'),
       setWelcomeMessageEnabled: record('setWelcomeMessageEnabled'),
       setInvocationHeader: record('setInvocationHeader'),

@@ -20,6 +20,8 @@ export const accountScreenTexts = {
     logout: 'Log Out',
     logOutRefused: 'You are still signed in: the sign-out did not go through. Please try again.',
     version: 'Version %{versionNumber}',
+    // The subject of the feedback e-mail of a build without the bug reporter.
+    feedbackSubject: 'Installer App Feedback (Version %{versionNumber})',
   },
   Support: {
     title: 'Support',

@@ -1,6 +1,7 @@
 /**
- * The bug-reporting and feedback service. It is off on the web. On phones the adapter drives a native
- * module through a small typed interface; a build without that module reports nothing.
+ * The bug-reporting and feedback service. It is off on the web. On phones the adapter drives the SDK
+ * through a small typed interface; a build without a valid token reports nothing. Where it does not run,
+ * `isRunning` is false and feedback takes another road (the support e-mail).
  */
 
 export type InvocationEvent = 'none' | 'shake';
@@ -10,6 +11,8 @@ export type ReportType = 'bug' | 'feedback';
 export interface BugReporter {
   /** Starts the service with the application token and the gestures that open it. */
   start(token: string, invocationEvents: InvocationEvent[]): void;
+  /** True once a start has succeeded: the prompt can then be shown. */
+  isRunning(): boolean;
   /** How hard a shake must be (its unit depends on the platform). */
   setShakeThreshold(threshold: number): void;
   setWelcomeMessageEnabled(enabled: boolean): void;

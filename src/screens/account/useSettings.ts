@@ -20,6 +20,7 @@ export function useSettings() {
   const dispatch = useAppDispatch();
   const { auth, config, links, navigation } = useServices();
   const codePushVersion = useAppSelector((state) => state.app.codePushVersion);
+  const version = versionNumber(appVersion(), config.ENV, codePushVersion);
 
   const openPage = (url: string) => {
     links.openInSystem(url).catch((error: unknown) => {
@@ -39,8 +40,23 @@ export function useSettings() {
         openPage(MAKER_PAGES[action.page]);
         return;
       case 'feedback':
-        bugReporter.showPrompt();
+        if (bugReporter.isRunning()) {
+          bugReporter.showPrompt();
+          return;
+        }
+        // No reporter in this build (the web, or no token): feedback goes to support by e-mail instead.
+        sendFeedbackByEmail();
     }
+  };
+
+  const sendFeedbackByEmail = async () => {
+    const { email } = await auth.getUserEmail().catch(() => ({ email: undefined }));
+    const subject = t<string>('screens.Settings.feedbackSubject', { versionNumber: version });
+    await links
+      .openEmail(email ?? '', subject)
+      .catch((error: unknown) =>
+        log.warn(`Settings: the feedback e-mail did not open: ${errorMessage(error)}`),
+      );
   };
 
   const logOut = () => {
@@ -56,9 +72,7 @@ export function useSettings() {
     logOut,
     // Home lies beneath in the app stack: return to it rather than open a second one.
     goHome: () => navigation.navigate(Routes.HOME),
-    versionText: t<string>('screens.Settings.version', {
-      versionNumber: versionNumber(appVersion(), config.ENV, codePushVersion),
-    }),
+    versionText: t<string>('screens.Settings.version', { versionNumber: version }),
   };
 }
 
