@@ -220,6 +220,32 @@ describe('directory mode', () => {
     await expect(service.getToken()).rejects.toBeDefined();
     await expect(createHarness(directoryEnvironment(directory)).service.getUserId()).resolves.toBe('');
   });
+  test.each(['trackEvent', 'reset'] as const)(
+    'a completed sign-out whose analytics step fails (%s) still lands on the login screen',
+    async (failingStep) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      let signingOut = false;
+      const step = async () => {
+        if (signingOut) throw new Error('analytics is off');
+      };
+      const analytics = {
+        identifyUser: async () => undefined,
+        trackEvent: async () => {},
+        reset: async () => {},
+      };
+      analytics[failingStep] = step;
+      const { service, calls } = createHarness(directoryEnvironment(directory), { analytics });
+      await service.logIn('out@kelo.test', 'Leave-pass-1!');
+      calls.length = 0;
+      signingOut = true;
+
+      await expect(service.logOut()).resolves.toBeUndefined();
+
+      expect(calls).toEqual([{ kind: 'clearSignedInState' }, { kind: 'resetNavigationLogOut' }]);
+      await expect(service.getToken()).rejects.toBeDefined();
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('stored-name mode (no user directory)', () => {

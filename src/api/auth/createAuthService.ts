@@ -266,8 +266,18 @@ export function createAuthService(deps: AuthServiceDeps) {
         // The installer asked to leave: finish the sign-out rather than strand them half signed in.
         log.error(`Sign-out could not clear the phone's storage: ${errorMessage(error)}`);
       }
-      await deps.analytics.trackEvent(AnalyticsObject.USER, AnalyticsAction.LOGGED_OUT);
-      await deps.analytics.reset();
+      // The session is gone by now: an analytics step that fails must not leave the installer on a
+      // signed-in screen, told they are still signed in.
+      try {
+        await deps.analytics.trackEvent(AnalyticsObject.USER, AnalyticsAction.LOGGED_OUT);
+      } catch (error) {
+        log.warn(`Sign-out: the analytics event was not recorded: ${errorMessage(error)}`);
+      }
+      try {
+        await deps.analytics.reset();
+      } catch (error) {
+        log.warn(`Sign-out: the analytics identity was not reset: ${errorMessage(error)}`);
+      }
       deps.resetNavigationLogOut();
     },
   };
