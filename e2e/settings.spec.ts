@@ -18,6 +18,25 @@ async function openSettings(page: Page, password = demoInstaller.password): Prom
   await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 }
 
+/**
+ * Records the addresses the page hands to the browser's own handlers (mail, dialer): they go through a
+ * hidden frame, so the app's page itself never navigates.
+ */
+async function recordHandedOver(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = seen;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          if (node instanceof HTMLIFrameElement && /^(mailto|tel):/.test(node.src)) seen.push(node.src);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
+}
+
 async function changePassword(page: Page, current: string, next: string): Promise<void> {
   await page.getByRole('button', { name: 'Update Password' }).click();
   await page.getByRole('textbox', { name: 'Current Password' }).fill(current);
@@ -32,6 +51,7 @@ test('Settings: every row leads where it says, and the version is shown', async 
 }, testInfo) => {
   // The maker's pages are out of reach here: the opened window gets a stand-in page.
   await context.route(/kelo\.example/, (route) => route.fulfill({ body: 'page', contentType: 'text/plain' }));
+  const handedOver = await recordHandedOver(page);
   await openSettings(page);
   await expect(page.getByTestId('settings-version')).toHaveText(/^Version \d+\.\d+\.\d+-TS-native$/);
   await keepScreenshot(page, testInfo, 'settings');
@@ -63,12 +83,34 @@ test('Settings: every row leads where it says, and the version is shown', async 
     await expect.poll(() => opened.url()).toMatch(address);
     await opened.close();
   }
-  // Feedback has no prompt on the web: the press leaves the installer on Settings.
+  // No bug reporter runs on the web: feedback opens the support e-mail, the version in its subject, and
+  // the installer stays on Settings.
+  const version = (await page.getByTestId('settings-version').textContent()) ?? '';
+  const pageAddress = page.url();
   await page.getByRole('button', { name: 'Send Feedback' }).click();
+  await expect.poll(handedOver).toHaveLength(1);
+  const mail = new URL((await handedOver())[0] ?? '');
+  expect(mail.protocol).toBe('mailto:');
+  expect(decodeURIComponent(mail.pathname)).toBe('installer-support@kelo.example');
+  expect(mail.searchParams.get('subject')).toBe(`Installer App Feedback (${version})`);
+  expect(page.url()).toBe(pageAddress);
   await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('Hello Dana!')).toBeVisible();
+});
+
+test('Call Us hands the number to the dialer and the app stays usable', async ({ page }) => {
+  const handedOver = await recordHandedOver(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Support', exact: true }).click();
+  const pageAddress = page.url();
+  await page.getByRole('button', { name: '+1 (855) 555-0148' }).click();
+  await expect.poll(handedOver).toEqual(['tel:+1 (855) 555-0148']);
+  expect(page.url()).toBe(pageAddress);
+  // The page itself never left: the app still answers.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 });
 
 test('Log Out signs out: the login screen, also after a reload', async ({ page }, testInfo) => {
