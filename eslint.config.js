@@ -127,13 +127,23 @@ module.exports = defineConfig([
   },
   {
     // Every id made on the phone comes from one module, which fills in the phone's missing random source
-    // first; a direct uuid call elsewhere would depend on that module having been loaded already.
+    // first; a direct uuid call elsewhere would depend on that module having been loaded already. The
+    // bug-reporting SDK needs its native module as soon as it is imported: only the phone adapter loads
+    // it, when it starts, so the web bundle never holds it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/lib/newRecordId.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'uuid', message: 'Make ids with newRecordId (src/lib/newRecordId).' }] },
+        {
+          paths: [
+            { name: 'uuid', message: 'Make ids with newRecordId (src/lib/newRecordId).' },
+            {
+              name: 'instabug-reactnative',
+              message: 'Use bugReporter from src/platform/bugReporting.',
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },
