@@ -167,6 +167,39 @@ describe('the checks after the page closed', () => {
   });
 });
 
+describe('the checks stop once the panel is online and while the screen is covered', () => {
+  async function afterFirstCheck() {
+    const setup = setUp('android');
+    setup.machine.continueToPage();
+    await jest.advanceTimersByTimeAsync(18_000);
+    expect(setup.checks).toHaveLength(1);
+    return setup;
+  }
+
+  test('online: a later lost connection or a late count sends no further check', async () => {
+    const { machine, checks } = await afterFirstCheck();
+    checks[0]!.onPanelOnline?.();
+    machine.phoneConnectionChanged(false);
+    machine.phoneConnectionChanged(true);
+    checks[0]!.setStateData(1, 0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(checks).toHaveLength(1);
+  });
+
+  test('covered: no check goes out and a lost connection counts nothing; back in front, the due check goes out', async () => {
+    const { machine, checks } = await afterFirstCheck();
+    checks[0]!.setStateData(1, 0);
+    machine.setFocused(false);
+    machine.phoneConnectionChanged(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(checks).toHaveLength(1);
+    expect(machine.state().timesConnectedToPanel).toBe(1);
+    machine.setFocused(true);
+    expect(checks).toHaveLength(2);
+    expect(checks[1]!.stateData).toEqual({ timesConnectedToPanel: 1, timesConnectedToPanelError: 0 });
+  });
+});
+
 describe('what the screen shows', () => {
   const state = (fields: Partial<LocalWifiManualState>) => ({ ...initialLocalWifiManualState, ...fields });
   test.each([

@@ -124,6 +124,11 @@ export function createLocalWifiManualMachine(port: LocalWifiManualPort, identity
   let state = initialLocalWifiManualState;
   let closed = false;
   let phoneConnected = true;
+  // The checks run only while the screen is in front and until the panel read online: a screen left under
+  // the next ones must never send the connection flow again (it would navigate the installer back).
+  let focused = true;
+  let panelOnline = false;
+  let checkWaitingForFocus = false;
   const timers = new Map<TimerName, unknown>();
 
   const cancel = (name: TimerName) => {
@@ -191,13 +196,26 @@ export function createLocalWifiManualMachine(port: LocalWifiManualPort, identity
   }
 
   function check(timesConnectedToPanel: number, timesConnectedToPanelError: number): void {
+    if (panelOnline) return;
+    if (!focused) {
+      checkWaitingForFocus = true;
+      return;
+    }
     port.checkPanel({
       stateData: { timesConnectedToPanel, timesConnectedToPanelError },
-      setStateData: (checks, errors) =>
-        merge({ timesConnectedToPanel: checks, timesConnectedToPanelError: errors }),
+      setStateData: (checks, errors) => {
+        if (!panelOnline) merge({ timesConnectedToPanel: checks, timesConnectedToPanelError: errors });
+      },
       serialNumber: identity.serialNumber,
       fallback: () => merge({ hasFailed: true }),
-      onFlowFailed: () => merge({ hasFailed: true }),
+      onFlowFailed: () => {
+        panelOnline = false;
+        merge({ hasFailed: true });
+      },
+      onPanelOnline: () => {
+        panelOnline = true;
+        cancel('nextCheck');
+      },
     });
   }
 
@@ -213,12 +231,20 @@ export function createLocalWifiManualMachine(port: LocalWifiManualPort, identity
     phoneConnectionChanged(connected: boolean): void {
       const lost = phoneConnected && !connected;
       phoneConnected = connected;
-      if (lost && state.hasClosedBrowser) merge({ timesConnectedToPanel: state.timesConnectedToPanel + 1 });
+      if (lost && state.hasClosedBrowser && focused && !panelOnline) merge({ timesConnectedToPanel: state.timesConnectedToPanel + 1 });
+    },
+    /** The screen came to the front or was covered: a check due while covered goes out on return. */
+    setFocused(isFocused: boolean): void {
+      focused = isFocused;
+      if (!focused || !checkWaitingForFocus) return;
+      checkWaitingForFocus = false;
+      check(state.timesConnectedToPanel, state.timesConnectedToPanelError);
     },
     /** After the checks stopped: start them again from the beginning. */
     tryAgain(): void {
       if (!state.hasFailed) return;
       cancel('nextCheck');
+      checkWaitingForFocus = false;
       merge({ hasFailed: false, timesConnectedToPanel: 0, timesConnectedToPanelError: 0 });
       check(0, 0);
     },

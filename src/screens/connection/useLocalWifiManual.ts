@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -69,6 +70,13 @@ export function useLocalWifiManual() {
     // One machine a visit: the panel does not change while the screen is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      machine.current?.setFocused(true);
+      return () => machine.current?.setFocused(false);
+    }, []),
+  );
 
   useEffect(() => machine.current?.phoneConnectionChanged(phoneConnected), [phoneConnected]);
 

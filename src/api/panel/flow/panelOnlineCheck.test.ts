@@ -118,7 +118,7 @@ function checkLoop(answers: (ConnectivityAnswer | Error)[]) {
     },
     handleCheckPanelWatcher,
   );
-  const screen = { counters: counters(0), fallbacks: [] as boolean[] };
+  const screen = { counters: counters(0), fallbacks: [] as boolean[], onlineTold: 0 };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const payload = (): HandleCheckPanelPayload => ({
     stateData: { ...screen.counters },
@@ -132,6 +132,7 @@ function checkLoop(answers: (ConnectivityAnswer | Error)[]) {
       }
     },
     fallback: (flag) => screen.fallbacks.push(flag),
+    onPanelOnline: () => (screen.onlineTold += 1),
   });
   const start = () => channel.put(handleCheckPanel(payload()));
   const flows = () => puts.filter((action) => action.type === panelActionsTypes.connectToPanel);
@@ -158,6 +159,8 @@ describe('the online check loop', () => {
     expect(loop.sentAt).toHaveLength(62);
     expect(loop.sentAt[61]).toBe(61 * 4_000);
     expect(loop.flows()).toHaveLength(0);
+    // The screen hears at once that its checks are done, before the flow runs.
+    expect(loop.screen.onlineTold).toBe(1);
     await jest.advanceTimersByTimeAsync(9_999);
     expect(loop.flows()).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);

@@ -47,6 +47,8 @@ export interface HandleCheckPanelPayload {
    * screen still waiting can offer a way on.
    */
   onFlowFailed?: () => void;
+  /** Called when the panel read online, before the connection flow runs: the screen's checks are done. */
+  onPanelOnline?: () => void;
 }
 
 export const handleCheckPanel = (payload: HandleCheckPanelPayload) => ({
@@ -99,6 +101,7 @@ export function* handleCheckPanelWorker(action: HandleCheckPanelAction): SagaIte
       yield call(fallback, false);
       return;
     }
+    if (action.payload.onPanelOnline) yield call(action.payload.onPanelOnline);
     yield call(pauseFor, OnlineCheckTimings.connectAfterOnlineMs, 'online panel settles');
     // The flow reports its failure through a callback; the modal is shown from here, through the store.
     // A flow that succeeds reports nothing but sends the set-up to another screen, after which no failure
