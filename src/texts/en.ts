@@ -47,6 +47,7 @@ export const enTranslations = {
     noConnection: "You don't have internet connection. Please verify your connection and try again",
     emptyPassword: 'Password is empty',
     wrongPassword: 'Wrong password',
+    invalidWifiPassword: 'Invalid password.',
     passwordRequirements: 'Password does not meet requirements',
     passwordsMatch: 'Passwords do not match',
     invalidPassword: 'You have entered an invalid password',
@@ -74,7 +75,7 @@ export const enTranslations = {
     configurationNotConfirmed:
       'The panel configuration could not be confirmed yet. Check that the panel is online and its firmware is up to date, then try again.',
     sessionRefused: 'Your sign-in is no longer accepted. Please log in again.',
-    panelWifiOtherNetwork: 'The panel did not join %{network}. Please choose the network again.',
+    panelWifiOtherNetwork: 'The panel did not join %{network}. Please try again.',
   },
   screens: {
     ...setupCompletionTexts,

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ClientError } from 'graphql-request';
 import { takeEvery } from 'redux-saga/effects';
 
 import { renderInStack } from '../../../dev/testing/navigationHarness';
 import { testScreenServices } from '../../../dev/testing/screenServices';
 import { recordingNavigation, setUpTestStore } from '../../../dev/testing/testStore';
-import { NetworkStrength, type SetPanelWifiPayload } from '@/api/panel/network';
+import { NetworkStrength, OtherNetworkJoinedError, type SetPanelWifiPayload } from '@/api/panel/network';
 import { initialStoreState } from '@/store/rootReducer';
 import { setIsLoading } from '@/store/slices/appSlice';
 import { PanelConnectionScreen } from './PanelConnectionScreen';
@@ -117,21 +118,60 @@ describe('Wi-Fi through the cloud', () => {
     expect(types()).toEqual([]);
   });
 
-  test('a failure without an answer shows the not-updated modal, drops the choice and polls again', async () => {
-    const { store, setWifi } = draw();
+  const cloudRefusal = (status: number, message: string) =>
+    new ClientError(
+      { status, errors: [{ message }] } as never,
+      { query: 'mutation SetPanelWifi' } as never,
+    );
+
+  test.each<[string, unknown, { modalMessage?: string; fieldError: string | null }]>([
+    [
+      'no answer',
+      new TypeError('Network request failed'),
+      { modalMessage: 'Your panel connection has not been updated.', fieldError: null },
+    ],
+    ['HTTP 500', cloudRefusal(500, 'HTTP 500'), { fieldError: null }],
+    ['a GraphQL error', cloudRefusal(200, 'The cloud could not do this just now'), { fieldError: null }],
+    [
+      'another network joined',
+      new OtherNetworkJoinedError('Attic', 'Neighbour'),
+      { modalMessage: 'The panel did not join Attic. Please try again.', fieldError: null },
+    ],
+    ['a wrong password', cloudRefusal(200, 'Invalid password.'), { fieldError: 'Invalid password.' }],
+  ])('after %s the network and its password stay for another try', async (_name, error, expected) => {
+    const { store, setWifi, sent } = draw();
     fireEvent.press(screen.getByText('Attic'));
     fireEvent.changeText(screen.getByLabelText('Network Password'), 'pw');
     fireEvent.press(screen.getByText('Connect to Wi-Fi'));
     polling.start.mockClear();
     await act(async () => {
-      await setWifi().onError(new TypeError('Network request failed'));
+      await setWifi().onError(error);
     });
-    expect(store.getState().alert.modal).toMatchObject({
-      modalTitle: 'Something Happened…',
-      modalMessage: 'Your panel connection has not been updated.',
-    });
-    expect(screen.getByText('Nguyen Family')).toBeTruthy();
-    expect(polling.start).toHaveBeenCalledTimes(1);
+    if (expected.modalMessage) {
+      expect(store.getState().alert.modal).toMatchObject({
+        modalTitle: 'Something Happened…',
+        modalMessage: expected.modalMessage,
+      });
+    }
+    expect(screen.queryByText('Nguyen Family')).toBeNull();
+    expect(screen.getByLabelText('Network Password').props.value).toBe('pw');
+    expect(polling.start).not.toHaveBeenCalled();
+    if (expected.fieldError) expect(screen.getByText(expected.fieldError)).toBeTruthy();
+    else expect(screen.queryByText('Invalid password.')).toBeNull();
+    // The same entries go again with one press.
+    fireEvent.press(screen.getByText('Connect to Wi-Fi'));
+    expect(sent.filter((action) => action.type === 'api/setPanelWifi')).toHaveLength(2);
+  });
+
+  test('"Connect to Wi-Fi" is disabled while the hand-over is in flight: a second press sends nothing', () => {
+    const { sent } = draw();
+    fireEvent.press(screen.getByText('Attic'));
+    fireEvent.changeText(screen.getByLabelText('Network Password'), 'pw');
+    fireEvent.press(screen.getByText('Connect to Wi-Fi'));
+    fireEvent.press(screen.getByText('Connect to Wi-Fi'));
+    fireEvent(screen.getByLabelText('Network Password'), 'submitEditing');
+    expect(sent.filter((action) => action.type === 'api/setPanelWifi')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Connect to Wi-Fi' })).toBeDisabled();
   });
 
   test('"Skip" without a connected network starts no update; from the network settings there is no "Skip"', async () => {

@@ -33,6 +33,7 @@ function draw(props: Partial<PanelConnectionViewProps>) {
         password=""
         fieldError=""
         isLoading={false}
+        sending={false}
         showSkip
         bodyHeight={700}
         listMaxHeight={400}

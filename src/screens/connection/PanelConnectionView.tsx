@@ -24,6 +24,8 @@ export type PanelConnectionViewProps = {
   password: string;
   fieldError: string;
   isLoading: boolean;
+  /** A hand-over is in flight: "Connect to Wi-Fi" is disabled until it ends. */
+  sending: boolean;
   showSkip: boolean;
   bodyHeight: number;
   listMaxHeight: number;
@@ -116,6 +118,7 @@ export function PanelConnectionView(props: PanelConnectionViewProps) {
               dark
               text={t<string>('screens.PanelConnection.submitButton')}
               onPress={submitAndClose}
+              disabled={props.sending}
               containerStyle={styles.buttonFrame}
             />
           </SlideIn>

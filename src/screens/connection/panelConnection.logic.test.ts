@@ -146,14 +146,15 @@ describe('leading on and back', () => {
 
 describe('a refused network', () => {
   test.each<[string, unknown, object]>([
-    ['"Invalid password."', refusal(200, 'Invalid password.'), { kind: 'shownByRequestRoad' }],
+    ['"Invalid password."', refusal(200, 'Invalid password.'), { kind: 'wrongPassword' }],
+    ['"invalid password." in another case', refusal(500, 'INVALID PASSWORD.'), { kind: 'wrongPassword' }],
     ['another cloud message', refusal(200, 'The panel is offline'), { kind: 'shownByRequestRoad' }],
     ['an HTTP failure without message', refusal(502), { kind: 'shownByRequestRoad' }],
     ['no answer at all', new TypeError('Network request failed'), { kind: 'notUpdated' }],
     [
       'an answer naming another network',
       new OtherNetworkJoinedError('Home', 'Neighbour'),
-      { kind: 'notUpdated', message: 'The panel did not join Home. Please choose the network again.' },
+      { kind: 'notUpdated', message: 'The panel did not join Home. Please try again.' },
     ],
   ])('%s', (_name, error, signal) => {
     expect(refusalSignal(error)).toEqual(signal);

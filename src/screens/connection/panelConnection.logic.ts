@@ -111,17 +111,32 @@ export function leadOnTarget(
 
 export type RefusalSignal =
   /**
-   * A failure with an HTTP answer ("Invalid password." among them): the request road's error modal has shown
-   * the cloud's own words, and the choice is dropped, so the screen adds nothing.
+   * A failure with an HTTP answer: the request road's error modal has shown the cloud's own words, so the
+   * screen adds nothing; the choice and the password stay for another try.
    */
   | { kind: 'shownByRequestRoad' }
+  /** The cloud said the password was wrong: the field says so too, so the installer corrects it there. */
+  | { kind: 'wrongPassword' }
   /** No answer from the cloud, or an answer naming another network: this screen's own modal. */
   | { kind: 'notUpdated'; message?: string };
+
+/** The one cloud message the screen tells apart: the panel refused the password. */
+export const WRONG_PASSWORD_MESSAGE = 'invalid password.';
+
+function firstCloudMessage(error: { response: { errors?: unknown } }): string | undefined {
+  const errors = error.response.errors;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  const message = isRecord(first) ? first.message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
 
 /** Which of the screen's signals a failed `setPanelWifi` gets. */
 export function refusalSignal(error: unknown): RefusalSignal {
   if (error instanceof OtherNetworkJoinedError) return { kind: 'notUpdated', message: error.message };
-  return hasResponse(error) ? { kind: 'shownByRequestRoad' } : { kind: 'notUpdated' };
+  if (!hasResponse(error)) return { kind: 'notUpdated' };
+  return firstCloudMessage(error)?.toLowerCase() === WRONG_PASSWORD_MESSAGE
+    ? { kind: 'wrongPassword' }
+    : { kind: 'shownByRequestRoad' };
 }
 
 export type BackOutcome = 'ignore' | 'drop' | 'goBack';

@@ -64,6 +64,9 @@ export function usePanelConnection() {
   const [chosen, setChosen] = useState<AvailableWifiNetwork | null>(null);
   const [password, setPassword] = useState('');
   const [fieldError, setFieldError] = useState('');
+  // One hand-over at a time: "Connect to Wi-Fi" and the send key do nothing while one is in flight.
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
   const ledOn = useRef(false);
   const mounted = useRef(true);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -172,6 +175,10 @@ export function usePanelConnection() {
   const onPanelWifiSetError = (error: unknown) => {
     // The report names the document only; the error's own text has lost any secret it quoted.
     errorReporter.captureException(error, { query: print(SET_PANEL_WIFI) });
+    if (mounted.current) {
+      sendingNow.current = false;
+      setSending(false);
+    }
     const signal = refusalSignal(error);
     if (signal.kind === 'notUpdated') {
       dispatch(
@@ -189,10 +196,12 @@ export function usePanelConnection() {
         }),
       );
     }
-    if (mounted.current) dropChoice();
+    // The network and its password stay, so the installer corrects or resends without typing both again.
+    if (signal.kind === 'wrongPassword' && mounted.current) setFieldError(t<string>('errors.invalidWifiPassword'));
   };
 
   const onSubmit = () => {
+    if (sendingNow.current) return;
     const outcome = submitPanelWifiOutcome({
       chosen,
       list,
@@ -206,6 +215,8 @@ export function usePanelConnection() {
         return;
       case 'send':
         if (!chosen) return;
+        sendingNow.current = true;
+        setSending(true);
         dispatch(
           setPanelWifi({
             panelId,
@@ -254,6 +265,7 @@ export function usePanelConnection() {
     password,
     fieldError,
     isLoading,
+    sending,
     showSkip: !params?.fromNetworkSettings,
     bodyHeight: heights.body,
     listMaxHeight: heights.listMax,
