@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { NetworkStrength } from '@/api/panel/network';
 import { panelApPassphrase, panelApSsid } from './identity';
-import { isConnectedAnswer, parseScanPage, UnreadableScanPageError } from './pages';
+import { isConnectedAnswer, isNotJoinedAnswer, parseScanPage, UnreadableScanPageError } from './pages';
 
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
 const { STRONG, MODERATE, WEAK } = NetworkStrength;
@@ -74,5 +74,16 @@ describe('connect answer', () => {
     ['', false],
   ])('%j connected: %s', (html, connected) => {
     expect(isConnectedAnswer(html)).toBe(connected);
+  });
+
+  test.each([
+    ['<p>Connected? False</p><p>You can close this page.</p>', true],
+    ['<p>Connected? True</p>', false],
+    ['<p>Connected? False </p>', false],
+    ['<p><b>Connected? False</b></p>', false],
+    ['<div>Connected? False</div>', false],
+    [fixture('error-404.html'), false],
+  ])('%j says the panel did not join: %s', (html, notJoined) => {
+    expect(isNotJoinedAnswer(html)).toBe(notJoined);
   });
 });

@@ -4,6 +4,8 @@ import { NetworkStrength, type AvailableWifiNetwork } from '@/api/panel/network'
 
 /** The exact text of the connect answer's first paragraph when the panel took the home network. */
 export const CONNECTED_TEXT = 'Connected? True';
+/** The panel's own word that it tried the home network and did not get on it. */
+export const NOT_CONNECTED_TEXT = 'Connected? False';
 
 /** The figure of an option text without a bracketed stretch: the panel gives none for a strong signal. */
 const FIGURE_WITHOUT_BRACKETS = 100;
@@ -65,8 +67,18 @@ export function parseScanPage(html: string): AvailableWifiNetwork[] {
  * Whether the connect answer says the panel took the network: its first paragraph must begin with a text
  * node that reads exactly "Connected? True" (same case and spacing). Nothing else of the page is read.
  */
-export function isConnectedAnswer(html: string): boolean {
+/** The text of the connect answer's first `p` when its first child is text, else null. */
+function firstParagraphText(html: string): string | null {
   const paragraph = DomUtils.findOne((element) => element.name === 'p', parseDocument(html).children, true);
   const child = paragraph?.children[0];
-  return child !== undefined && DomUtils.isText(child) && child.data === CONNECTED_TEXT;
+  return child !== undefined && DomUtils.isText(child) ? child.data : null;
+}
+
+export function isConnectedAnswer(html: string): boolean {
+  return firstParagraphText(html) === CONNECTED_TEXT;
+}
+
+/** The answer says, in the same exact form, that the panel did not join the network. */
+export function isNotJoinedAnswer(html: string): boolean {
+  return firstParagraphText(html) === NOT_CONNECTED_TEXT;
 }

@@ -137,10 +137,10 @@ describe('handing over the home network', () => {
   test.each([
     ['a wrong password', 'Garcia Home', 'sunny-porch-41'],
     ['a network the panel does not see', 'Neighbour', 'x'],
-  ])('%s: the answer says False, a failure', async (_case, ssid, password) => {
+  ])('%s: the answer says False, a failure told apart as not joined', async (_case, ssid, password) => {
     await expect(submitPanelWifiCredentials(ssid, password, options)).resolves.toEqual({
       ok: false,
-      failure: 'notConnected',
+      failure: 'notJoined',
     });
     expect(accessPoint.submissions).toEqual([{ ssid, connected: false }]);
   });

@@ -9,7 +9,7 @@
  */
 import type { AvailableWifiNetwork } from '@/api/panel/network';
 import { panelApBaseUrl } from './address';
-import { isConnectedAnswer, parseScanPage } from './pages';
+import { isConnectedAnswer, isNotJoinedAnswer, parseScanPage } from './pages';
 
 export { DEFAULT_PANEL_AP_ADDRESS, PANEL_AP_PORT, panelApBaseUrl } from './address';
 export { panelApPassphrase, panelApSsid } from './identity';
@@ -39,6 +39,8 @@ export type AccessPointFailure =
   | 'timeout'
   /** The scan page lists a network the app cannot read. */
   | 'unreadable'
+  /** The panel answered that it did not join the network (most often a wrong password). */
+  | 'notJoined'
   /** The panel's answer does not say it took the network. */
   | 'notConnected';
 
@@ -99,7 +101,8 @@ export async function scanPanelWifiNetworks(
 /**
  * Hands the panel the home network's name and password (as typed, possibly empty) as a multipart form,
  * `ssid` then `password`. The HTTP client sets the multipart content type with its boundary. Success only
- * when the panel's answer says exactly that it connected.
+ * when the panel's answer says exactly that it connected; an answer saying exactly that it did not is told
+ * apart, so the screen can say so at once.
  */
 export async function submitPanelWifiCredentials(
   ssid: string,
@@ -116,5 +119,6 @@ export async function submitPanelWifiCredentials(
   } catch (error) {
     return { ok: false, failure: failureOf(error) };
   }
-  return isConnectedAnswer(page) ? { ok: true, value: undefined } : { ok: false, failure: 'notConnected' };
+  if (isConnectedAnswer(page)) return { ok: true, value: undefined };
+  return { ok: false, failure: isNotJoinedAnswer(page) ? 'notJoined' : 'notConnected' };
 }

@@ -12,7 +12,12 @@ import {
   shownNetworks,
   type WifiOs,
 } from './localWifi.logic';
-import { LocalWifiMachine, type LocalWifiCheckRequest, type LocalWifiPort } from './localWifiMachine';
+import {
+  LocalWifiMachine,
+  type HandOverAnswer,
+  type LocalWifiCheckRequest,
+  type LocalWifiPort,
+} from './localWifiMachine';
 
 const AP_SSID = 'Kelo-00002';
 const AP_PASSPHRASE = 'nt000100002';
@@ -85,7 +90,7 @@ function setUp(os: WifiOs, configure: (wifi: FakeWifi) => void = () => undefined
   const scans: (() => AvailableWifiNetwork[] | null)[] = [];
   let scanDefault: () => AvailableWifiNetwork[] | null = () => [network(HOME)];
   const submits: { ssid: string; password: string }[] = [];
-  let submitAnswer: () => boolean = () => true;
+  let submitAnswer: () => HandOverAnswer = () => true;
   const port: LocalWifiPort = {
     os,
     wifi: wifi.port,
@@ -126,7 +131,7 @@ function setUp(os: WifiOs, configure: (wifi: FakeWifi) => void = () => undefined
     joins,
     queueScans: (...answers: (AvailableWifiNetwork[] | null)[]) => scans.push(...answers.map((a) => () => a)),
     scanAlways: (answer: () => AvailableWifiNetwork[] | null) => (scanDefault = answer),
-    answerSubmits: (answer: () => boolean) => (submitAnswer = answer),
+    answerSubmits: (answer: () => HandOverAnswer) => (submitAnswer = answer),
     backOnScreen: () => (route = 'LocalWifi'),
     scanCount: () => (port.accessPoint.scan as jest.Mock).mock.calls.length,
   };
@@ -507,29 +512,75 @@ describe('hand-over', () => {
     expect(bed.submits).toEqual([{ ssid: HOME, password: '' }]);
   });
 
-  test('three failed hand-overs, with "Try Again" and new scans between, end in the fallback', async () => {
+  test.each<[string, HandOverAnswer]>([
+    ['no usable answer', false],
+    ['the panel saying it did not join', 'notJoined'],
+  ])('three failed hand-overs (%s) end in the fallback', async (_name, answer) => {
     const bed = await listing('android');
-    bed.answerSubmits(() => false);
+    bed.answerSubmits(() => answer);
+    bed.machine.selectNetwork(network(HOME));
+    bed.machine.setPassword('x');
+    bed.machine.setPasswordVerify('x');
     for (let failure = 1; failure <= 2; failure += 1) {
-      bed.machine.selectNetwork(network(HOME));
-      bed.machine.setPassword('x');
-      bed.machine.setPasswordVerify('x');
       bed.machine.submit();
       await advance(0);
-      expect(bed.machine.state).toMatchObject({
-        panelWifiConnectionStatus: PanelWifiConnectionOutcomes.FAIL,
-        timesPanelWifiSubmitFail: failure,
-      });
-      expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.HANDING_OVER);
-      bed.machine.tryAgain();
+      expect(bed.machine.state.timesPanelWifiSubmitFail).toBe(failure);
+      if (answer === false) bed.machine.tryAgain();
       await advance(0);
       expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.LISTING);
     }
-    bed.machine.selectNetwork(network(HOME));
     bed.machine.submit();
     await advance(0);
     expect(bed.titles()).toEqual(["We're having trouble..."]);
     expect(bed.routes).toEqual(['LocalWifiManual']);
+  });
+
+  test('the panel saying it did not join: "Invalid password." at once, the network and both passwords kept', async () => {
+    const bed = await listing('ios');
+    bed.answerSubmits(() => 'notJoined');
+    bed.machine.selectNetwork(network(HOME));
+    bed.machine.setPassword('sunny-porch-41');
+    bed.machine.setPasswordVerify('sunny-porch-41');
+    bed.machine.submit();
+    await advance(0);
+    expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.LISTING);
+    expect(bed.machine.state).toMatchObject({
+      panelWifiPasswordError: 'Invalid password.',
+      panelWifiNetworkSelection: network(HOME),
+      panelWifiPassword: 'sunny-porch-41',
+      panelWifiPasswordVerify: 'sunny-porch-41',
+      timesPanelWifiSubmitFail: 1,
+    });
+    // Corrected and sent again from the same fields.
+    bed.answerSubmits(() => true);
+    bed.machine.focusPasswordField();
+    bed.machine.setPassword('sunny-porch-42');
+    bed.machine.setPasswordVerify('sunny-porch-42');
+    bed.machine.submit();
+    await advance(0);
+    expect(bed.submits.map((sent) => sent.password)).toEqual(['sunny-porch-41', 'sunny-porch-42']);
+    expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.WAITING);
+  });
+
+  test('"Try Again" after a hand-over without answer keeps the network and both passwords, with no new scan', async () => {
+    const bed = await listing('ios');
+    bed.answerSubmits(() => false);
+    bed.machine.selectNetwork(network(HOME));
+    bed.machine.setPassword('sunny-porch-42');
+    bed.machine.setPasswordVerify('sunny-porch-42');
+    bed.machine.submit();
+    await advance(0);
+    expect(bed.machine.state.panelWifiConnectionStatus).toBe(PanelWifiConnectionOutcomes.FAIL);
+    const scans = bed.scanCount();
+    bed.machine.tryAgain();
+    await advance(0);
+    expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.LISTING);
+    expect(bed.machine.state).toMatchObject({
+      panelWifiNetworkSelection: network(HOME),
+      panelWifiPassword: 'sunny-porch-42',
+      panelWifiPasswordVerify: 'sunny-porch-42',
+    });
+    expect(bed.scanCount()).toBe(scans);
   });
 
   test('after acceptance: leave at +5 s, disconnected at +15 s, first check at +17 s, then 4 s after each answer', async () => {

@@ -20,10 +20,16 @@ import {
   type WifiOs,
 } from './localWifi.logic';
 
-/** The panel's access point: a scan (null on failure) and the hand-over (true on success). */
+/**
+ * The hand-over's answer: true when the panel took the network, 'notJoined' when it answered that it did
+ * not get on it (the password, most often), false for no usable answer.
+ */
+export type HandOverAnswer = boolean | 'notJoined';
+
+/** The panel's access point: a scan (null on failure) and the hand-over. */
 export interface LocalWifiAccessPoint {
   scan(): Promise<AvailableWifiNetwork[] | null>;
-  submit(ssid: string, password: string): Promise<boolean>;
+  submit(ssid: string, password: string): Promise<HandOverAnswer>;
 }
 
 export interface LocalWifiClock {
@@ -260,8 +266,19 @@ export class LocalWifiMachine {
     void this.handOver();
   }
 
-  /** "Try Again" under an empty list or after a failed hand-over: a fresh list, scanned at once. */
+  /**
+   * "Try Again" under an empty list: a fresh list, scanned at once. After a failed hand-over: back to the
+   * chosen network with both passwords as typed, to send again.
+   */
   tryAgain(): void {
+    const state = this.current;
+    if (
+      state.panelWifiConnectionStatus === PanelWifiConnectionOutcomes.FAIL &&
+      state.panelWifiNetworkSelection
+    ) {
+      this.merge({ panelWifiConnectionStatus: PanelWifiConnectionOutcomes.BEFORE_CONNECT });
+      return;
+    }
     this.resetNetworkList();
   }
 
@@ -752,7 +769,7 @@ export class LocalWifiMachine {
       panelWifiConnectionStatus: PanelWifiConnectionOutcomes.IN_PROGRESS,
       panelWifiPasswordError: '',
     });
-    let accepted = false;
+    let accepted: HandOverAnswer = false;
     try {
       accepted = await this.timed(
         'Handing over the network',
@@ -763,16 +780,26 @@ export class LocalWifiMachine {
       accepted = false;
     }
     if (!this.stillCurrent(epoch)) return;
-    if (accepted) {
+    if (accepted === true) {
       this.merge({ panelWifiConnectionStatus: PanelWifiConnectionOutcomes.SUCCESS });
       return;
     }
     const failures = this.current.timesPanelWifiSubmitFail;
     if (failures < LocalWifiLimits.submitFailuresBeforeFallback) {
-      this.merge({
-        panelWifiConnectionStatus: PanelWifiConnectionOutcomes.FAIL,
-        timesPanelWifiSubmitFail: failures + 1,
-      });
+      // The panel said it did not join: said at once under the field, with the choice and passwords kept.
+      // Any other failure shows the failed view; its "Try Again" keeps them too.
+      this.merge(
+        accepted === 'notJoined'
+          ? {
+              panelWifiConnectionStatus: PanelWifiConnectionOutcomes.BEFORE_CONNECT,
+              panelWifiPasswordError: t<string>('errors.invalidWifiPassword'),
+              timesPanelWifiSubmitFail: failures + 1,
+            }
+          : {
+              panelWifiConnectionStatus: PanelWifiConnectionOutcomes.FAIL,
+              timesPanelWifiSubmitFail: failures + 1,
+            },
+      );
     } else {
       this.fallbackToManualWifi();
     }

@@ -61,7 +61,11 @@ export function useLocalWifi() {
           const result = await scanPanelWifiNetworks();
           return result.ok ? result.value : null;
         },
-        submit: async (ssid, password) => (await submitPanelWifiCredentials(ssid, password)).ok,
+        submit: async (ssid, password) => {
+          const answer = await submitPanelWifiCredentials(ssid, password);
+          if (answer.ok) return true;
+          return answer.failure === 'notJoined' ? 'notJoined' : false;
+        },
       },
       clock: waitingClock(timing, 'LocalWifi'),
       currentRoute: () => store.getState().app.currentRoute,
