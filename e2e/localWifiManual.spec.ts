@@ -90,6 +90,27 @@ test.describe('manual access-point set-up', () => {
       timeout: 15_000,
     });
     await keepScreenshot(page, testInfo, 'local-wifi-manual-online');
+
+    // The manual screen stays under Site Location. A lost connection there sends no further check, so
+    // nothing routes the installer back to an empty Site Location or starts the update again.
+    const city = page.getByRole('textbox', { name: 'City', exact: true });
+    await city.fill('Springfield');
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes('"operationName":"getPanelViaSerialNumber"')) {
+        checks.push(request.url());
+      }
+    });
+    await page.context().setOffline(true);
+    await page.waitForTimeout(300);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(300);
+    await page.clock.runFor(4_000);
+    await page.waitForTimeout(500);
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(1_000);
+    await expect(city).toHaveValue('Springfield');
+    expect(checks).toEqual([]);
   });
 
   test('a wrong home password: the panel stays offline, the checks give up, and Try Again starts them anew', async ({

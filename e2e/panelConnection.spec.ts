@@ -41,14 +41,18 @@ test.describe('Wi-Fi through the cloud', () => {
     await listBoxIs(page, 40);
     await keepScreenshot(page, testInfo, 'panel-connection-chosen');
     await page.getByRole('button', { name: 'Connect to Wi-Fi' }).click();
-    await expect(page.getByText('Invalid password.')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('alertdialog').getByText('Invalid password.')).toBeVisible({
+      timeout: 10_000,
+    });
     await keepScreenshot(page, testInfo, 'panel-connection-refused');
     await page.getByRole('button', { name: 'Try Again' }).click();
-    // The choice is dropped: the whole list is back.
-    await expect(page.getByText('Nguyen Family 5G')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The network and its password stay, and the field says what was wrong.
+    await expect(page.getByText('Invalid password.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Nguyen Family 5G')).toBeHidden();
+    await expect(password).toHaveValue('blue-heron');
+    await keepScreenshot(page, testInfo, 'panel-connection-refused-field');
 
-    await listBoxIs(page, 120);
-    await page.getByText('Nguyen Family', { exact: true }).click();
     await password.fill('blue-heron-7');
     await page.getByRole('button', { name: 'Connect to Wi-Fi' }).click();
     await expect(page.getByText('Site Location', { exact: false }).first()).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,13 @@
 import { expect, test, type Locator, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
-import { controlCloud, controlPanelAccessPoint, openPanel, panelAccessPointUrl } from '../helpers';
+import {
+  controlCloud,
+  controlPanelAccessPoint,
+  keepScreenshot,
+  openPanel,
+  panelAccessPointUrl,
+} from '../helpers';
 import { button, visible } from './changeCells';
 import { openFaultCells, recoveryScreen, spinners, type Cell } from './matrix';
 
@@ -116,11 +122,28 @@ test('panel access point', async ({ page }, testInfo) => {
     cell.note('cleared: after the Wi-Fi toggle the join goes through and the networks are listed');
   });
 
-  await cells.cell({ id: 'apSilentHandOver', label: 'AP no answer (hand-over)' }, async (cell) => {
-    // On the listing from the cell before: the home network chosen and its password typed twice.
+  const password = page.getByRole('textbox', { name: 'Network Password', exact: true });
+  const confirm = page.getByRole('textbox', { name: 'Confirm Network Password' });
+
+  await cells.cell({ id: 'apWrongPassword', label: 'AP wrong password' }, async (cell) => {
+    // On the listing from the cell before: the home network chosen and a wrong password typed twice. The
+    // panel answers "Connected? False", which the app says at once, with the entries kept.
     await listing.click();
-    const password = page.getByRole('textbox', { name: 'Network Password', exact: true });
-    const confirm = page.getByRole('textbox', { name: 'Confirm Network Password' });
+    await password.fill('sunny-porch-41');
+    await confirm.fill('sunny-porch-41');
+    await button(page, 'Connect to Wi-Fi').click();
+    await expectSound(page, cell, visible(page, 'Invalid password.'), [
+      [password, 'sunny-porch-41'],
+      [confirm, 'sunny-porch-41'],
+    ]);
+    await expect(button(page, 'Connect to Wi-Fi')).toBeVisible();
+    expect(await submissions()).toContainEqual({ ssid: HOME_NETWORK, connected: false });
+    await keepScreenshot(page, testInfo, 'fault-accessPoint-wrongPassword');
+  });
+
+  await cells.cell({ id: 'apSilentHandOver', label: 'AP no answer (hand-over)' }, async (cell) => {
+    // The chosen network is still there from the cell before; the right password typed twice.
+    await expect(listing).toBeVisible();
     await password.fill(HOME_PASSWORD);
     await confirm.fill(HOME_PASSWORD);
     await controlPanelAccessPoint('/__control/switches', { silent: true });
@@ -128,15 +151,12 @@ test('panel access point', async ({ page }, testInfo) => {
     const failed = visible(page, SCAN_FAILED);
     await advanceUntil(page, failed, 15_000, 90_000);
     await expectSound(page, cell, failed);
-    // The failed hand-over's view and its "Try Again" start the choice afresh, passwords emptied, as the
-    // set-up is meant to: the home network's password is not kept past a failed hand-over.
-    cell.note('the typed Wi-Fi password is emptied with the failed hand-over, by design');
+    // Cleared: "Try Again" goes back to the same network and both passwords, which go again as they are.
     await controlPanelAccessPoint('/__control/switches', { silent: false });
     await button(page, 'Try Again').click();
-    await advanceUntil(page, listing, 5_000);
-    await listing.click();
-    await password.fill(HOME_PASSWORD);
-    await confirm.fill(HOME_PASSWORD);
+    await expect(password).toHaveValue(HOME_PASSWORD);
+    await expect(confirm).toHaveValue(HOME_PASSWORD);
+    cell.note('"Try Again" keeps the chosen network and both passwords');
     await button(page, 'Connect to Wi-Fi').click();
     await expect(visible(page, "Disconnecting Phone from Panel's Local Wi-Fi")).toBeVisible();
     expect(await submissions()).toContainEqual({ ssid: HOME_NETWORK, connected: true });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
-import { keepScreenshot } from '../helpers';
+import { controlCloud, keepScreenshot } from '../helpers';
 import {
   CLOUD_FAULTS,
   closeModal,
@@ -86,24 +86,31 @@ test.describe('fault matrix: Wi-Fi through the cloud', () => {
   });
 
   test('SetPanelWifi on "Connect to Wi-Fi"', async ({ page }, testInfo) => {
-    test.setTimeout(120_000);
+    test.setTimeout(150_000);
     const cells = await openFaultCells(page, testInfo, 'SetPanelWifi');
     await openCloudWifi(page);
-    const choose = async () => {
-      await network(page, HOME).click();
+    const connectButton = () => page.getByRole('button', { name: 'Connect to Wi-Fi' });
+    const chooseUnlessKept = async (password = PASSWORD) => {
+      if (!(await passwordField(page).isVisible())) await network(page, HOME).click();
       await expect(network(page, `${HOME} 5G`)).toBeHidden();
-      await passwordField(page).fill(PASSWORD);
+      await passwordField(page).fill(password);
     };
-    const connect = () => page.getByRole('button', { name: 'Connect to Wi-Fi' }).click();
     const ledOn = () =>
       expect(page.getByText('Site Location', { exact: true })).toBeVisible({ timeout: 15_000 });
+    // After a failure the chosen network is still the one shown, with its password as typed.
+    const entriesKept = async (password = PASSWORD) => {
+      await expect(network(page, HOME)).toBeVisible();
+      await expect(network(page, `${HOME} 5G`)).toBeHidden();
+      await expect(passwordField(page)).toHaveValue(password);
+      await expect(connectButton()).toBeEnabled();
+    };
 
     for (const fault of CLOUD_FAULTS) {
       await cells.cell(fault, async (cell) => {
-        await choose();
+        await chooseUnlessKept();
         // The panel says it joined another network than the one asked for.
         await cell.arm({ unusable: { data: 'Neighbours Wi-Fi' } });
-        await connect();
+        await connectButton().click();
         await cell.settle();
         if (fault.id === 'http401') {
           await ledOn();
@@ -119,20 +126,47 @@ test.describe('fault matrix: Wi-Fi through the cloud', () => {
               : page.getByRole('alertdialog');
         await cell.expectSound({ message });
         cell.note(`modal: "${(await closeModal(page)) ?? ''}"`);
-        // A refused network is dropped on purpose: the list is back, and the password is asked again.
-        await cell.expectSound({
-          silentBecause: 'the choice is dropped by design and the password asked again',
-          also: async () => {
-            await expect(network(page, `${HOME} 5G`)).toBeVisible();
-            await expect(passwordField(page)).toBeHidden();
-          },
-        });
+        await cell.expectSound({ silentBecause: 'the modal said it', also: entriesKept });
+        await expect(page.getByText('Invalid password.')).toBeHidden();
         await keepScreenshot(page, testInfo, `fault-SetPanelWifi-${fault.id}`);
       });
     }
+
+    await cells.cell({ id: 'wrongPassword', label: 'wrong password' }, async (cell) => {
+      // The stand-in's panel refuses the password itself: "Invalid password." from the cloud.
+      await chooseUnlessKept('blue-heron-8');
+      await connectButton().click();
+      await expect(errorModal(page)).toBeVisible();
+      cell.note(`modal: "${(await closeModal(page)) ?? ''}"`);
+      await cell.expectSound({
+        message: page.getByText('Invalid password.', { exact: true }),
+        also: () => entriesKept('blue-heron-8'),
+      });
+      await keepScreenshot(page, testInfo, 'fault-SetPanelWifi-wrongPassword');
+    });
+
+    await cells.cell({ id: 'sentTwice', label: 'second tap in flight' }, async (cell) => {
+      await chooseUnlessKept();
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if ((request.postData() ?? '').includes('"operationName":"SetPanelWifi"')) sent.push(request.url());
+      });
+      await controlCloud('/__control/failures', {
+        operationName: 'SetPanelWifi',
+        failure: { kind: 'delay', ms: 2_000, times: 1 },
+      });
+      await connectButton().click();
+      await expect(connectButton()).toBeDisabled();
+      await connectButton().click({ force: true });
+      await ledOn();
+      expect(sent).toHaveLength(1);
+      cell.note('one request for two taps; the button is disabled while it runs');
+      await openCloudWifi(page);
+    });
+
     await cells.recovers(async () => {
-      await choose();
-      await connect();
+      await chooseUnlessKept();
+      await connectButton().click();
       await ledOn();
     });
     cells.finish();
