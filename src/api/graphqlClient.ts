@@ -75,6 +75,34 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** A request that names its record by an empty id was not sent: the cloud could only refuse it. */
+export class MissingIdError extends Error {
+  constructor(readonly variableNames: readonly string[]) {
+    super(`The request was not sent: it names no record (${variableNames.join(', ')} empty)`);
+    this.name = 'MissingIdError';
+  }
+}
+
+/**
+ * The variables that the document declares `ID!` and that hold the empty text. (One left out altogether is
+ * the cloud's to refuse: the document itself says it is required.)
+ */
+export function emptyRequiredIds(document: DocumentNode, variables: Variables | undefined): string[] {
+  const empty: string[] = [];
+  for (const definition of document.definitions) {
+    if (definition.kind !== 'OperationDefinition') continue;
+    for (const declared of definition.variableDefinitions ?? []) {
+      const { type } = declared;
+      if (type.kind !== 'NonNullType' || type.type.kind !== 'NamedType' || type.type.name.value !== 'ID')
+        continue;
+      const name = declared.variable.name.value;
+      const value = variables?.[name];
+      if (typeof value === 'string' && value.trim() === '') empty.push(name);
+    }
+  }
+  return empty;
+}
+
 export interface PostOptions {
   /** How long the answer may take, in ms (`CLOUD_TIMEOUT_MS` when absent). */
   timeoutMs?: number;
@@ -94,6 +122,8 @@ export async function postGraphQL<Data = Record<string, unknown>>(
   options: PostOptions = {},
 ): Promise<Data> {
   if (!url) throw new Error('No cloud address is configured for this environment');
+  const missing = emptyRequiredIds(document, variables);
+  if (missing.length > 0) throw new MissingIdError(missing);
   const timeoutMs = options.timeoutMs ?? CLOUD_TIMEOUT_MS;
   const controller = new AbortController();
   let timedOut = false;

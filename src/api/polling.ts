@@ -133,7 +133,7 @@ export async function makeRequest<Result = unknown, V extends Variables = Variab
       token,
       (authorization) =>
         postGraphQL(environment.API_BASE_URL, document, variables, buildRequestHeaders(authorization), {
-          timeoutMs: context.timeoutMs,
+          timeoutMs: context.timeoutMs ?? services.timing.requestTimeoutMs,
         }),
       services.auth,
     );

@@ -332,7 +332,7 @@ export function* makeRequestSaga<Result = unknown, V extends Variables = Variabl
       token,
       (authorization: string) =>
         postGraphQL(environment.API_BASE_URL, document, variables, buildRequestHeaders(authorization), {
-          timeoutMs: context.timeoutMs,
+          timeoutMs: context.timeoutMs ?? services.timing.requestTimeoutMs,
         }),
       services.auth,
     );

@@ -19,6 +19,8 @@ export interface RequestTiming {
   minimumDelay(loadingDelay: number | undefined): number;
   /** Wall-clock milliseconds. */
   now(): number;
+  /** How long a cloud request may take, in ms; the app's own time-out (`CLOUD_TIMEOUT_MS`) when absent. */
+  requestTimeoutMs?: number;
   /**
    * Told of each wait the app imposes (a request's minimum time, a screen's pause, a polling's interval)
    * as it starts; the returned function is called when the wait runs out or is dropped. Only a test

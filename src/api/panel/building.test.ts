@@ -1,6 +1,16 @@
 import { DemoPanels, flush, waitUntil } from '../../../dev/testing/panelCloud';
-import { events, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
+import {
+  events,
+  modal,
+  openPanel,
+  panel,
+  setUpPanelCloudTestBed,
+} from '../../../dev/testing/panelCloudTestBed';
+import { Routes } from '@/navigation/routes';
 import { analyticsRecorder } from '@/platform/analytics';
+import { hideModal, ModalTopic, showModal } from '@/store/slices/alertSlice';
+import { setCurrentRoute } from '@/store/slices/appSlice';
+import { clearPanel } from '@/store/slices/panelSlice';
 import type { PanelRecord } from './types';
 import { addBuilding, setZipcode, updatePanelData } from './building';
 
@@ -137,4 +147,69 @@ describe('building and panel data against the cloud', () => {
       expect(events(event)).toEqual([expect.objectContaining({ error: expect.any(String), success: false })]);
     },
   );
+});
+
+describe('a site save that ends while the installer was asked about leaving, or after they left', () => {
+  const question = showModal({ modalTopic: ModalTopic.UNSAVED_CHANGES, modalTitle: 'Are you sure?' });
+
+  /** Sends the save from the site location and holds its answer back until the test has acted. */
+  async function sendHeldBack(operationName: string, save: () => { type: string }) {
+    store.dispatch(setCurrentRoute(Routes.SITE_LOCATION));
+    cloud.failures.set(operationName, { kind: 'delay', ms: 300, times: 1 });
+    store.dispatch(save());
+    await waitUntil(() => sent(operationName).length === 1, 2000, 'the save to be sent');
+  }
+
+  test('still on the screen: the question closes with the save and the set-up goes on', async () => {
+    const { panelId } = await openPanel(DemoPanels.NEW_ONLINE);
+    await sendHeldBack('addBuilding', () => addBuilding({ panelId, ...address, firstInstall: true }));
+    store.dispatch(question);
+    await waitUntil(() => navigate.mock.calls.length > 0, 3000, 'the grid info');
+    expect(navigate).toHaveBeenCalledWith('PanelGridInfo', { firstInstall: true });
+    expect(modal().modalVisible).toBe(false);
+  });
+
+  test.each([
+    [
+      '"Don\'t Save" on a first install: the dropped panel record stays empty',
+      DemoPanels.NEW_ONLINE,
+      'addBuilding',
+      (p: PanelRecord) => addBuilding({ panelId: p.panelId, ...address, firstInstall: true }),
+      Routes.MANUAL_SERIAL,
+      true,
+    ],
+    [
+      '"Don\'t Save" from the checklist: the building kept on the phone shows what the cloud holds',
+      DemoPanels.CONFIGURED,
+      'updateBuilding',
+      (p: PanelRecord) =>
+        setZipcode({ buildingId: p.building!.buildingId, ...address, fromInstallChecklist: true }),
+      Routes.INSTALL_CHECKLIST,
+      false,
+    ],
+  ])('%s; nothing opens', async (_case, serialNumber, operationName, save, leftTo, dropsPanel) => {
+    const opened = await openPanel(serialNumber);
+    await sendHeldBack(operationName, () => save(opened));
+    store.dispatch(question);
+    store.dispatch(hideModal());
+    if (dropsPanel) store.dispatch(clearPanel());
+    store.dispatch(setCurrentRoute(leftTo));
+    // Another screen's modal shown meanwhile is not the save's to close.
+    store.dispatch(showModal({ modalTopic: ModalTopic.UNSAVED_CHANGES, modalTitle: 'Elsewhere' }));
+    await waitUntil(() => !store.getState().app.isLoading, 3000, 'the save to end');
+    await flush(50);
+
+    expect(navigate).not.toHaveBeenCalled();
+    expect(modal()).toMatchObject({ modalTitle: 'Elsewhere', modalVisible: true });
+    if (dropsPanel) expect(panel()).toMatchObject({ panelId: '', building: null });
+    else expect(panel().building).toMatchObject({ city: 'Honolulu' });
+  });
+
+  test('the panel data of a panel no longer held is not sent with an empty id; the failure is told', async () => {
+    await openPanel(DemoPanels.CONFIGURED);
+    store.dispatch(updatePanelData({ panelId: '', mainBreakerA: 150 }));
+    await waitUntil(() => modal().modalVisible, 2000, 'the failure to be told');
+    expect(sent('updatePanel')).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });

@@ -6,6 +6,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
+import { hideModalAbout, ModalTopic } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import { addPanelData, updateBuildingAndGridCode } from '@/store/slices/panelSlice';
 import { navigateTo } from '@/store/workerContext';
@@ -15,8 +16,14 @@ import { describeRequestError } from '@/api/graphqlClient';
 import { loadingDelay, requestErrorReport, type RequestContext } from '@/api/request';
 import { t } from '@/texts/translator';
 import { checkBuildingAnswer, checkPanelDataAnswer } from './answers';
+import {
+  readBackPanel,
+  saveConfirmingLateAnswers,
+  unconfirmedSaves,
+  type UnconfirmedSaves,
+} from './lateSaves';
 import { pickFields, requestCheckingAnswer, runOperation } from './mutationRun';
-import type { PanelAdditionalInfo } from './types';
+import type { PanelAdditionalInfo, PanelWireFields } from './types';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
 const BUILDING_SELECTION = `
@@ -193,25 +200,97 @@ function saveFailureReport(name: string, context: RequestContext) {
   };
 }
 
+interface HeldPanel {
+  panelId: string;
+  building: { buildingId: string } | null;
+}
+const heldPanelOf = (state: { panel: HeldPanel }): HeldPanel => state.panel;
+const currentRouteOf = (state: { app: { currentRoute?: string } }) => state.app.currentRoute;
+
+/**
+ * How a site save ends once the cloud has it. The answer is stored only while the phone still holds the
+ * record it belongs to (leaving a first install drops the panel record). The next screen opens only while
+ * the installer is still where they sent the save from: a save that ends after they left stays quiet, and
+ * a question about their unsaved changes, asked while it ran, is closed, as nothing is lost any more.
+ */
+function* endSiteSave(
+  startedOn: string | undefined,
+  stillHeld: (panel: HeldPanel) => boolean,
+  store: () => SagaIterator<void>,
+  next: () => SagaIterator<void>,
+): SagaIterator<void> {
+  const panel: HeldPanel = yield select(heldPanelOf);
+  if (stillHeld(panel)) yield call(store);
+  const route: string | undefined = yield select(currentRouteOf);
+  if (route !== startedOn) return;
+  yield put(hideModalAbout(ModalTopic.UNSAVED_CHANGES));
+  yield call(next);
+}
+
+function* toGridInfo(firstInstall: boolean | undefined, params?: { fromInstallChecklist?: boolean }) {
+  if (firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
+  else if (params) yield* navigateTo(Routes.PANEL_GRID_INFO, params);
+  else yield* navigateTo(Routes.PANEL_GRID_INFO);
+}
+
 // These operations take no callbacks from their screens: the screen stays open after a failure.
-export function* addBuildingWorker(action: AddBuildingAction): SagaIterator<void> {
+export function* addBuildingWorker(
+  action: AddBuildingAction,
+  saves: UnconfirmedSaves = unconfirmedSaves(),
+): SagaIterator<void> {
   const { payload } = action;
   const context: RequestContext = yield* siteContext(AnalyticsObject.BUILDING, AnalyticsAction.ADDED);
+  const startedOn: string | undefined = yield select(currentRouteOf);
+  const address = pickFields(payload, ADDRESS_FIELDS);
+  const saved = (building: ReturnType<typeof checkBuildingAnswer>) =>
+    endSiteSave(
+      startedOn,
+      (panel) => panel.panelId === payload.panelId,
+      function* () {
+        yield put(updateBuildingAndGridCode(building));
+      },
+      () => toGridInfo(payload.firstInstall),
+    );
   yield call(
     runOperation,
     'addBuilding',
     { onError: saveFailureReport('addBuilding', context) },
     context,
     function* () {
-      const variables = { panelId: payload.panelId, ...pickFields(payload, ADDRESS_FIELDS) };
-      const building: ReturnType<typeof checkBuildingAnswer> = yield call(
-        requestCheckingAnswer,
-        { document: ADD_BUILDING, variables, context },
-        checkBuildingAnswer,
+      yield call(
+        saveConfirmingLateAnswers,
+        saves,
+        recordKey(payload.panelId),
+        // An earlier addition got no answer: when the cloud has the building after all, it takes this
+        // address instead of a second building being asked for.
+        function* () {
+          const cloud: PanelWireFields | undefined = yield call(readBackPanel, payload.panelId, context);
+          if (!cloud?.building) return false;
+          const updateContext: RequestContext = yield* siteContext(
+            AnalyticsObject.ZIP_CODE,
+            AnalyticsAction.SET,
+          );
+          const building: ReturnType<typeof checkBuildingAnswer> = yield call(
+            requestCheckingAnswer,
+            {
+              document: SET_BUILDING_ZIPCODE,
+              variables: { buildingId: cloud.building.buildingId, ...address },
+              context: updateContext,
+            },
+            checkBuildingAnswer,
+          );
+          yield call(saved, building);
+          return true;
+        },
+        function* () {
+          const building: ReturnType<typeof checkBuildingAnswer> = yield call(
+            requestCheckingAnswer,
+            { document: ADD_BUILDING, variables: { panelId: payload.panelId, ...address }, context },
+            checkBuildingAnswer,
+          );
+          yield call(saved, building);
+        },
       );
-      yield put(updateBuildingAndGridCode(building));
-      if (payload.firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
-      else yield* navigateTo(Routes.PANEL_GRID_INFO);
     },
   );
 }
@@ -219,6 +298,7 @@ export function* addBuildingWorker(action: AddBuildingAction): SagaIterator<void
 export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> {
   const { payload } = action;
   const context: RequestContext = yield* siteContext(AnalyticsObject.ZIP_CODE, AnalyticsAction.SET);
+  const startedOn: string | undefined = yield select(currentRouteOf);
   yield call(
     runOperation,
     'setZipcode',
@@ -231,12 +311,15 @@ export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> 
         { document: SET_BUILDING_ZIPCODE, variables, context },
         checkBuildingAnswer,
       );
-      yield put(updateBuildingAndGridCode(building));
-      if (payload.firstInstall) yield* navigateTo(Routes.PANEL_GRID_INFO, { firstInstall: true });
-      else
-        yield* navigateTo(Routes.PANEL_GRID_INFO, {
-          fromInstallChecklist: payload.fromInstallChecklist,
-        });
+      yield call(
+        endSiteSave,
+        startedOn,
+        (panel: HeldPanel) => panel.building?.buildingId === payload.buildingId,
+        function* () {
+          yield put(updateBuildingAndGridCode(building));
+        },
+        () => toGridInfo(payload.firstInstall, { fromInstallChecklist: payload.fromInstallChecklist }),
+      );
     },
   );
 }
@@ -244,6 +327,7 @@ export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> 
 export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaIterator<void> {
   const { payload } = action;
   const context: RequestContext = yield* siteContext(AnalyticsObject.PANEL_CONFIG, AnalyticsAction.UPDATED);
+  const startedOn: string | undefined = yield select(currentRouteOf);
   yield call(
     runOperation,
     'updatePanelData',
@@ -259,17 +343,29 @@ export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaItera
         { document: UPDATE_PANEL_DATA, variables, context },
         checkPanelDataAnswer,
       );
-      yield put(addPanelData(panelData));
-      yield* navigateTo(
-        payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
+      yield call(
+        endSiteSave,
+        startedOn,
+        (panel: HeldPanel) => panel.panelId === payload.panelId,
+        function* () {
+          yield put(addPanelData(panelData));
+        },
+        function* () {
+          yield* navigateTo(
+            payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
+          );
+        },
       );
     },
   );
 }
 
 export function* addBuildingWatcher(): SagaIterator<void> {
-  yield* latestPerRecord(apiActionsTypes.addBuilding, addBuildingWorker, (action) =>
-    recordKey(action.payload.panelId),
+  const saves = unconfirmedSaves();
+  yield* latestPerRecord(
+    apiActionsTypes.addBuilding,
+    (action: AddBuildingAction) => addBuildingWorker(action, saves),
+    (action) => recordKey(action.payload.panelId),
   );
 }
 export function* setZipcodeWatcher(): SagaIterator<void> {

@@ -1,7 +1,7 @@
 import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import type { BranchLocation, StorageUnit } from '@/catalogue/enumerations';
 import { addPanelHardware, removePanelHardware, updatePanelHardware } from '@/store/slices/panelSlice';
@@ -10,8 +10,15 @@ import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { currentRequestFloor, type RequestContext } from '@/api/request';
 import { checkSucceeded, checkHardware } from './answers';
 import { documentWithFragments, HARDWARE_INFO_FRAGMENT } from './fragments';
+import {
+  lateHardware,
+  readBackPanel,
+  saveConfirmingLateAnswers,
+  unconfirmedSaves,
+  type UnconfirmedSaves,
+} from './lateSaves';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
-import type { HardwareAdditionalInfo, HardwareType } from './types';
+import type { Hardware, HardwareAdditionalInfo, HardwareType, PanelWireFields } from './types';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
 
 export const ADD_HARDWARE: DocumentNode = documentWithFragments(
@@ -224,19 +231,62 @@ function hardwareContext(action: AnalyticsAction, additionalInfo?: HardwareAddit
   };
 }
 
-export function* addHardwareWorker(action: AddHardwareAction): SagaIterator<void> {
+const heldHardwareOf = (state: { panel: { hardware: readonly Hardware[] } }) => state.panel.hardware;
+
+export function* addHardwareWorker(
+  action: AddHardwareAction,
+  saves: UnconfirmedSaves = unconfirmedSaves(),
+): SagaIterator<void> {
   const { variables } = action.payload;
   const context = hardwareContext(AnalyticsAction.ADDED, variables.additionalInfo);
   yield call(runOperation, 'addHardware', action.payload, context, function* () {
     const minDelay: number = yield call(currentRequestFloor);
-    const hardware: ReturnType<typeof checkHardware> = yield call(
-      requestCheckingAnswer,
-      { document: ADD_HARDWARE, variables, context: { ...context, minDelay } },
-      checkHardware,
+    yield call(
+      saveConfirmingLateAnswers,
+      saves,
+      addedHardwareKey(variables),
+      // An earlier addition of this equipment got no answer: a record the cloud made for it then, which
+      // the phone does not know, takes this form instead of a second record being made.
+      function* () {
+        const cloud: PanelWireFields | undefined = yield call(readBackPanel, variables.panelId, context);
+        if (!cloud) return false;
+        const held: readonly Hardware[] = yield select(heldHardwareOf);
+        const landed = lateHardware(
+          variables,
+          cloud.hardware,
+          new Set(held.map((record) => record.hardwareId)),
+        );
+        if (!landed) return false;
+        const updateContext = hardwareContext(AnalyticsAction.UPDATED, variables.additionalInfo);
+        // An update takes every variable of the addition but the type, which a record keeps for good.
+        const { type: _type, ...changes } = variables;
+        const hardware: ReturnType<typeof checkHardware> = yield call(
+          requestCheckingAnswer,
+          {
+            document: UPDATE_HARDWARE,
+            variables: { ...changes, hardwareId: landed.hardwareId },
+            context: { ...updateContext, minDelay },
+          },
+          checkHardware,
+        );
+        yield put(addPanelHardware(hardware));
+        return true;
+      },
+      function* () {
+        const hardware: ReturnType<typeof checkHardware> = yield call(
+          requestCheckingAnswer,
+          { document: ADD_HARDWARE, variables, context: { ...context, minDelay } },
+          checkHardware,
+        );
+        yield put(addPanelHardware(hardware));
+      },
     );
-    yield put(addPanelHardware(hardware));
   });
 }
+
+/** Which addition a late answer may belong to: equipment of one type on one panel. */
+const addedHardwareKey = (variables: AddHardwareVariables): string =>
+  recordKey(variables.panelId, variables.type);
 
 export function* updateHardwareWorker(action: UpdateHardwareAction): SagaIterator<void> {
   const { variables } = action.payload;
@@ -269,8 +319,11 @@ export function* removeHardwareWorker(action: RemoveHardwareAction): SagaIterato
 // A newer request cancels an earlier one only for the same record: two records saved together both land.
 // A new record has no id yet, so what it describes is its key.
 export function* addHardwareWatcher(): SagaIterator<void> {
-  yield* latestPerRecord(apiActionsTypes.addHardware, addHardwareWorker, (action) =>
-    recordKey(action.payload.variables),
+  const saves = unconfirmedSaves();
+  yield* latestPerRecord(
+    apiActionsTypes.addHardware,
+    (action: AddHardwareAction) => addHardwareWorker(action, saves),
+    (action) => recordKey(action.payload.variables),
   );
 }
 export function* updateHardwareWatcher(): SagaIterator<void> {

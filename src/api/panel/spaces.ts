@@ -1,7 +1,7 @@
 import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql/language/parser';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import type { BranchLocation, BreakerType } from '@/catalogue/enumerations';
 import {
@@ -15,7 +15,17 @@ import { apiActionsTypes, type ApiActionKey } from '@/api/apiActionsTypes';
 import { currentRequestFloor, loadingDelay, type RequestContext } from '@/api/request';
 import { checkSucceeded, checkArrangementAnswer, checkSpace } from './answers';
 import { documentWithFragments, SPACES_FRAGMENT } from './fragments';
+import {
+  arrangementLeft,
+  isArrangementDone,
+  lateLoadGroup,
+  readBackPanel,
+  saveConfirmingLateAnswers,
+  unconfirmedSaves,
+  type UnconfirmedSaves,
+} from './lateSaves';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
+import type { PanelWireFields, Space } from './types';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
 
 export const UPDATE_SPACE: DocumentNode = documentWithFragments(
@@ -192,16 +202,57 @@ export function* updateSpaceWorker(action: UpdateSpaceAction): SagaIterator<void
   });
 }
 
-export function* createSpaceWorker(action: CreateSpaceAction): SagaIterator<void> {
+const heldSpacesOf = (state: { panel: { spaces: readonly Space[] } }) => state.panel.spaces;
+
+export function* createSpaceWorker(
+  action: CreateSpaceAction,
+  saves: UnconfirmedSaves = unconfirmedSaves(),
+): SagaIterator<void> {
   const { variables } = action.payload;
   const context: RequestContext = yield* spaceContext(AnalyticsAction.CREATED);
   yield call(runOperation, 'createSpace', action.payload, context, function* () {
-    const space: ReturnType<typeof checkSpace> = yield call(
-      requestCheckingAnswer,
-      { document: CREATE_SPACE, variables, context },
-      checkSpace,
+    yield call(
+      saveConfirmingLateAnswers,
+      saves,
+      recordKey(variables.panelId, variables.location),
+      // An earlier creation of this group got no answer: a group the cloud made then, which the phone
+      // does not know, takes this name and backup choice instead of a second group being made.
+      function* () {
+        const cloud: PanelWireFields | undefined = yield call(readBackPanel, variables.panelId, context);
+        if (!cloud) return false;
+        const held: readonly Space[] = yield select(heldSpacesOf);
+        const landed = lateLoadGroup(
+          variables.location,
+          cloud.spaces,
+          new Set(held.map((space) => space.spaceId)),
+        );
+        if (!landed) return false;
+        const updateContext: RequestContext = yield* spaceContext(AnalyticsAction.UPDATED);
+        const space: ReturnType<typeof checkSpace> = yield call(
+          requestCheckingAnswer,
+          {
+            document: UPDATE_SPACE,
+            variables: {
+              panelId: variables.panelId,
+              spaceId: landed.spaceId,
+              ...pickFields(variables, ['name', 'isBackedUp']),
+            },
+            context: updateContext,
+          },
+          checkSpace,
+        );
+        yield put(createSpaceData(space));
+        return true;
+      },
+      function* () {
+        const space: ReturnType<typeof checkSpace> = yield call(
+          requestCheckingAnswer,
+          { document: CREATE_SPACE, variables, context },
+          checkSpace,
+        );
+        yield put(createSpaceData(space));
+      },
     );
-    yield put(createSpaceData(space));
   });
 }
 
@@ -222,7 +273,10 @@ export function* removeSpaceWorker(action: RemoveSpaceAction): SagaIterator<void
   });
 }
 
-export function* updateSpaceArrangementWorker(action: UpdateSpaceArrangementAction): SagaIterator<void> {
+export function* updateSpaceArrangementWorker(
+  action: UpdateSpaceArrangementAction,
+  saves: UnconfirmedSaves = unconfirmedSaves(),
+): SagaIterator<void> {
   const { variables } = action.payload;
   const context: RequestContext = {
     loadingQuery: true,
@@ -231,12 +285,34 @@ export function* updateSpaceArrangementWorker(action: UpdateSpaceArrangementActi
   yield call(runOperation, 'updateSpaceArrangement', action.payload, context, function* () {
     // Read inside the guarded part: a failure reading the configuration reaches onError too.
     const minDelay: number = yield call(currentRequestFloor);
-    const arrangement: ReturnType<typeof checkArrangementAnswer> = yield call(
-      requestCheckingAnswer,
-      { document: UPDATE_SPACE_ARRANGEMENT, variables, context: { ...context, minDelay } },
-      checkArrangementAnswer,
+    const send = function* (sent: UpdateSpaceArrangementVariables) {
+      const arrangement: ReturnType<typeof checkArrangementAnswer> = yield call(
+        requestCheckingAnswer,
+        { document: UPDATE_SPACE_ARRANGEMENT, variables: sent, context: { ...context, minDelay } },
+        checkArrangementAnswer,
+      );
+      yield put(getPanelViaSerialNumberSuccess(arrangement));
+    };
+    yield call(
+      saveConfirmingLateAnswers,
+      saves,
+      recordKey(variables.panelId),
+      // An earlier arrangement got no answer: what of this one the cloud holds already is not asked for
+      // again (its tabs would be taken twice); the rest is sent, or nothing when all of it has landed.
+      function* () {
+        const cloud: PanelWireFields | undefined = yield call(readBackPanel, variables.panelId, context);
+        if (!cloud) return false;
+        const left = arrangementLeft(variables, cloud.spaces);
+        if (isArrangementDone(left)) {
+          const { panelId, emptyBreakers, spaces } = cloud;
+          yield put(getPanelViaSerialNumberSuccess({ panelId, emptyBreakers, spaces }));
+        } else {
+          yield call(send, { ...variables, ...left });
+        }
+        return true;
+      },
+      () => send(variables),
     );
-    yield put(getPanelViaSerialNumberSuccess(arrangement));
   });
 }
 
@@ -247,8 +323,11 @@ export function* updateSpaceWatcher(): SagaIterator<void> {
   );
 }
 export function* createSpaceWatcher(): SagaIterator<void> {
-  yield* latestPerRecord(apiActionsTypes.createSpace, createSpaceWorker, (action) =>
-    recordKey(action.payload.variables.panelId, action.payload.variables.location),
+  const saves = unconfirmedSaves();
+  yield* latestPerRecord(
+    apiActionsTypes.createSpace,
+    (action: CreateSpaceAction) => createSpaceWorker(action, saves),
+    (action) => recordKey(action.payload.variables.panelId, action.payload.variables.location),
   );
 }
 export function* removeSpaceWatcher(): SagaIterator<void> {
@@ -257,7 +336,10 @@ export function* removeSpaceWatcher(): SagaIterator<void> {
   );
 }
 export function* updateSpaceArrangementWatcher(): SagaIterator<void> {
-  yield* latestPerRecord(apiActionsTypes.updateSpaceArrangement, updateSpaceArrangementWorker, (action) =>
-    recordKey(action.payload.variables.panelId),
+  const saves = unconfirmedSaves();
+  yield* latestPerRecord(
+    apiActionsTypes.updateSpaceArrangement,
+    (action: UpdateSpaceArrangementAction) => updateSpaceArrangementWorker(action, saves),
+    (action) => recordKey(action.payload.variables.panelId),
   );
 }

@@ -1,6 +1,7 @@
 import { ModalButtonEvents } from '@/app/emitters';
 import { sortDropdownData } from '@/components/dropdownData';
 import { Routes } from '@/navigation/routes';
+import { ModalTopic } from '@/store/slices/alertSlice';
 import {
   canSubmitSiteLocation,
   capitaliseFirst,
@@ -190,6 +191,8 @@ describe('leaving the site location', () => {
       kind: 'confirm',
       modal: {
         modalType: 'info',
+        // The question closes when a save still under way ends.
+        modalTopic: ModalTopic.UNSAVED_CHANGES,
         modalTitle: 'Are you sure?',
         modalMessage: "Your changes will be lost if you don't save them.",
         buttons: [

@@ -1,5 +1,5 @@
 import { ModalButtonEvents } from '@/app/emitters';
-import { ModalTypes, type ShowModalPayload } from '@/store/slices/alertSlice';
+import { ModalTopic, ModalTypes, type ShowModalPayload } from '@/store/slices/alertSlice';
 import { t } from '@/texts/translator';
 
 /** The site road has four steps on a first install and three when it is reopened from the checklist. */
@@ -19,7 +19,7 @@ export function isUnchanged<Form extends object>(form: Form, start: Form): boole
 
 /**
  * The question a site screen asks before it drops typed changes. "Don't Save" emits `leaveEvent` in the
- * given variant; "Cancel" only closes the modal.
+ * given variant; "Cancel" only closes the modal. A save that ends while it is open closes it.
  */
 export function leaveWithChangesModal(
   leaveEvent: ModalButtonEvents,
@@ -27,6 +27,7 @@ export function leaveWithChangesModal(
 ): ShowModalPayload {
   return {
     modalType: ModalTypes.INFO,
+    modalTopic: ModalTopic.UNSAVED_CHANGES,
     modalTitle: t<string>('screens.SiteSteps.leaveModal.title'),
     modalMessage: t<string>('screens.SiteSteps.leaveModal.message'),
     buttons: [

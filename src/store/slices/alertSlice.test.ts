@@ -2,9 +2,11 @@ import {
   alertReducer,
   clearModal,
   hideModal,
+  hideModalAbout,
   initialAlertState,
   modalButtonsSelector,
   modalSelector,
+  ModalTopic,
   ModalTypes,
   showModal,
   type AlertSliceState,
@@ -57,6 +59,15 @@ describe('alert slice', () => {
     const cleared: AlertSliceState = alertReducer(hidden, clearModal());
     expect(cleared).toEqual(initialAlertState);
     expect(modalButtonsSelector({ alert: cleared })).toEqual([]);
+  });
+
+  test.each([
+    ['the modal asking about the topic closes', { modalTopic: ModalTopic.UNSAVED_CHANGES }, false],
+    ['a modal about nothing in particular stays', {}, true],
+  ])('closing by topic: %s', (_case, topic, staysVisible) => {
+    const shown = alertReducer(initialAlertState, showModal({ modalTitle: 'Are you sure?', ...topic }));
+    const after = alertReducer(shown, hideModalAbout(ModalTopic.UNSAVED_CHANGES));
+    expect(after.modal).toEqual({ ...shown.modal, modalVisible: staysVisible });
   });
 
   test('the stored buttons are a copy of the caller list', () => {

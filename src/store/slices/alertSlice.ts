@@ -42,6 +42,16 @@ export interface ModalRecord {
   modalType: ModalTypes;
   modalStyleProps: ModalStyleProps;
   buttons: ModalButton[];
+  /**
+   * What the modal asks about, for a modal that only makes sense while that stands (a question about
+   * unsaved changes closes when the save it asked about ends). Absent for every other modal.
+   */
+  modalTopic?: ModalTopic;
+}
+
+/** The topics a modal may carry; see `hideModalAbout`. */
+export enum ModalTopic {
+  UNSAVED_CHANGES = 'unsavedChanges',
 }
 
 export interface AlertSliceState {
@@ -60,7 +70,10 @@ export const initialAlertState: AlertSliceState = {
 };
 
 export type ShowModalPayload = Partial<
-  Pick<ModalRecord, 'modalTitle' | 'modalMessage' | 'modalType' | 'modalStyleProps' | 'buttons'>
+  Pick<
+    ModalRecord,
+    'modalTitle' | 'modalMessage' | 'modalType' | 'modalStyleProps' | 'buttons' | 'modalTopic'
+  >
 >;
 
 const alertSlice = createSlice({
@@ -78,16 +91,22 @@ const alertSlice = createSlice({
           modalType: payload.modalType ?? ModalTypes.INFO,
           modalStyleProps: payload.modalStyleProps ?? {},
           buttons: payload.buttons ? [...payload.buttons] : [],
+          ...(payload.modalTopic !== undefined && { modalTopic: payload.modalTopic }),
         },
       };
     },
+    // Closes the modal shown only when it asks about this topic; any other modal stays as it is.
+    hideModalAbout: (state, action: PayloadAction<ModalTopic>) =>
+      state.modal.modalVisible && state.modal.modalTopic === action.payload
+        ? { modal: { ...state.modal, modalVisible: false } }
+        : state,
     // Hiding keeps the content, so the buttons of the modal just closed stay readable.
     hideModal: (state) => ({ modal: { ...state.modal, modalVisible: false } }),
     clearModal: () => initialAlertState,
   },
 });
 
-export const { showModal, hideModal, clearModal } = alertSlice.actions;
+export const { showModal, hideModal, hideModalAbout, clearModal } = alertSlice.actions;
 
 export const alertReducer = alertSlice.reducer;
 
