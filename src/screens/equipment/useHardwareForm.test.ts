@@ -108,6 +108,29 @@ describe('useHardwareForm', () => {
     expect(navigate).toHaveBeenCalledWith(Routes.INSTALL_CHECKLIST);
   });
 
+  test.each([
+    ['the installer stays: the question closes and the set-up goes to the checklist', false],
+    ['"Don\'t Save" pressed meanwhile: the save lands and takes the installer nowhere', true],
+  ])('Back while a save is under way, %s', (_case, leaves) => {
+    const { hook, ofType, lastModal, press, navigate } = setUp({ fromInstallType: true });
+    act(() => hook.result.current.setAllChecksMarked(true));
+    act(() => hook.result.current.update({ tcpIpConfiguration: 'AUX_DONGLE' }));
+    const [capacity] = hook.result.current.fields;
+    act(() => hook.result.current.setField(capacity!.title, 'storageCapacity', 3));
+    act(() => hook.result.current.save());
+    const [update] = ofType(apiActionsTypes.updateHardware);
+    act(() => hook.result.current.handleBack());
+    expect(lastModal()).toMatchObject({ modalTitle: 'Are you sure?', modalTopic: 'unsavedChanges' });
+    if (leaves) press(ModalButtonEvents.HARDWARE_SCREEN_GO_BACK);
+    navigate.mockClear();
+
+    act(() => update?.payload?.onComplete?.());
+    expect(navigate.mock.calls).toEqual(leaves ? [] : [[Routes.INSTALL_CHECKLIST]]);
+    expect(ofType('alert/hideModalAbout').map((action) => action.payload)).toEqual(
+      leaves ? [] : ['unsavedChanges'],
+    );
+  });
+
   test('a saved local record is replaced by the cloud one and the spaces are read again', () => {
     const record = { ...localRecord('SMA', 'Other', HardwareType.SOLAR_INVERTER), hardwareId: 'local-1' };
     const { hook, ofType } = setUp({

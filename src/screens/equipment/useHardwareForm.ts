@@ -10,7 +10,14 @@ import { useModalButtonEvent } from '@/components/hooks';
 import { getModelSpecs } from '@/catalogue/models';
 import { errorMessage } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
-import { ModalTypes, showModal, type ModalButton, type ShowModalPayload } from '@/store/slices/alertSlice';
+import {
+  hideModalAbout,
+  ModalTopic,
+  ModalTypes,
+  showModal,
+  type ModalButton,
+  type ShowModalPayload,
+} from '@/store/slices/alertSlice';
 import { setFromQRScreen } from '@/store/slices/appSlice';
 import { addPanelHardware, removePanelHardware, updatePanelHardware } from '@/store/slices/panelSlice';
 import { t } from '@/texts/translator';
@@ -85,6 +92,9 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
   // Set once the cloud confirmed a save or removal: the record may leave the panel record while the screen
   // is still on its way out, which is no record "gone".
   const [done, setDone] = useState(false);
+  // Set when the installer leaves the screen (Back, "Don't Save"): a save still under way then ends
+  // without taking them anywhere.
+  const left = useRef(false);
 
   const conditions = useMemo(
     () => hardwareConditions(form.brand, deps.type, deps.capabilities),
@@ -188,6 +198,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
   );
 
   const leaveHardwareScreen = useCallback(() => {
+    left.current = true;
     dispatchFields({ type: ActionsType.RESET, payload: [] });
     dispatchForm(resetConfiguration());
     const current = latest.current.deps;
@@ -236,6 +247,15 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
       default:
         break;
     }
+    // A saved record ends the visit, unless the installer left while the save ran: then the save only
+    // lands. A question about unsaved changes asked meanwhile has nothing left to ask about.
+    left.current = false;
+    const goOn = () => {
+      if (left.current) return;
+      const after = latest.current.deps;
+      after.dispatch(hideModalAbout(ModalTopic.UNSAVED_CHANGES));
+      after.navigate(Routes.INSTALL_CHECKLIST);
+    };
     // The ac-coupled rule's inverter goes in right after sending; a failed save takes it out again.
     const acCoupledId = outcome.addsAcCoupledInverter ? current.newId() : undefined;
     const onError = (error: unknown) => {
@@ -252,7 +272,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
             const after = latest.current.deps;
             if (localId) after.dispatch(removePanelHardware({ hardwareIds: [localId] }));
             after.dispatch(getPanelSpaces({ serialNumber: after.serialNumber }));
-            after.navigate(Routes.INSTALL_CHECKLIST);
+            goOn();
           },
           onError,
         }),
@@ -263,7 +283,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
           variables: outcome.variables as never,
           onComplete: () => {
             setDone(true);
-            latest.current.deps.navigate(Routes.INSTALL_CHECKLIST);
+            goOn();
           },
           onError,
         }),
@@ -353,6 +373,7 @@ export function useHardwareForm(deps: HardwareScreenDeps) {
       return;
     }
     show({
+      modalTopic: ModalTopic.UNSAVED_CHANGES,
       modalTitle: t<string>('screens.HardwareScreen.saveChangesModal.title'),
       modalMessage: t<string>('screens.HardwareScreen.saveChangesModal.subtitle'),
       buttons: [
