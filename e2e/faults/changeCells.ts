@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { connectBySerial } from '../helpers';
-import { errorModal, type Cell, type CloudFault } from './matrix';
+import { errorModal, LATE_ANSWER_MS, type Cell, type CloudFault } from './matrix';
 
 /** Lookups of what is shown: screens below the current one stay drawn, hidden. */
 export const visible = (page: Page, text: string | RegExp): Locator =>
@@ -114,4 +114,44 @@ export async function changeCell(
   });
   await (steps.close ?? (() => closeErrorModal(page)))();
   await steps.stays();
+}
+
+export interface LateAnswerSteps {
+  /** Presses what sends the operation (the same press is the installer's "Try Again"). */
+  send: () => Promise<void>;
+  /** The text fields typed, with their values. */
+  entries?: () => readonly (readonly [Locator, string | RegExp])[];
+  /** How many records of the kind saved the cloud holds. */
+  count: () => Promise<number>;
+  /** The screen the time-out leaves the installer on. */
+  stays: () => Promise<void>;
+  /** Where the save leads once it went through. */
+  landed: () => Promise<void>;
+  /** Further checks once it went through (what the record holds). */
+  also?: () => Promise<void>;
+}
+
+/**
+ * The late-answer cell of an operation that creates a record: the save times out in the app while the
+ * cloud still makes the record; once it has, the installer presses again. The app goes on from the record
+ * the cloud made: it lands where a save leads, and the cloud holds one record more than before, not two.
+ */
+export async function lateAnswerCell(page: Page, operation: string, cell: Cell, steps: LateAnswerSteps) {
+  const before = await steps.count();
+  await cell.arm();
+  const sent = operationSent(page, operation);
+  await steps.send();
+  await sent;
+  await cell.settle();
+  await cell.expectSound({ message: errorModal(page), entries: steps.entries?.() ?? [] });
+  await expect
+    .poll(steps.count, { message: 'the late answer lands in the cloud', timeout: LATE_ANSWER_MS + 5000 })
+    .toBe(before + 1);
+  await closeErrorModal(page);
+  await steps.stays();
+  await steps.send();
+  await steps.landed();
+  expect(await steps.count(), 'one record in the cloud').toBe(before + 1);
+  await steps.also?.();
+  cell.note('the retry went on from the record the late answer made');
 }

@@ -2,8 +2,16 @@ import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
 import { controlCloud, openPanel } from '../helpers';
-import { button, changeCell, choose, closeErrorModal, reopenPanel, visible } from './changeCells';
-import { CLOUD_FAULTS, errorModal, openFaultCells } from './matrix';
+import {
+  button,
+  changeCell,
+  choose,
+  closeErrorModal,
+  lateAnswerCell,
+  reopenPanel,
+  visible,
+} from './changeCells';
+import { CLOUD_FAULTS, errorModal, LATE_ANSWER, openFaultCells } from './matrix';
 
 /**
  * The equipment operations on the hardware screen of the set-up panel (NT-0001-00004, which opens on the
@@ -93,6 +101,31 @@ test('addHardware', async ({ page }, testInfo) => {
     await checklistShown(page);
     expect((await inverters()).length).toBe(expected + 1);
   });
+  cells.finish();
+});
+
+test('addHardware answered late: "Try Again" keeps the one record the cloud made', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const operation = 'addHardware';
+  const cells = await openFaultCells(page, testInfo, operation);
+  await openPanel(page, PANEL);
+  await checklistShown(page);
+  await typeInverter(page);
+  const inverters = async () => (await storedHardware()).filter((record) => record.type === 'SOLAR_INVERTER');
+  await cells.cell(LATE_ANSWER, (cell) =>
+    lateAnswerCell(page, operation, cell, {
+      send: () => button(page, 'Save Changes').click(),
+      entries: () => inverterEntries(page),
+      count: async () => (await inverters()).length,
+      stays: () => formShown(page),
+      landed: () => checklistShown(page),
+      also: async () => {
+        await expect(visible(page, INVERTER_MODEL)).toHaveCount(1);
+      },
+    }),
+  );
   cells.finish();
 });
 

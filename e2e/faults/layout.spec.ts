@@ -1,7 +1,7 @@
 import { expect, test } from '../test';
 
 import { controlCloud } from '../helpers';
-import { button, changeCell, visible } from './changeCells';
+import { button, changeCell, lateAnswerCell, visible } from './changeCells';
 import {
   card,
   chooseName,
@@ -15,7 +15,7 @@ import {
   tile,
   toLabellingList,
 } from './layoutRoad';
-import { CLOUD_FAULTS, openFaultCells } from './matrix';
+import { CLOUD_FAULTS, LATE_ANSWER, openFaultCells } from './matrix';
 
 /**
  * The breaker layout's arrangement and space updates on the layout demo panel: the 2-pole screen's
@@ -59,6 +59,27 @@ test('updateSpaceArrangement', async ({ page }, testInfo) => {
     await emptyScreen(page);
     expect(await dipoleAt(tab)).toBe(true);
   });
+  cells.finish();
+});
+
+test('updateSpaceArrangement answered late: "Try Again" goes on from the 2-pole the cloud made', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const operation = 'updateSpaceArrangement';
+  const cells = await openFaultCells(page, testInfo, operation);
+  await openLayout(page);
+  await tile(page, 1).click();
+  const dipolesAt1 = async () =>
+    (await storedSpaces()).filter((space) => space.branch?.tabNumber === 1 && space.branch.dipole === true);
+  await cells.cell(LATE_ANSWER, (cell) =>
+    lateAnswerCell(page, operation, cell, {
+      send: () => button(page, 'Continue').click(),
+      count: async () => (await dipolesAt1()).length,
+      stays: () => dipoleScreen(page),
+      landed: () => emptyScreen(page),
+    }),
+  );
   cells.finish();
 });
 

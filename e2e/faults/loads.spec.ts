@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '../test';
 
 import { controlCloud } from '../helpers';
-import { button, changeCell, visible } from './changeCells';
+import { button, changeCell, lateAnswerCell, visible } from './changeCells';
 import {
   chooseName,
   labellingList,
@@ -10,7 +10,7 @@ import {
   storedSpaces,
   toLabellingList,
 } from './layoutRoad';
-import { CLOUD_FAULTS, openFaultCells } from './matrix';
+import { CLOUD_FAULTS, LATE_ANSWER, openFaultCells } from './matrix';
 
 /**
  * The load groups outside the panel on the layout demo panel's labelling list: a group created ("Save
@@ -74,6 +74,28 @@ test('createSpace', async ({ page }, testInfo) => {
     await labellingList(page);
     expect(await groupStored(group)).toBe(true);
   });
+  cells.finish();
+});
+
+test('createSpace answered late: "Try Again" keeps the one group the cloud made', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const operation = 'createSpace';
+  const cells = await openFaultCells(page, testInfo, operation);
+  await openLabelling(page);
+  await fillGroup(page, UPSTREAM);
+  const groups = async () =>
+    (await storedSpaces()).filter((space) => space.branch?.location === UPSTREAM.location);
+  await cells.cell(LATE_ANSWER, (cell) =>
+    lateAnswerCell(page, operation, cell, {
+      send: () => button(page, 'Save Loads').click(),
+      count: async () => (await groups()).length,
+      stays: () => loadsScreen(page),
+      landed: () => labellingList(page),
+      also: async () => expect((await groups())[0]?.name).toBe(UPSTREAM.name),
+    }),
+  );
   cells.finish();
 });
 

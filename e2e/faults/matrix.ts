@@ -126,6 +126,27 @@ export const ANSWER_FAULTS: readonly CloudFault[] = (
   failure: (_unusable: unknown, root = 'data') => ({ kind: 'answer', data: { [root]: value } }),
 }));
 
+/**
+ * How long the cloud stand-in holds a late answer back, in real time: longer than a cell takes to send the
+ * request and run the page's clock past the app's time-out, so the app has given up when the cloud acts.
+ */
+export const LATE_ANSWER_MS = 3000;
+
+/**
+ * A save the app gave up on at its time-out, which the cloud still does a moment later; the installer
+ * then tries again. The cloud must end up with the one record, and the app must go on from it. Not one of
+ * `CLOUD_FAULTS`: only the operations that create a record have this column (`lateAnswerCell`).
+ */
+export const LATE_ANSWER: CloudFault = {
+  id: 'lateAnswer',
+  label: 'late answer, Try Again',
+  failure: () => ({ kind: 'delay', ms: LATE_ANSWER_MS, times: 1 }),
+  timesOut: true,
+};
+
+const armable = (id: string): CloudFault | undefined =>
+  [...CLOUD_FAULTS, ...ANSWER_FAULTS, LATE_ANSWER].find((candidate) => candidate.id === id);
+
 /** The column of the cell that clears the fault and sends the operation again. */
 export const RECOVERY: Fault = { id: 'recovers', label: 'after clear' };
 
@@ -261,7 +282,7 @@ export async function openFaultCells(page: Page, testInfo: TestInfo, operation: 
   const makeCell = (fault: Fault, notes: string[], armed: Set<string>): Cell => ({
     fault,
     async arm(options = {}) {
-      const cloudFault = [...CLOUD_FAULTS, ...ANSWER_FAULTS].find((candidate) => candidate.id === fault.id);
+      const cloudFault = armable(fault.id);
       if (!cloudFault) throw new Error(`${fault.id} is not a cloud fault: arm its peer yourself`);
       const operationName = options.operationName ?? operation;
       armed.add(operationName);
@@ -271,7 +292,7 @@ export async function openFaultCells(page: Page, testInfo: TestInfo, operation: 
       });
     },
     async settle(timeoutMs = CLOUD_TIMEOUT_MS, sentWithinMs = 500) {
-      const cloudFault = CLOUD_FAULTS.find((candidate) => candidate.id === fault.id);
+      const cloudFault = armable(fault.id);
       if (!cloudFault?.timesOut) return;
       // The request is on its way (its time-out timer set) before the time-out is run out.
       await page.waitForTimeout(sentWithinMs);

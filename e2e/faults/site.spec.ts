@@ -2,10 +2,12 @@ import { expect, test, type Page } from '../test';
 
 import { DemoPanels } from '../../dev/cloud/data';
 import { keepScreenshot } from '../helpers';
+import { lateAnswerCell } from './changeCells';
 import {
   CLOUD_FAULTS,
   closeModal,
   errorModal,
+  LATE_ANSWER,
   openFaultCells,
   type FaultCells,
   type SoundChecks,
@@ -103,6 +105,33 @@ test.describe('fault matrix: the site road', () => {
       },
     );
     await keepScreenshot(page, testInfo, 'fault-addBuilding-after');
+    cells.finish();
+  });
+
+  test('addBuilding answered late: "Try Again" goes on from the building the cloud made', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const cells = await openFaultCells(page, testInfo, 'addBuilding');
+    await openSiteLocation(page);
+    await typeAddress(page);
+    const building = async () => {
+      const answer = await fetch(
+        `${process.env.E2E_CLOUD_URL}/__state/panel?serial=${DemoPanels.NEW_ONLINE}`,
+      );
+      return ((await answer.json()) as { panel: { building: { city: string } | null } }).panel.building;
+    };
+    await cells.cell(LATE_ANSWER, (cell) =>
+      lateAnswerCell(page, 'addBuilding', cell, {
+        send: () => button(page, 'Next').click(),
+        entries: () => addressEntries(page),
+        count: async () => ((await building()) ? 1 : 0),
+        stays: () => expect(page.getByText('Site Location', { exact: true })).toBeVisible(),
+        landed: () => expect(page.getByText('Grid information')).toBeVisible({ timeout: 15_000 }),
+        also: async () => expect((await building())?.city).toBe('Springfield'),
+      }),
+    );
+    await keepScreenshot(page, testInfo, 'fault-addBuilding-late-answer');
     cells.finish();
   });
 
