@@ -2,6 +2,7 @@ import { expect, test, type Page } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { controlCloud, keepScreenshot, openPanel } from './helpers';
+import { reopenPanel } from './faults/road';
 import { chooseInList } from './road/steps';
 
 const SERIAL = DemoPanels.NEW_ONLINE;
@@ -174,5 +175,48 @@ test.describe('site road', () => {
 
     await button(page, 'Next').click();
     await expect(page.getByText('Grid information')).toBeVisible();
+  });
+
+  test('Back while the address is being saved: the question ends with the save; once left, nothing opens', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const building = async () => {
+      const answer = await fetch(`${process.env.E2E_CLOUD_URL}/__state/panel?serial=${SERIAL}`);
+      return ((await answer.json()) as { panel: { building: unknown } }).panel.building;
+    };
+    const holdTheSave = () =>
+      controlCloud('/__control/failures', {
+        operationName: 'addBuilding',
+        failure: { kind: 'delay', ms: 2500, times: 1 },
+      });
+    const question = page.getByText("Your changes will be lost if you don't save them.");
+
+    // Asked while the save runs, the question closes when it lands, and the set-up goes on.
+    await openNewPanel(page);
+    await typeAddress(page);
+    await holdTheSave();
+    await button(page, 'Next').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(question).toBeVisible();
+    await expect(page.getByText('Grid information')).toBeVisible({ timeout: 10_000 });
+    await expect(question).toBeHidden();
+    await keepScreenshot(page, testInfo, 'site-location-saved-while-asked');
+
+    // "Don't Save" while it runs: the installer is back at the serial entry and stays there.
+    await reopenPanel(page, SERIAL);
+    await expect(page.getByText('Site Location', { exact: true })).toBeVisible();
+    await typeAddress(page);
+    await holdTheSave();
+    await button(page, 'Next').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await button(page, "Don't Save").click();
+    const serialEntry = page.getByText('Enter serial number', { exact: true });
+    await expect(serialEntry).toBeVisible();
+    await expect.poll(building, { timeout: 10_000 }).not.toBeNull();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Grid information')).toHaveCount(0);
+    await expect(serialEntry).toBeVisible();
+    await keepScreenshot(page, testInfo, 'site-location-left-during-save');
   });
 });
