@@ -110,6 +110,87 @@ describe('submitNewAccount', () => {
   });
 });
 
+describe('a retry after the directory took the new password', () => {
+  const spent = Object.assign(new Error('Incorrect username or password.'), {
+    name: 'NotAuthorizedException',
+  });
+  const signedInUser = { ...challenged, challengeName: undefined } as DirectoryUser;
+
+  /** A directory that holds `held` as the account's password once a new one was taken. */
+  function directory(options: { completeFails?: Error; held?: string }) {
+    const signIns: string[] = [];
+    let password: string | undefined;
+    const { deps, calls } = accountDeps();
+    deps.signIn = async (_user, secret) => {
+      signIns.push(secret);
+      if (password === undefined && secret === params.code) return challenged;
+      if (password !== undefined && secret === password) return signedInUser;
+      throw spent;
+    };
+    deps.completeNewPassword = async (_user, newPassword) => {
+      calls.push(['completeNewPassword']);
+      if (options.completeFails) {
+        if (options.held !== undefined) password = options.held;
+        throw options.completeFails;
+      }
+      password = newPassword;
+      return signedInUser;
+    };
+    return { deps, calls, signIns };
+  }
+
+  test.each([
+    ['the user record failed after the password was set', undefined, undefined],
+    [
+      'the new-password answer was lost, the password taken',
+      Object.assign(new Error('no answer'), { code: 'RequestTimeout' }),
+      valid.password,
+    ],
+  ])('%s: signs in with the new password and sends the user record', async (_case, completeFails, held) => {
+    const { deps, calls, signIns } = directory({ completeFails, held });
+    const progress = {};
+    await submitNewAccount(deps, params, valid, progress);
+    deps.completeNewPassword = async () => {
+      throw new Error('the challenge was answered already');
+    };
+    calls.length = 0;
+    signIns.length = 0;
+    expect(await submitNewAccount(deps, params, valid, progress)).toBe('sent');
+    expect(signIns).toEqual([valid.password]);
+    expect(calls.map((call) => call[0])).toEqual([
+      'dismissKeyboard',
+      'clearErrors',
+      'loading',
+      'silentSignOut',
+      'updateUser',
+    ]);
+    expect(calls.at(-1)?.[1]).toMatchObject({ userId: 'u-1', fromOnboarding: true, acceptedTos: true });
+  });
+
+  test('a lost answer the directory never acted on: the code is still tried, the challenge answered', async () => {
+    const lost = Object.assign(new Error('no answer'), { code: 'RequestTimeout' });
+    const { deps, calls, signIns } = directory({ completeFails: lost });
+    const progress = {};
+    expect(await submitNewAccount(deps, params, valid, progress)).toBe('refused');
+    deps.completeNewPassword = async () => signedInUser;
+    calls.length = 0;
+    signIns.length = 0;
+    expect(await submitNewAccount(deps, params, valid, progress)).toBe('sent');
+    expect(signIns).toEqual([valid.password, params.code]);
+    expect(calls.some((call) => call[0] === 'updateUser')).toBe(true);
+  });
+
+  test('a refused new password is not tried as a sign-in on the next press', async () => {
+    const weak = Object.assign(new Error('weak'), { name: 'InvalidPasswordException' });
+    const { deps, signIns } = directory({ completeFails: weak });
+    const progress = {};
+    await submitNewAccount(deps, params, valid, progress);
+    signIns.length = 0;
+    await submitNewAccount(deps, params, valid, progress);
+    expect(signIns).toEqual([params.code]);
+  });
+});
+
 describe('completeOnboarding', () => {
   function onboardingDeps(failAt?: string) {
     const calls: string[] = [];

@@ -63,13 +63,28 @@ export type DirectoryRefusal = 'password' | 'unanswered' | 'other';
 export type CreateAccountOutcome = 'sent' | 'refused';
 
 /**
+ * How far earlier presses of "Save Account" got with the directory, kept in memory while the form is open.
+ * Once the directory has taken the new password the invitation's code is spent: a retry signs in with the
+ * new password instead, and never sends the code again.
+ */
+export interface AccountProgress {
+  /** The new password the directory confirmed it took. */
+  passwordSet?: string;
+  /** A new password sent without a confirmation (the answer was lost): the directory may hold it. */
+  passwordSent?: string;
+}
+
+/**
  * One press of "Save Account": a silent sign-out, the sign-in with the invitation's code, the new-password
  * answer (phone in E.164, e-mail in lower case), then the cloud's user record with the phone as typed.
+ * After a press that got the new password into the directory, a retry signs in with that password and goes
+ * on with the user record.
  */
 export async function submitNewAccount(
   deps: CreateAccountDeps,
   params: InvitationParams,
   form: CreateAccountForm,
+  progress: AccountProgress = {},
 ): Promise<CreateAccountOutcome> {
   deps.dismissKeyboard();
   deps.clearErrors();
@@ -78,10 +93,22 @@ export async function submitNewAccount(
     const parsed = validatePhoneNumber(form.phone);
     const phone = parsed ? { number: String(parsed.number) } : undefined;
     await deps.silentSignOut();
-    const challenged = await deps.signIn(params.user, params.code);
-    const signedIn = await deps.completeNewPassword(challenged, form.password, phone, params.email);
+    let signedIn = await signInWithNewPassword(deps, params.user, progress);
+    if (!signedIn) {
+      const challenged = await deps.signIn(params.user, params.code);
+      signedIn = await deps
+        .completeNewPassword(challenged, form.password, phone, params.email)
+        .catch((error: unknown) => {
+          // Without an answer the directory may still have taken the password.
+          if (isDirectoryUnanswered(error)) progress.passwordSent = form.password;
+          throw error;
+        });
+      progress.passwordSet = form.password;
+      progress.passwordSent = undefined;
+      signedIn = { ...signedIn, username: signedIn.username || challenged.username };
+    }
     deps.updateUser({
-      userId: signedIn.username || challenged.username,
+      userId: signedIn.username || params.user,
       fullName: form.fullName,
       phoneNumber: form.phone,
       acceptedTos: true,
@@ -97,6 +124,36 @@ export async function submitNewAccount(
     );
     return 'refused';
   }
+}
+
+/**
+ * The sign-in of a retry once the directory has (or may have) the new password: undefined when no new
+ * password was ever sent, or when the one sent without an answer was refused (the code still counts then).
+ */
+async function signInWithNewPassword(
+  deps: CreateAccountDeps,
+  user: string,
+  progress: AccountProgress,
+): Promise<DirectoryUser | undefined> {
+  if (progress.passwordSet !== undefined) {
+    const result = await deps.signIn(user, progress.passwordSet);
+    if (result.challengeName) throw new Error(`The directory asked for ${result.challengeName} again`);
+    return result;
+  }
+  if (progress.passwordSent === undefined) return undefined;
+  try {
+    const result = await deps.signIn(user, progress.passwordSent);
+    if (result.challengeName) return undefined;
+    progress.passwordSet = progress.passwordSent;
+    return result;
+  } catch (error) {
+    if (isNotAuthorized(error)) return undefined;
+    throw error;
+  }
+}
+
+function isNotAuthorized(error: unknown): boolean {
+  return (error as { name?: unknown } | null | undefined)?.name === 'NotAuthorizedException';
 }
 
 function isPasswordRefusal(error: unknown): boolean {

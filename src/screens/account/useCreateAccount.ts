@@ -12,7 +12,12 @@ import { saveCurrentRouteName } from '@/store/deviceStorage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setIsLoading } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
-import { canSaveAccount, completeOnboarding, submitNewAccount } from './createAccount.logic';
+import {
+  canSaveAccount,
+  completeOnboarding,
+  submitNewAccount,
+  type AccountProgress,
+} from './createAccount.logic';
 
 /** The account form's wiring: five fields, the terms box, and the account's creation. */
 export function useCreateAccount() {
@@ -36,6 +41,8 @@ export function useCreateAccount() {
   const [passwordError, setPasswordError] = useState('');
   const [linkError, setLinkError] = useState('');
   const submitting = useRef(false);
+  // What the directory already holds from an earlier press; memory only, like the code.
+  const progress = useRef<AccountProgress>({});
 
   const form = { fullName, phone, password, repeatPassword, termsAccepted };
 
@@ -85,6 +92,7 @@ export function useCreateAccount() {
         },
         params,
         form,
+        progress.current,
       );
     } finally {
       submitting.current = false;
