@@ -54,6 +54,7 @@ export const enTranslations = {
     invalidLink: 'Invalid link',
     login: 'You have entered an invalid username or password',
     directoryUnanswered: 'The sign-in service did not answer. Please try again.',
+    directoryFailed: 'The sign-in service failed. Please try again later.',
     invalidSerialNumber: 'Serial number (%{number}) not found',
     invalidQR: 'This QR code is not valid. Please try again or contact us.',
     duplicateName: 'This name already exists.\nPlease add a number (1,2,3) or choose a new name',

@@ -40,3 +40,32 @@ export function isDirectoryUnanswered(error: unknown): boolean {
   const failedFetch = error instanceof TypeError || (error as Error | null | undefined)?.name === 'TypeError';
   return code === DIRECTORY_TIMEOUT || code === 'NetworkError' || failedFetch;
 }
+
+/** Error kinds by which the directory says that it failed itself, not that it refused the request. */
+const SERVICE_FAILURES = new Set([
+  'InternalErrorException',
+  'InternalServerError',
+  'InternalFailure',
+  'ServiceUnavailable',
+  'ServiceUnavailableException',
+  'UnknownError',
+]);
+
+/**
+ * The directory answered, but with a failure of its own (its internal error, an HTTP 5xx): nothing is
+ * wrong with what the installer typed, so no screen may say so.
+ */
+export function isDirectoryFailed(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, statusCode } = error as { name?: unknown; code?: unknown; statusCode?: unknown };
+  if (typeof statusCode === 'number' && statusCode >= 500) return true;
+  return SERVICE_FAILURES.has(String(code ?? '')) || SERVICE_FAILURES.has(String(name ?? ''));
+}
+
+/** How a failed directory call is told: no answer, a failure of the directory's own, or a refusal. */
+export type DirectoryTrouble = 'unanswered' | 'failed' | 'refused';
+
+export function directoryTrouble(error: unknown): DirectoryTrouble {
+  if (isDirectoryUnanswered(error)) return 'unanswered';
+  return isDirectoryFailed(error) ? 'failed' : 'refused';
+}

@@ -323,9 +323,14 @@ describe('invitation links (firstLogin)', () => {
       { modalTitle: '', modalMessage: 'The sign-in service did not answer. Please try again.' },
     ],
     [
-      'any other failure',
+      'a directory that failed (HTTP 500)',
       codeError('InternalErrorException', 'Internal error'),
-      { modalTitle: '', modalMessage: 'Internal error' },
+      { modalTitle: '', modalMessage: 'The sign-in service failed. Please try again later.' },
+    ],
+    [
+      'any other failure',
+      codeError('UserNotFoundException', 'User does not exist.'),
+      { modalTitle: '', modalMessage: 'User does not exist.' },
     ],
   ])('%s: reported without the code, then routed with its modal', async (_name, signInResult, expected) => {
     const { routing, deps, modal } = setUp({ signInResult });

@@ -6,7 +6,7 @@
 import { REDACTED } from '@/lib/redact';
 import { DEEPLINK_LOGIN, DEEPLINK_RESET_PASSWORD } from '@/app/config';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
-import { isDirectoryUnanswered, NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryErrors';
+import { isDirectoryFailed, isDirectoryUnanswered, NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryErrors';
 import type { ErrorExtras } from '@/platform/errorReporting';
 import {
   APP_LINK_PREFIX,
@@ -159,7 +159,11 @@ function errorCode(error: unknown): unknown {
 export function toDeepLinkError(error: unknown): DeepLinkError {
   const title =
     error !== null && typeof error === 'object' ? (error as { title?: unknown }).title : undefined;
-  return { ...(typeof title === 'string' ? { title } : {}), message: errorMessage(error) };
+  if (typeof title === 'string') return { title, message: errorMessage(error) };
+  // The directory's own failure or silence is told as such, never as its raw text.
+  if (isDirectoryUnanswered(error)) return { message: t<string>('errors.directoryUnanswered') };
+  if (isDirectoryFailed(error)) return { message: t<string>('errors.directoryFailed') };
+  return { message: errorMessage(error) };
 }
 
 /**
@@ -168,7 +172,6 @@ export function toDeepLinkError(error: unknown): DeepLinkError {
  */
 function firstLoginError(error: unknown): DeepLinkError {
   if (errorCode(error) === 'NotAuthorizedException') return new ExpiredDeepLink();
-  if (isDirectoryUnanswered(error)) return { message: t<string>('errors.directoryUnanswered') };
   return toDeepLinkError(error);
 }
 

@@ -71,6 +71,14 @@ describe('changing the password', () => {
     ['a directory past its time-out', timedOut, true, 'unanswered', unanswered, []],
     ['an unreachable directory', unreachable, true, 'unanswered', unanswered, []],
     ['a failed fetch', new TypeError('Failed to fetch'), true, 'unanswered', unanswered, []],
+    [
+      'a directory that failed itself (HTTP 500)',
+      Object.assign(new Error('Internal error'), { code: 'InternalErrorException' }),
+      true,
+      'failed',
+      { current: 'The sign-in service failed. Please try again later.', next: '' },
+      [],
+    ],
   ])('%s while online=%s', async (_case, failure, online, outcome, error, modal) => {
     const { record, calls } = deps({
       isConnected: () => online,

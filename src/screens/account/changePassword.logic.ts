@@ -1,4 +1,4 @@
-import { isDirectoryUnanswered } from '@/api/auth/directoryErrors';
+import { directoryTrouble } from '@/api/auth/directoryErrors';
 import { checkPassword, checkRepeatPassword } from '@/lib/validators';
 import { t } from '@/texts/translator';
 
@@ -32,7 +32,7 @@ export interface ChangePasswordDeps {
   showGenericErrorAlert(): void;
 }
 
-export type ChangePasswordOutcome = 'invalid' | 'changed' | 'refused' | 'unanswered' | 'offline';
+export type ChangePasswordOutcome = 'invalid' | 'changed' | 'refused' | 'unanswered' | 'failed' | 'offline';
 
 /**
  * One press of "Update Password". A directory that gave no answer (down, or past its time-out) is said as
@@ -54,12 +54,15 @@ export async function submitPasswordChange(
     return 'changed';
   } catch (error) {
     if (deps.isConnected()) {
-      const unanswered = isDirectoryUnanswered(error);
-      setErrors({
-        current: t<string>(unanswered ? 'errors.directoryUnanswered' : 'errors.invalidPassword'),
-        next: '',
-      });
-      return unanswered ? 'unanswered' : 'refused';
+      // Only a refusal says the current password was wrong; a directory that failed says nothing of it.
+      const trouble = directoryTrouble(error);
+      const text = {
+        unanswered: 'errors.directoryUnanswered',
+        failed: 'errors.directoryFailed',
+        refused: 'errors.invalidPassword',
+      }[trouble];
+      setErrors({ current: t<string>(text), next: '' });
+      return trouble;
     }
     deps.showGenericErrorAlert();
     return 'offline';

@@ -99,6 +99,7 @@ describe('submitNewAccount', () => {
     ['completeNewPassword', new Error('refused'), 'other'],
     ['signIn', Object.assign(new Error('no answer'), { code: 'RequestTimeout' }), 'unanswered'],
     ['completeNewPassword', new TypeError('Failed to fetch'), 'unanswered'],
+    ['signIn', Object.assign(new Error('Internal error'), { name: 'InternalErrorException' }), 'failed'],
   ])('a failing %s lowers the spinner and says so', async (failAt, error, kind) => {
     const { deps, calls } = accountDeps(failAt, error);
     expect(await submitNewAccount(deps, params, valid)).toBe('refused');

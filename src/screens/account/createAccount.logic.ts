@@ -6,7 +6,7 @@ import {
   validatePhoneNumber,
 } from '@/lib/validators';
 import type { DirectoryUser, ParsedPhone } from '@/api/auth/authService';
-import { isDirectoryUnanswered } from '@/api/auth/directoryErrors';
+import { directoryTrouble, isDirectoryUnanswered } from '@/api/auth/directoryErrors';
 import type { UpdateCurrentUserInformationPayload } from '@/api/user';
 import { Routes } from '@/navigation/routes';
 
@@ -58,7 +58,7 @@ export interface CreateAccountDeps {
   onError(): void;
 }
 
-export type DirectoryRefusal = 'password' | 'unanswered' | 'other';
+export type DirectoryRefusal = 'password' | 'unanswered' | 'failed' | 'other';
 
 export type CreateAccountOutcome = 'sent' | 'refused';
 
@@ -119,9 +119,7 @@ export async function submitNewAccount(
     return 'sent';
   } catch (error) {
     deps.setLoading(false);
-    deps.showDirectoryRefusal(
-      isPasswordRefusal(error) ? 'password' : isDirectoryUnanswered(error) ? 'unanswered' : 'other',
-    );
+    deps.showDirectoryRefusal(isPasswordRefusal(error) ? 'password' : refusalOf(directoryTrouble(error)));
     return 'refused';
   }
 }
@@ -155,6 +153,9 @@ async function signInWithNewPassword(
 function isNotAuthorized(error: unknown): boolean {
   return (error as { name?: unknown } | null | undefined)?.name === 'NotAuthorizedException';
 }
+
+const refusalOf = (trouble: 'unanswered' | 'failed' | 'refused'): DirectoryRefusal =>
+  trouble === 'refused' ? 'other' : trouble;
 
 function isPasswordRefusal(error: unknown): boolean {
   return (

@@ -3,6 +3,8 @@ import { submitLogin, type LoginSubmitDeps } from './loginSubmit';
 
 const INVALID = 'You have entered an invalid username or password';
 const UNANSWERED = 'The sign-in service did not answer. Please try again.';
+const FAILED = 'The sign-in service failed. Please try again later.';
+const directoryError = (name: string) => Object.assign(new Error('Internal error'), { name, code: name });
 
 function setUp(overrides: Partial<LoginSubmitDeps> = {}) {
   const calls: string[] = [];
@@ -112,16 +114,22 @@ describe('submitLogin', () => {
   });
 
   test.each([
-    ['past its time-out', directoryTimeout()],
-    ['down (the connection failed)', Object.assign(new Error('Network error'), { code: 'NetworkError' })],
+    ['past its time-out', directoryTimeout(), UNANSWERED],
+    [
+      'down (the connection failed)',
+      Object.assign(new Error('Network error'), { code: 'NetworkError' }),
+      UNANSWERED,
+    ],
+    ['answering HTTP 500 (its internal error)', directoryError('InternalErrorException'), FAILED],
+    ['answering 503 by its header', Object.assign(new Error('503'), { name: 'X', statusCode: 503 }), FAILED],
   ])(
     'online, a directory %s is said as such, not as a wrong password; the fields stay',
-    async (_n, error) => {
+    async (_n, error, text) => {
       const { deps, form, lastError } = setUp({ logIn: jest.fn(() => Promise.reject(error)) });
       await expect(
-        submitLogin(deps, { email: 'a@b.test', password: 'Right-pw-1' }, form, INVALID, UNANSWERED),
+        submitLogin(deps, { email: 'a@b.test', password: 'Right-pw-1' }, form, INVALID, UNANSWERED, FAILED),
       ).resolves.toBe('failed');
-      expect(lastError()).toBe(UNANSWERED);
+      expect(lastError()).toBe(text);
       expect(form.clearFields).not.toHaveBeenCalled();
     },
   );

@@ -1,4 +1,4 @@
-import { isDirectoryUnanswered } from '@/api/auth/directoryErrors';
+import { directoryTrouble } from '@/api/auth/directoryErrors';
 import { Routes } from '@/navigation/routes';
 
 export interface LoginSubmitDeps {
@@ -33,7 +33,7 @@ export type LoginOutcome = 'ignored' | 'invalid' | 'signedIn' | 'firstLogin' | '
  * One press of "Log In". Every refused sign-in reads the same under the password field, so nothing tells
  * an unknown account from a wrong password; offline, the generic error modal says what is wrong instead.
  * A directory that gave no answer (down, or past its time-out) is said as such (`unansweredText`): it is no
- * reason to doubt the password typed, which stays.
+ * reason to doubt the password typed, which stays; nor is a directory that failed itself (`failedText`).
  */
 export async function submitLogin(
   deps: LoginSubmitDeps,
@@ -41,6 +41,7 @@ export async function submitLogin(
   form: LoginFormControl,
   invalidText: string,
   unansweredText: string = invalidText,
+  failedText: string = unansweredText,
 ): Promise<LoginOutcome> {
   if (deps.isLoading()) return 'ignored';
   form.setError('');
@@ -58,7 +59,12 @@ export async function submitLogin(
       newInstaller = await deps.logIn(userEmail, password);
     } catch (error) {
       if (!deps.isConnected()) deps.showGenericErrorAlert();
-      else form.setError(isDirectoryUnanswered(error) ? unansweredText : invalidText);
+      else {
+        const trouble = directoryTrouble(error);
+        form.setError(
+          trouble === 'unanswered' ? unansweredText : trouble === 'failed' ? failedText : invalidText,
+        );
+      }
       return 'failed';
     }
     // Signed in from here on: a step that fails now is reported, and the installer goes on.

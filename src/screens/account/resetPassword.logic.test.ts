@@ -121,6 +121,12 @@ describe('the new password', () => {
       ['error', 'The sign-in service did not answer. Please try again.'],
     ],
     [
+      'a directory that failed (HTTP 500), not the link',
+      () => Promise.reject(named('InternalErrorException')),
+      'failed',
+      ['error', 'The sign-in service failed. Please try again later.'],
+    ],
+    [
       'an unreachable directory',
       () => Promise.reject(new TypeError('Failed to fetch')),
       'unanswered',

@@ -1,5 +1,5 @@
 import { SIGN_IN_AFTER_RESET_FAILED } from '@/api/auth/createAuthService';
-import { isDirectoryUnanswered } from '@/api/auth/directoryErrors';
+import { isDirectoryFailed, isDirectoryUnanswered } from '@/api/auth/directoryErrors';
 import { checkPassword, checkRepeatPassword } from '@/lib/validators';
 import { t } from '@/texts/translator';
 
@@ -68,7 +68,8 @@ export interface NewPasswordDeps {
   report(error: unknown): void;
 }
 
-export type NewPasswordOutcome = 'invalid' | 'signedIn' | 'changedOnly' | 'unanswered' | 'linkError';
+export type NewPasswordOutcome =
+  'invalid' | 'signedIn' | 'changedOnly' | 'unanswered' | 'failed' | 'linkError';
 
 /**
  * One press of "Save Password" on the reset link's screen. A directory that gave no answer says nothing
@@ -97,6 +98,11 @@ export async function submitNewPassword(
     if (isDirectoryUnanswered(error)) {
       deps.setError(t<string>('errors.directoryUnanswered'));
       return 'unanswered';
+    }
+    if (isDirectoryFailed(error)) {
+      // The link may be as good as before: the directory failed, not the code.
+      deps.setError(t<string>('errors.directoryFailed'));
+      return 'failed';
     }
     deps.setError(t<string>('errors.linkError'));
     return 'linkError';

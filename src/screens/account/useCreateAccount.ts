@@ -72,6 +72,7 @@ export function useCreateAccount() {
           showDirectoryRefusal: (kind) => {
             if (kind === 'password') setPasswordError(t<string>('errors.passwordRequirements'));
             else if (kind === 'unanswered') setLinkError(t<string>('errors.directoryUnanswered'));
+            else if (kind === 'failed') setLinkError(t<string>('errors.directoryFailed'));
             else setLinkError(t<string>('screens.CreateAccount.directoryRefused'));
           },
           onComplete: () =>

@@ -84,6 +84,7 @@ export function useLoginSubmit() {
         },
         t('errors.login'),
         t<string>('errors.directoryUnanswered'),
+        t<string>('errors.directoryFailed'),
       );
     } finally {
       submitting.current = false;
