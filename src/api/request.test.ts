@@ -382,8 +382,13 @@ describe('a refused sign-in', () => {
     expect(store.getState().alert.modal).toMatchObject({
       modalVisible: true,
       modalMessage: 'Your sign-in is no longer accepted. Please log in again.',
+      // Trying again cannot help; the login screen beneath is the way on.
+      buttons: [expect.objectContaining({ text: 'Ok', onPressEvent: 'Close' })],
     });
     expect(store.getState().app.isLoading).toBe(false);
+    // A screen that tells the failure itself says the same, not an unknown error.
+    expect(getErrorData(error).errorMessage).toBe('Your sign-in is no longer accepted. Please log in again.');
+    expect((error as Error).message).toBe('Your sign-in is no longer accepted. Please log in again.');
   });
 
   test('a renewal the directory does not answer keeps the sign-in: the request fails as refused', async () => {

@@ -191,6 +191,7 @@ export function isNetworkError(status: number | undefined, responseData: unknown
 
 export function getErrorData(error: unknown): ErrorData {
   const fallback = t('errors.unknownSubtitle');
+  if (isSessionRefused(error)) return { errorMessage: error.message };
   if (!hasResponse(error)) return { errorMessage: fallback };
   const { response } = error;
   const first = Array.isArray(response.errors) ? response.errors[0] : undefined;
@@ -280,7 +281,12 @@ export function reportRequestError(
 
 /** Shown on the login screen after the cloud refused the installer's renewed sign-in. */
 export function showSessionRefusedAlert() {
-  return showGenericErrorAlert(t<string>('errors.sessionRefused'));
+  // Trying the request again cannot help: only signing in again does, on the screen beneath.
+  return showGenericErrorAlert(
+    t<string>('errors.sessionRefused'),
+    undefined,
+    t<string>('common.buttons.ok'),
+  );
 }
 
 const responseKeys = new WeakMap<DocumentNode, string>();

@@ -1,4 +1,5 @@
 import { isDirectoryUnanswered } from './auth/directoryErrors';
+import { t } from '@/texts/translator';
 import { hasResponse } from './graphqlClient';
 
 /** What the request road asks of the sign-in when the cloud refuses the installer's access token. */
@@ -18,10 +19,13 @@ export function isRefusedToken(error: unknown): boolean {
   return hasResponse(error) && error.response.status === 401;
 }
 
-/** The request was refused even with renewed credentials; the installer has been signed out. */
+/**
+ * The request was refused even with renewed credentials; the installer has been signed out. Its message is
+ * what the installer reads, whichever screen tells the failure.
+ */
 export class SessionRefusedError extends Error {
   constructor() {
-    super('The cloud refused the sign-in of this phone');
+    super(t<string>('errors.sessionRefused'));
     this.name = 'SessionRefusedError';
   }
 }

@@ -2,6 +2,7 @@ import type { DocumentNode } from 'graphql';
 
 import { deferred } from '../../../dev/testing/deferred';
 import { sagaHarness } from '../../../dev/testing/sagaHarness';
+import { RequestTimeoutError } from '@/api/graphqlClient';
 import type { GraphQLRequest } from '@/api/request';
 import { minimumRequestDelay } from '@/app/config';
 import {
@@ -206,10 +207,15 @@ describe('account update', () => {
       "You don't have internet connection. Please verify your connection and try again",
     ],
     ['online (a time-out)', 'CONNECTED', 'The cloud did not answer in time. Please try again.'],
+    ['online (the fetch failed)', 'CONNECTED', 'An unknown error occurred.\nPlease try again.'],
   ])(
     'from the account screen, a failure without an HTTP answer %s is shown',
     async (_case, status, message) => {
-      mockSend.mockRejectedValueOnce(new Error('The cloud did not answer in time. Please try again.'));
+      mockSend.mockRejectedValueOnce(
+        _case === 'online (the fetch failed)'
+          ? new TypeError('Failed to fetch')
+          : new RequestTimeoutError(30_000),
+      );
       const h = harness(status);
       h.run(updateCurrentUserInformationWatcher);
       h.send(updateCurrentUserInformation({ userId: 'u-1', fullName: 'Dana I.' }));

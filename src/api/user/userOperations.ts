@@ -20,7 +20,7 @@ import {
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { hasResponse } from '@/api/graphqlClient';
+import { hasResponse, RequestTimeoutError } from '@/api/graphqlClient';
 import { isUnusableAnswerError, reportUnusableAnswer } from '@/api/panel/answers';
 import { currentRequestFloor, makeRequestSaga } from '@/api/request';
 import { isSessionRefused } from '@/api/sessionRenewal';
@@ -184,10 +184,14 @@ export function* updateCurrentUserInformationWorker(
     } else if (!hasResponse(error) && !isSessionRefused(error)) {
       // The road shows failures with an HTTP answer; one without (offline, a time-out) must still tell
       // the installer that nothing was saved.
+      // Only the app's own time-out text is shown as it is; a platform's text ("Failed to fetch") is not.
       const phoneConnected: boolean = yield select(isPhoneConnectedToNetworkSelector);
-      yield put(
-        showGenericErrorAlert(phoneConnected ? errorMessage(error) : t<string>('errors.noConnection')),
-      );
+      const shown = !phoneConnected
+        ? t<string>('errors.noConnection')
+        : error instanceof RequestTimeoutError
+          ? error.message
+          : undefined;
+      yield put(showGenericErrorAlert(shown));
     }
     log.error(`Updating the account information failed: ${errorMessage(error)}`);
   }
