@@ -10,6 +10,7 @@ import { clearCloudFault, CLOUD_FAULTS, closeModal, errorModal, openFaultCells }
 
 const greeting = (page: Page) => page.getByText('Hello Dana!');
 const greetingSpinner = (page: Page) => page.getByTestId('home-greeting-loading');
+const greetingFailed = (page: Page) => page.getByTestId('home-greeting-failed');
 const panelSetup = (page: Page) => page.getByRole('button', { name: 'Panel Setup' });
 
 test.beforeEach(() => controlCloud('/__control/reset'));
@@ -33,19 +34,25 @@ test('fault matrix: currentUser on Home', async ({ page }, testInfo) => {
         await cell.expectSound({ silentBecause: 'the session was renewed and the read sent again' });
         return;
       }
-      // With no name read, the greeting's own spinner holds its place by design; it is not a request
-      // still running, and Home stays usable. Every other spinner must be gone.
-      expect(await greetingSpinner(page).evaluate((element) => element.checkVisibility())).toBe(true);
+      // With no name read, the greeting's place says so (no dots waiting for good), and Home stays usable.
+      await expect(greetingFailed(page)).toBeVisible();
+      await expect(greetingSpinner(page)).toHaveCount(0);
       const silent = fault.id === 'timeout';
       await cell.expectSound({
-        message: silent ? undefined : errorModal(page),
-        silentBecause: silent
-          ? 'a read that got no answer says nothing; the greeting is read again when Home comes back into view'
-          : undefined,
-        spinnerExcept: 'home-greeting-loading',
+        message: silent ? greetingFailed(page) : errorModal(page),
         also: () => expect(panelSetup(page)).toBeEnabled(),
       });
-      if (!silent) {
+      if (silent) {
+        // A set-up started now reads the installer again, so the set-up's manual entry is offered.
+        await clearCloudFault('currentUser');
+        await panelSetup(page).click();
+        await expect(page.getByRole('link', { name: 'Enter panel serial number manually' })).toBeVisible({
+          timeout: 15_000,
+        });
+        cell.note('Panel Setup read the installer again: the manual entry is offered');
+        return;
+      }
+      {
         // The modal's button reads the installer again: once the cloud answers, the greeting comes.
         await clearCloudFault('currentUser');
         cell.note(`modal: "${(await closeModal(page)) ?? ''}", its button read the installer again`);

@@ -109,6 +109,22 @@ describe('Home', () => {
     expect(screen.queryByText(/Hello/)).toBeNull();
   });
 
+  it('says so when the read of the installer failed, and reads again when a set-up starts', () => {
+    const { seen } = renderScreen(HomeScreen, { user: { ...dana, shortName: '' } });
+    const reads = () =>
+      seen.filter((action) => action.type === apiActionsTypes.getCurrentUserInformation) as {
+        payload?: { onFailed?: () => void };
+      }[];
+    act(() => reads()[0]?.payload?.onFailed?.());
+    expect(screen.queryByTestId('home-greeting-loading')).toBeNull();
+    expect(
+      screen.getByText('Your details could not be read. They are read again when you come back here.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Panel Setup'));
+    expect(reads()).toHaveLength(2);
+    expect(navigate).toHaveBeenLastCalledWith(Routes.SETUP);
+  });
+
   it('opens the set-up stack and the settings stack', () => {
     navigate.mockReset();
     renderScreen(HomeScreen, { user: dana });

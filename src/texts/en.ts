@@ -87,6 +87,7 @@ export const enTranslations = {
       titleUser: 'Hello %{user}!',
       title: 'Hello!',
       defaultOrg: 'Independent Installer',
+      notRead: 'Your details could not be read. They are read again when you come back here.',
       // Spoken by screen readers for the gear, which shows only a glyph.
       settings: 'Settings',
     },

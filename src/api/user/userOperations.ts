@@ -68,20 +68,28 @@ export const SET_ACCOUNT_INFORMATION: DocumentNode = parse(`
 
 export interface GetCurrentUserInformationAction {
   type: typeof apiActionsTypes.getCurrentUserInformation;
+  /** Told when the read ends without a record, so a screen waiting on it can say so. */
+  payload?: { onFailed?: () => void };
 }
 
-export const getCurrentUserInformation = (): GetCurrentUserInformationAction => ({
-  type: apiActionsTypes.getCurrentUserInformation,
-});
+export const getCurrentUserInformation = (
+  onFailed?: () => void,
+): GetCurrentUserInformationAction =>
+  onFailed
+    ? { type: apiActionsTypes.getCurrentUserInformation, payload: { onFailed } }
+    : { type: apiActionsTypes.getCurrentUserInformation };
 
 /** Reads the installer's record; an answer the app cannot draw is refused before it reaches the store. */
-export function* getCurrentUserInformationWorker(): SagaIterator<void> {
+export function* getCurrentUserInformationWorker(
+  action?: GetCurrentUserInformationAction,
+): SagaIterator<void> {
   try {
     const answer: unknown = yield call(makeRequestSaga, { document: CURRENT_USER });
     const user: UserProfile = checkUserProfile(answer);
     yield put(updateAllUserInformation(user));
   } catch (error) {
     yield call(reportUnusableAnswer, error);
+    action?.payload?.onFailed?.();
     throw new Error(errorMessage(error));
   }
 }

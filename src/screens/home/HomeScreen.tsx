@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getCurrentUserInformation } from '@/api/user';
@@ -86,16 +86,35 @@ export function HomeScreen() {
   // The hardware back button neither leaves Home nor closes the app.
   useBackHandler(() => undefined, true);
 
-  useEffect(() => {
-    dispatch({ ...getCurrentUserInformation() });
+  // A read that ended without the record says so in the greeting's place, instead of dots for good.
+  const [readFailed, setReadFailed] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const readInstaller = useCallback(() => {
+    setReadFailed(false);
+    dispatch({
+      ...getCurrentUserInformation(() => {
+        if (mounted.current) setReadFailed(true);
+      }),
+    });
   }, [dispatch]);
 
+  useEffect(() => {
+    readInstaller();
+  }, [readInstaller]);
+
   // A read that failed is tried again, so the greeting never waits for good: when Home comes back into
-  // view, and when the error modal's "Try Again" closes it.
+  // view, when the error modal's "Try Again" closes it, and when a set-up starts (the set-up needs the
+  // installer's capabilities, such as the manual serial entry).
   const loaded = Boolean(shortName);
   const readAgainIfMissing = useCallback(() => {
-    if (!loaded) dispatch({ ...getCurrentUserInformation() });
-  }, [dispatch, loaded]);
+    if (!loaded) readInstaller();
+  }, [loaded, readInstaller]);
   const firstFocus = useRef(true);
   useFocusEffect(
     useCallback(() => {
@@ -136,6 +155,10 @@ export function HomeScreen() {
                   {organization?.name || t('screens.Home.defaultOrg')}
                 </AppText>
               </>
+            ) : readFailed ? (
+              <AppText body1 secondary testID="home-greeting-failed">
+                {t('screens.Home.notRead')}
+              </AppText>
             ) : (
               <LoadingIndicator size={LoadingIndicatorSizes.SMALL} testID="home-greeting-loading" />
             )}
@@ -155,7 +178,10 @@ export function HomeScreen() {
             <MenuCard
               picture={<NewSetupPicture />}
               text="Panel Setup"
-              onPress={() => navigation.navigate(Routes.SETUP)}
+              onPress={() => {
+                readAgainIfMissing();
+                navigation.navigate(Routes.SETUP);
+              }}
             />
           </View>
           <View style={styles.secondCard}>
