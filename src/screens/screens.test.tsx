@@ -18,6 +18,7 @@ import { initialUserState, userReducer, type UserProfile } from '@/store/slices/
 import { TEST_SAFE_AREA } from '../../dev/testing/navigationHarness';
 import { testScreenServices, WithServices } from '../../dev/testing/screenServices';
 import { HomeScreen } from './home/HomeScreen';
+import { ResetPasswordScreen } from './account/ResetPasswordScreen';
 import { LoginScreen } from './account/LoginScreen';
 
 // The services the two screens use, handed in as the root hands them.
@@ -35,7 +36,7 @@ const services = testScreenServices({
 const INVALID = 'You have entered an invalid username or password';
 
 function renderScreen(
-  Screen: typeof HomeScreen | typeof LoginScreen,
+  Screen: typeof HomeScreen | typeof LoginScreen | typeof ResetPasswordScreen,
   {
     user = initialUserState,
     connected = true,
@@ -263,5 +264,19 @@ describe('Login', () => {
       expect(logIn).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('Reset password', () => {
+  test.each([
+    ['New Password', 'short1!', '', 'Password does not meet requirements'],
+    ['Confirm Password', 'Fresh-pass-2031!', 'Fresh-pass-2032!', 'Passwords do not match'],
+  ])('leaving "%s" checks it', (field, password, confirmation, text) => {
+    renderScreen(ResetPasswordScreen);
+    fireEvent.changeText(screen.getByLabelText('New Password'), password);
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
+    expect(screen.queryByText(text)).toBeNull();
+    fireEvent(screen.getByLabelText(field), 'blur', { nativeEvent: {} });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

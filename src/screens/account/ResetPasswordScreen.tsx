@@ -75,6 +75,7 @@ export function ResetPasswordScreen() {
             placeholder={t<string>('screens.ResetPassword.newPasswordPlaceholder')}
             value={form.password}
             onChangeText={form.setPassword}
+            onBlur={form.checkPassword}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => safeFocus(confirmRef)}
@@ -89,6 +90,7 @@ export function ResetPasswordScreen() {
             placeholder={t<string>('screens.ResetPassword.confirmPasswordPlaceholder')}
             value={form.confirmation}
             onChangeText={form.setConfirmation}
+            onBlur={form.checkConfirmation}
             returnKeyType="send"
             onSubmitEditing={() => void form.submit()}
             error={form.error !== ''}

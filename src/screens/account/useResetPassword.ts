@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
+import { checkPassword, checkRepeatPassword } from '@/lib/validators';
 import { sendResetEmail, submitNewPassword } from './resetPassword.logic';
 
 /** The reset request: the typed address and the directory's reset e-mail. */
@@ -116,6 +117,9 @@ export function useResetPassword() {
       setConfirmation(text);
       setError('');
     },
+    // Leaving a field checks it, as the press does.
+    checkPassword: () => checkPassword(password, setError),
+    checkConfirmation: () => checkRepeatPassword(password, confirmation, setError),
     submit,
     backToLogin,
   };
