@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createNavigationService, type NavigationServiceType } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
 import { initialAppState } from '@/store/slices/appSlice';
+import { updateAllUserInformation } from '@/store/slices/userSlice';
 import { testScreenServices } from '../../dev/testing/screenServices';
 import { setUpTestStore } from '../../dev/testing/testStore';
 import { AppRoot, type RootServices } from './AppRoot';
@@ -183,8 +185,19 @@ describe('AppRoot', () => {
       expect.objectContaining({ where: 'root' }),
     );
     broken = false;
+    // What it drew from is put away, so starting again does not meet the same value.
+    await AsyncStorage.multiSet([
+      ['@currentRoute', 'Profile'],
+      ['@currentParams', '{"bad":{"deep":1}}'],
+    ]);
+    store.dispatch(updateAllUserInformation({ shortName: 'Dana', userId: 'u-1' }));
     fireEvent.press(screen.getByText('Start Again'));
     expect(await screen.findByText('guard screen')).toBeTruthy();
+    expect(await AsyncStorage.multiGet(['@currentRoute', '@currentParams'])).toEqual([
+      ['@currentRoute', null],
+      ['@currentParams', null],
+    ]);
+    expect(store.getState().user.shortName).toBe('');
     quiet.mockRestore();
   });
 });

@@ -14,9 +14,10 @@ import { useAppFonts } from '@/components/theme/fonts';
 import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
 import type { UpdateMetadata } from '@/platform/updates';
-import type { RouteParams } from '@/store/deviceStorage';
+import { forgetSavedRoute, type RouteParams } from '@/store/deviceStorage';
 import { clearModal } from '@/store/slices/alertSlice';
 import { clearPanel } from '@/store/slices/panelSlice';
+import { clearUser } from '@/store/slices/userSlice';
 import { setFontScale, setOpened } from '@/store/slices/appSlice';
 import type { AppStore } from '@/store/store';
 import type { EnvironmentConfig } from './config';
@@ -226,9 +227,15 @@ export function AppRoot({ services }: { services: RootServices }) {
                 <RootErrorBoundary
                   report={services.reportDrawingFailure}
                   onRecover={() => {
-                    // What the failed screen drew from: the panel being set up and an open modal.
+                    // What the failed screen drew from, so that starting again does not draw it again:
+                    // the panel being set up, an open modal, the installer's record (Home reads it anew)
+                    // and the saved route with its parameters.
                     store.dispatch(clearPanel());
                     store.dispatch(clearModal());
+                    store.dispatch(clearUser());
+                    forgetSavedRoute().catch((error: unknown) =>
+                      log.warn('Starting again could not forget the saved route:', errorMessage(error)),
+                    );
                   }}
                 >
                   <NavigationContainer

@@ -108,6 +108,11 @@ export async function saveCurrentRoute(name: string, params?: RouteParams): Prom
   await Promise.all(writes);
 }
 
+/** Drops the saved route and its parameters, so no later start reopens them. Rejects on failure. */
+export async function forgetSavedRoute(): Promise<void> {
+  await AsyncStorage.multiRemove([StorageKeys.currentRoute, StorageKeys.currentParams]);
+}
+
 // ---- Downloaded script update not yet announced ----
 
 /** Id of the script update downloaded for installation; undefined when none or the read fails. */
