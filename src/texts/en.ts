@@ -55,6 +55,8 @@ export const enTranslations = {
     login: 'You have entered an invalid username or password',
     directoryUnanswered: 'The sign-in service did not answer. Please try again.',
     directoryFailed: 'The sign-in service failed. Please try again later.',
+    directoryUnansweredAtStart:
+      'Your sign-in could not be checked: the sign-in service did not answer. Please log in again.',
     invalidSerialNumber: 'Serial number (%{number}) not found',
     invalidQR: 'This QR code is not valid. Please try again or contact us.',
     duplicateName: 'This name already exists.\nPlease add a number (1,2,3) or choose a new name',

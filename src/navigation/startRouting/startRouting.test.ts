@@ -707,6 +707,31 @@ describe('fetchRequiredAppVersion against the cloud stand-in', () => {
 });
 
 describe('a slow directory', () => {
+  test.each([
+    [
+      'does not answer the renewal of an expired token',
+      codeError('RequestTimeout', 'The user directory did not answer in time. Please try again.'),
+      'Your sign-in could not be checked: the sign-in service did not answer. Please log in again.',
+    ],
+    [
+      'fails itself',
+      codeError('InternalErrorException', 'Internal error'),
+      'The sign-in service failed. Please try again later.',
+    ],
+  ])('a start whose directory %s: the login screen says why', async (_case, error, message) => {
+    const { routing, deps, modal } = setUp({ signedIn: { username: 'ann' } });
+    deps.auth.getCurrentUser.mockRejectedValueOnce(error);
+    await routing.resolveStartRoute();
+    expect(deps.navigate.mock.calls).toEqual([LOGIN]);
+    expect(modal()).toMatchObject({ modalType: 'error', modalMessage: message });
+  });
+
+  it('a start with nobody signed in says nothing', async () => {
+    const { routing, modal } = setUp();
+    await routing.resolveStartRoute();
+    expect(modal()).toBeUndefined();
+  });
+
   it('a second start routing while one runs joins it instead of stacking another', async () => {
     const { routing, deps } = setUp({ signedIn: { username: 'ann' } });
     let release!: () => void;

@@ -261,11 +261,16 @@ export function createStartRouting(deps: StartRoutingDeps) {
 
     if (!AUTH_FLOW_ROUTES.has(activeRoute)) {
       let signedIn: boolean;
+      // Why a stored sign-in could not be checked, when the directory is to blame rather than the
+      // sign-in (an expired token whose renewal got no answer): said on the login screen.
+      let checkTrouble: string | undefined;
       try {
         await deps.auth.getCurrentUser();
         signedIn = true;
-      } catch {
+      } catch (error) {
         signedIn = false;
+        if (isDirectoryUnanswered(error)) checkTrouble = t<string>('errors.directoryUnansweredAtStart');
+        else if (isDirectoryFailed(error)) checkTrouble = t<string>('errors.directoryFailed');
       }
       if (signedIn && app.opened) {
         deps.dispatch(setOpened(false));
@@ -279,6 +284,16 @@ export function createStartRouting(deps: StartRoutingDeps) {
       if (signedIn) await routeSignedIn(app);
       else await routeSignedOut();
       if (app.freshInstall) deps.dispatch(setFreshInstall(false));
+      if (checkTrouble && !options.deepLinkError) {
+        deps.dispatch(
+          showModal({
+            modalType: ModalTypes.ERROR,
+            modalTitle: t<string>('errors.unknownTitle'),
+            modalMessage: checkTrouble,
+            buttons: deps.closeButtons(t<string>('common.buttons.ok')),
+          }),
+        );
+      }
     }
 
     const { deepLinkError } = options;
