@@ -90,3 +90,91 @@ test.describe('start routing', () => {
     await keepScreenshot(page, testInfo, 'invitation');
   });
 });
+
+test.describe('a small phone (320×568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  const TOUCH = 44;
+  const tallEnough = async (target: import('@playwright/test').Locator) => {
+    const box = await target.boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThanOrEqual(TOUCH);
+  };
+
+  test('the login scrolls so "Create Account" is reachable, also after an error; "Forgot" is a touch target', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    const create = page.getByRole('button', { name: 'Create Account' });
+    const reach = async () => {
+      // Scrolled as a finger would: only a container that really scrolls moves.
+      await page.mouse.move(160, 300);
+      await page.mouse.wheel(0, 1000);
+      await expect(create).toBeInViewport({ ratio: 1 });
+    };
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await reach();
+    await signIn(page, demoInstaller.email, 'not-the-password');
+    await expect(page.getByText('You have entered an invalid username or password')).toBeVisible();
+    await reach();
+    await keepScreenshot(page, testInfo, 'login-320x568-scrolled');
+    await tallEnough(page.getByRole('link', { name: 'Forgot your password?' }));
+    await create.click();
+    await expect(page.getByText('Create an account')).toBeVisible();
+  });
+
+  test('the carousel\'s "Back to Login" is a touch target; the account form\'s back arrow stands at the top left', async ({
+    page,
+  }, testInfo) => {
+    await page.goto(
+      `/first_login?user=${NEW_INSTALLER_ID}` +
+        `&email=${encodeURIComponent(invitedInstaller.email)}&code=${encodeURIComponent(invitedInstaller.password)}`,
+    );
+    await expect(page.getByText('Streamline Panel Setup')).toBeVisible();
+    await tallEnough(
+      page
+        .getByRole('button', { name: 'Back to Login' })
+        .or(page.getByRole('link', { name: 'Back to Login' })),
+    );
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByRole('textbox', { name: 'Full Name' })).toBeVisible();
+    await expectBackArrowAtTopLeft(page);
+    await keepScreenshot(page, testInfo, 'create-account-320x568');
+  });
+
+  test('Account Information and Update Password: the back arrow stands at the top left, whole', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Account Information' }).click();
+    await expect(page.getByRole('textbox', { name: 'Full Name' })).toBeVisible();
+    await expectBackArrowAtTopLeft(page);
+    await keepScreenshot(page, testInfo, 'profile-320x568');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    await expect(page.getByRole('textbox', { name: 'Current Password' })).toBeVisible();
+    await expectBackArrowAtTopLeft(page);
+    await keepScreenshot(page, testInfo, 'change-password-320x568');
+  });
+
+  test('"Enter panel serial number manually" is a touch target', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Panel Setup' }).click();
+    const link = page.getByRole('link', { name: 'Enter panel serial number manually' });
+    await expect(link).toBeVisible({ timeout: 15_000 });
+    await tallEnough(link);
+  });
+});
+
+/** The screen's back arrow: whole on the screen (not cut off at the top) and at its left, not centred. */
+async function expectBackArrowAtTopLeft(page: import('@playwright/test').Page): Promise<void> {
+  const arrow = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first();
+  await expect(arrow).toBeVisible();
+  const box = await arrow.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+  expect(box!.x + box!.width / 2).toBeLessThan(320 / 4);
+}

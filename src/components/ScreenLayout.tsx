@@ -72,7 +72,9 @@ const styles = StyleSheet.create({
   titleBlock: { padding: PaddingSizes.Lg, alignItems: 'center' },
   subtitle: { width: '100%' },
   content: { flexGrow: 1, width: '100%', alignItems: 'center' },
-  arrow: { marginLeft: 0 },
+  // At the top left: the touch area's negative margins would push the arrow past the top of the screen,
+  // and a stretched row would centre it.
+  arrow: { marginLeft: 0, marginVertical: 0, alignSelf: 'flex-start' },
 });
 
 /** The frame of a full-page screen: back control, title, content and footer in a keyboard-aware area. */

@@ -13,6 +13,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
 import { Palette, PaddingSizes } from '@/components/theme';
+import { TextLink } from '@/components/TextLink';
 import { t } from '@/texts/translator';
 import { carouselSlides, pageAt, slideImageLayout } from './carousel.logic';
 import { CarouselPicture } from './CarouselArt';
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   },
   dotCurrent: { backgroundColor: Palette.white100 },
   button: { width: '100%' },
-  back: { paddingVertical: PaddingSizes.Sm, paddingHorizontal: PaddingSizes.Md },
+  back: { paddingHorizontal: PaddingSizes.Md, marginVertical: PaddingSizes.Xs },
 });
 
 /**
@@ -126,15 +127,9 @@ export function CarouselScreen() {
           onPress={carousel.getStarted}
           containerStyle={styles.button}
         />
-        <AppText
-          caption
-          secondary
-          accessibilityRole="button"
-          onPress={carousel.backToLogin}
-          style={styles.back}
-        >
+        <TextLink caption secondary role="button" onPress={carousel.backToLogin} style={styles.back}>
           {t('screens.Carousel.backToLogin')}
-        </AppText>
+        </TextLink>
       </View>
     </View>
   );

@@ -1,3 +1,5 @@
+import { useWindowDimensions, View } from 'react-native';
+
 import {
   useBackHandler,
   useKeyboardAnimation,
@@ -23,23 +25,29 @@ export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
   useStatusBarStyle('light-content');
   useBackHandler(() => undefined, true);
   const [keyboardMargin] = useKeyboardAnimation(0, LOGIN_KEYBOARD_OFFSET);
+  // One window high: on the web the stack lets a full-page card grow with its content (for the page to
+  // scroll, which the app's page does not), so without a bound the login's own scroller never scrolls
+  // and "Create Account" stays out of reach on a small phone.
+  const { height } = useWindowDimensions();
 
   return (
-    <LoginView
-      texts={form.texts}
-      measures={measures}
-      motion={{ logoShift, titleOpacity, fieldsShift, keyboardMargin }}
-      email={form.email}
-      password={form.password}
-      onChangeEmail={form.setEmail}
-      onChangePassword={form.setPassword}
-      error={form.error}
-      busy={form.isLoading}
-      onSubmit={() => void form.submit()}
-      onForgotPassword={form.openPasswordReset}
-      onCreateAccount={form.openCreateAccount}
-      emailRef={form.emailRef}
-      passwordRef={form.passwordRef}
-    />
+    <View style={{ height }}>
+      <LoginView
+        texts={form.texts}
+        measures={measures}
+        motion={{ logoShift, titleOpacity, fieldsShift, keyboardMargin }}
+        email={form.email}
+        password={form.password}
+        onChangeEmail={form.setEmail}
+        onChangePassword={form.setPassword}
+        error={form.error}
+        busy={form.isLoading}
+        onSubmit={() => void form.submit()}
+        onForgotPassword={form.openPasswordReset}
+        onCreateAccount={form.openCreateAccount}
+        emailRef={form.emailRef}
+        passwordRef={form.passwordRef}
+      />
+    </View>
   );
 }

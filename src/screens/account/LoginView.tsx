@@ -12,6 +12,7 @@ import {
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { FormTextInput, type FormTextInputRef } from '@/components/FormTextInput';
+import { TextLink } from '@/components/TextLink';
 import { FontFamily, Palette, PaddingSizes } from '@/components/theme';
 import { useOneLineFit } from '@/components/useOneLineFit';
 import { LoginBackground, LoginLogo } from './LoginArt';
@@ -79,8 +80,9 @@ const styles = StyleSheet.create({
   },
   form: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: PaddingSizes.Xl, paddingBottom: 30 },
   field: { marginBottom: PaddingSizes.Md },
-  forgot: { alignSelf: 'flex-end', width: '70%', marginTop: PaddingSizes.Xs, marginBottom: PaddingSizes.Xl },
-  forgotWithError: { marginTop: PaddingSizes.Md },
+  // A finger high: the text sits in the middle of its touch area, which takes the place of the margins.
+  forgot: { alignSelf: 'flex-end', width: '70%', marginBottom: PaddingSizes.Sm },
+  forgotWithError: { marginTop: PaddingSizes.Xs },
   loginButton: { backgroundColor: Palette.white100 },
   loginCaption: { color: Palette.blue700 },
   buttonFrame: { marginBottom: 0 },
@@ -171,11 +173,15 @@ export function LoginView(props: LoginViewProps) {
             onFocus={() => onFocusChange?.('password')}
             onBlur={() => onFocusChange?.(undefined)}
           />
-          <View style={[styles.forgot, error !== '' && styles.forgotWithError]}>
-            <AppText caption secondary align="right" accessibilityRole="link" onPress={onForgotPassword}>
-              {texts.forgotPassword}
-            </AppText>
-          </View>
+          <TextLink
+            caption
+            secondary
+            align="right"
+            onPress={onForgotPassword}
+            style={[styles.forgot, error !== '' && styles.forgotWithError]}
+          >
+            {texts.forgotPassword}
+          </TextLink>
           <AppButton
             light
             text={texts.submit}
