@@ -120,3 +120,35 @@ test('a forgotten password: the e-mailed code, the reset link, a new password, s
   await expect(page.getByText('Hello Dana!')).toBeVisible();
   await sinks.expectClean([code!, next]);
 });
+
+test('an invitation request that fails keeps the typed address, whatever the failure', async ({
+  page,
+}, testInfo) => {
+  const failures: [string, (route: import('@playwright/test').Route) => Promise<void>][] = [
+    ['no answer', (route) => route.abort('connectionreset')],
+    ['HTTP 500 without JSON', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+    ['HTTP 502 with an empty object', (route) => route.fulfill({ status: 502, json: {} })],
+    // Held unanswered: the app gives up at its time-out.
+    ['an endpoint that never answers', () => new Promise<void>(() => undefined)],
+  ];
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  const field = page.getByRole('textbox', { name: 'Email' });
+  for (const [name, fail] of failures) {
+    await page.unrouteAll();
+    await page.route('**/invitations/resend', fail);
+    await field.fill('');
+    await field.fill('New.Installer@Kelo.test');
+    // Typing cleared the last case's text: what shows next is this case's own.
+    await expect(page.getByText('There was an error.')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Send Email' }).click();
+    if (name === 'an endpoint that never answers') {
+      await page.waitForTimeout(300);
+      await page.clock.fastForward(31_000);
+    }
+    await expect(page.getByText('There was an error.'), name).toBeVisible();
+    await expect(field, name).toHaveValue('New.Installer@Kelo.test');
+    await keepScreenshot(page, testInfo, `invitation-request-${name.replace(/\W+/g, '-')}`);
+  }
+});
