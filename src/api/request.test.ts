@@ -15,6 +15,7 @@ import { setUpTestStore } from '../../dev/testing/testStore';
 import { AnalyticsAction, AnalyticsObject } from './analytics/vocabulary';
 import { RequestTimeoutError } from './graphqlClient';
 import { SessionRefusedError } from './sessionRenewal';
+import { errorReporter } from '@/platform/errorReporting';
 import {
   getErrorData,
   isNetworkError,
@@ -543,6 +544,19 @@ describe('requestErrorHandler', () => {
     expect(store.getState().alert.modal.buttons).toEqual([
       { text: 'Go Back', variant: 'primary', onPressEvent: 'CloseAndGoBack' },
     ]);
+  });
+
+  test.each([
+    [500, { hideServerText: true }, 'An unknown error occurred.\nPlease try again.', true],
+    [503, { hideServerText: true }, 'An unknown error occurred.\nPlease try again.', true],
+    [409, { hideServerText: true }, 'Oops', false],
+    [500, {}, 'Oops', false],
+  ])('HTTP %s with %o shows %p; its server text reported: %p', (status, context, shown, reported) => {
+    const capture = jest.spyOn(errorReporter, 'captureMessage').mockImplementation(() => undefined);
+    handleError(httpError(status), context);
+    expect(store.getState().alert.modal.modalMessage).toBe(shown);
+    expect(capture.mock.calls).toEqual(reported ? [[expect.stringContaining(`HTTP ${status}: Oops`)]] : []);
+    capture.mockRestore();
   });
 
   it('says nothing for an error without an HTTP answer', () => {

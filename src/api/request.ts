@@ -9,6 +9,7 @@ import type { EnvironmentConfig } from '@/app/config';
 import type { ModalButtonEvents } from '@/app/emitters';
 import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { log } from '@/lib/log';
+import { errorReporter } from '@/platform/errorReporting';
 import { omitSecrets } from '@/lib/redact';
 import type { Routes } from '@/navigation/routes';
 import { showModal, type ShowModalPayload } from '@/store/slices/alertSlice';
@@ -43,6 +44,11 @@ export interface RequestContext {
   modalButtonText?: string;
   /** How long the cloud may take to answer, in ms (`CLOUD_TIMEOUT_MS` when absent). */
   timeoutMs?: number;
+  /**
+   * A server failure (HTTP 5xx) shows the generic text, not the server's own ("HTTP 500"); that text goes
+   * to the error report instead.
+   */
+  hideServerText?: boolean;
 }
 
 export interface GraphQLRequest<V extends Variables = Variables> {
@@ -220,6 +226,8 @@ export function roadToldFailure(error: unknown): boolean {
 export interface RequestErrorReport {
   networkLine?: string;
   modal?: ShowModalPayload;
+  /** The server's own text that the modal does not show, for the error report. */
+  hiddenServerText?: string;
 }
 
 /**
@@ -240,19 +248,28 @@ export function requestErrorReport(
 
   // Only failures that carry an HTTP answer are shown; a request that never got one says nothing here.
   if (errorStatusCode === undefined || !errorMessage) return {};
+  const hidden = context.hideServerText === true && errorStatusCode >= 500;
   return {
     networkLine: isNetworkError(errorStatusCode, responseData)
       ? `[Network error: ${errorStatusCode}]: ${errorMessage}`
       : undefined,
     modal: mayShowModal
-      ? showGenericErrorAlert(errorMessage, context.modalButtonAction, context.modalButtonText).payload
+      ? showGenericErrorAlert(
+          hidden ? undefined : errorMessage,
+          context.modalButtonAction,
+          context.modalButtonText,
+        ).payload
       : undefined,
+    hiddenServerText: hidden ? `HTTP ${errorStatusCode}: ${errorMessage}` : undefined,
   };
 }
 
-/** Writes the report's console line; the caller opens its modal. */
+/** Writes the report's console line and files the server text it keeps off the screen; the caller opens its modal. */
 function writeNetworkLine(report: RequestErrorReport): void {
   if (report.networkLine) log.info(report.networkLine);
+  if (report.hiddenServerText) {
+    errorReporter.captureMessage(`A request failed on the server: ${report.hiddenServerText}`);
+  }
 }
 
 const currentRouteOf = (state: { app: AppSliceState }) => state.app.currentRoute;
@@ -282,11 +299,7 @@ export function reportRequestError(
 /** Shown on the login screen after the cloud refused the installer's renewed sign-in. */
 export function showSessionRefusedAlert() {
   // Trying the request again cannot help: only signing in again does, on the screen beneath.
-  return showGenericErrorAlert(
-    t<string>('errors.sessionRefused'),
-    undefined,
-    t<string>('common.buttons.ok'),
-  );
+  return showGenericErrorAlert(t<string>('errors.sessionRefused'), undefined, t<string>('common.buttons.ok'));
 }
 
 const responseKeys = new WeakMap<DocumentNode, string>();

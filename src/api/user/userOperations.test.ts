@@ -62,11 +62,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('current user', () => {
-  test('sends the query bare (no variables, no context) and merges the answer into the user slice', async () => {
+  test('sends the query bare (no variables, flag, delay or event; server text kept off the screen) and merges the answer', async () => {
     mockSend.mockResolvedValueOnce(profile);
     const h = harness();
     await h.run(getCurrentUserInformationWorker).toPromise();
-    expect(mockSend).toHaveBeenCalledWith({ document: CURRENT_USER });
+    expect(mockSend).toHaveBeenCalledWith({ document: CURRENT_USER, context: { hideServerText: true } });
     expect(operationName(CURRENT_USER)).toBe('currentUser');
     expect(h.ofType('user/updateAllUserInformation')).toEqual([
       { type: 'user/updateAllUserInformation', payload: profile },
@@ -149,6 +149,7 @@ describe('account update', () => {
     expect(request.document).toBe(SET_ACCOUNT_INFORMATION);
     expect(request.variables).toEqual({ userId: 'u-1', fullName: 'Dana I.', phoneNumber: '(415) 555-0199' });
     expect(request.context).toEqual({
+      hideServerText: true,
       loadingQuery: true,
       minDelay: 1000,
       analyticsData: { type: 'User Information', action: 'Updated' },

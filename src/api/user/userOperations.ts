@@ -72,9 +72,7 @@ export interface GetCurrentUserInformationAction {
   payload?: { onFailed?: () => void };
 }
 
-export const getCurrentUserInformation = (
-  onFailed?: () => void,
-): GetCurrentUserInformationAction =>
+export const getCurrentUserInformation = (onFailed?: () => void): GetCurrentUserInformationAction =>
   onFailed
     ? { type: apiActionsTypes.getCurrentUserInformation, payload: { onFailed } }
     : { type: apiActionsTypes.getCurrentUserInformation };
@@ -84,7 +82,11 @@ export function* getCurrentUserInformationWorker(
   action?: GetCurrentUserInformationAction,
 ): SagaIterator<void> {
   try {
-    const answer: unknown = yield call(makeRequestSaga, { document: CURRENT_USER });
+    // The server's own text of a failure is for the error report, not for the greeting's modal.
+    const answer: unknown = yield call(makeRequestSaga, {
+      document: CURRENT_USER,
+      context: { hideServerText: true },
+    });
     const user: UserProfile = checkUserProfile(answer);
     yield put(updateAllUserInformation(user));
   } catch (error) {
@@ -158,6 +160,7 @@ export function* updateCurrentUserInformationWorker(
       document: SET_ACCOUNT_INFORMATION,
       variables: updateVariables(action.payload),
       context: {
+        hideServerText: true,
         loadingQuery: !fromOnboarding,
         minDelay,
         analyticsData: {
