@@ -40,7 +40,10 @@ test('fault matrix: currentUser on Home', async ({ page }, testInfo) => {
       const silent = fault.id === 'timeout';
       await cell.expectSound({
         message: silent ? greetingFailed(page) : errorModal(page),
-        also: () => expect(panelSetup(page)).toBeEnabled(),
+        also: async () => {
+          await expect(panelSetup(page)).toBeEnabled();
+          await expect(page.getByText(/HTTP \d{3}/)).toHaveCount(0);
+        },
       });
       if (silent) {
         // A set-up started now reads the installer again, so the set-up's manual entry is offered.
@@ -104,7 +107,12 @@ test('fault matrix: updateUser on the profile', async ({ page }, testInfo) => {
         await name.fill('Dana Q. Installer');
         return;
       }
-      await cell.expectSound({ message: errorModal(page), entries });
+      await cell.expectSound({
+        message: errorModal(page),
+        entries,
+        // The server's own text ("HTTP 500") is for the error report, not for the installer.
+        also: () => expect(page.getByText(/HTTP \d{3}/)).toHaveCount(0),
+      });
       cell.note(`modal: "${(await closeModal(page)) ?? ''}"`);
       await cell.expectSound({ entries });
     });
