@@ -152,3 +152,43 @@ test('an invitation request that fails keeps the typed address, whatever the fai
     await keepScreenshot(page, testInfo, `invitation-request-${name.replace(/\W+/g, '-')}`);
   }
 });
+
+test('an account whose user record failed after the new password was set: Save Account again finishes it', async ({
+  page,
+}, testInfo) => {
+  const sinks = recordSinks(page);
+  const chosen = 'Chosen-retry-2024!';
+  await controlCloud('/__control/failures', {
+    operationName: 'updateUser',
+    failure: { kind: 'http', status: 500, times: 1 },
+  });
+  await page.goto(
+    `/first_login?user=${NEW_INSTALLER_ID}` +
+      `&email=${encodeURIComponent(invitedInstaller.email)}&code=${encodeURIComponent(invitedInstaller.password)}`,
+  );
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('textbox', { name: 'Full Name' }).fill('Robin Newcomer');
+  await page.getByRole('textbox', { name: 'Phone' }).pressSequentially('4155550123');
+  await page.getByRole('textbox', { name: 'New Password', exact: true }).fill(chosen);
+  await page.getByRole('textbox', { name: 'Repeat Password' }).fill(chosen);
+  await page.getByRole('checkbox', { name: 'Accept the terms' }).click();
+  const save = page.getByRole('button', { name: 'Save Account' });
+  // The temporary password is spent once the directory holds the new one: the retry must not send it.
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (request.headers()['x-amz-target']?.endsWith('.InitiateAuth')) signIns.push(request.url());
+  });
+  await save.click();
+  const modal = page.getByRole('alertdialog');
+  await expect(modal).toBeVisible();
+  await modal.getByRole('button').first().click();
+  await expect(save).toBeEnabled();
+  await keepScreenshot(page, testInfo, 'create-account-user-record-failed');
+  await save.click();
+  await expect(page.getByText('Hello Robin!')).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page.getByText('Your account could not be created. Check your details, or ask for a new invitation.'),
+  ).toHaveCount(0);
+  expect(signIns).toHaveLength(2);
+  await sinks.expectClean([invitedInstaller.password, chosen]);
+});

@@ -54,16 +54,18 @@ export interface IssuedSecrets {
 
 /**
  * How the directory misbehaves for the app's requests (test hooks are never affected): "down" drops every
- * connection unanswered, "slow" answers each request `delayMs` late. A request still held back when the
+ * connection unanswered, "failing" answers each with HTTP 500 and the directory's internal error, "slow"
+ * answers each request `delayMs` late. A request still held back when the
  * fault is changed is dropped unanswered, never carried out late: the app has long given up on it, and a
  * password change landing after the test moved on would change the next test's account.
  */
-export type DirectoryFault = { mode: 'none' } | { mode: 'down' } | { mode: 'slow'; delayMs: number };
+export type DirectoryFault =
+  { mode: 'none' } | { mode: 'down' } | { mode: 'failing' } | { mode: 'slow'; delayMs: number };
 
 export function checkDirectoryFault(value: unknown): value is DirectoryFault {
   if (typeof value !== 'object' || value === null) return false;
   const fault = value as Record<string, unknown>;
-  if (fault.mode === 'none' || fault.mode === 'down') return true;
+  if (fault.mode === 'none' || fault.mode === 'down' || fault.mode === 'failing') return true;
   return (
     fault.mode === 'slow' &&
     typeof fault.delayMs === 'number' &&
@@ -469,7 +471,7 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
         asked = undefined;
       }
       if (!checkDirectoryFault(asked)) {
-        sendJson(req, res, 400, { error: 'mode is "none", "down" or "slow" with delayMs' }, false);
+        sendJson(req, res, 400, { error: 'mode is "none", "down", "failing" or "slow" with delayMs' }, false);
         return;
       }
       fault = asked;
@@ -485,6 +487,10 @@ export async function startUserDirectory(options: UserDirectoryOptions = {}): Pr
     const isHook = url.pathname === '/__codes' || url.pathname === '/__restore';
     if (!isHook && fault.mode === 'down') {
       res.destroy();
+      return;
+    }
+    if (!isHook && fault.mode === 'failing' && req.method !== 'OPTIONS') {
+      sendJson(req, res, 500, { __type: 'InternalErrorException', message: 'Internal error' });
       return;
     }
     if (!isHook && fault.mode === 'slow') {

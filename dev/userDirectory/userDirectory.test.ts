@@ -190,6 +190,15 @@ describe('test hooks of the fault matrix and the secrets sweep', () => {
     expect((await passwordSignIn('installer@kelo.test', 'Demo-install-2024!')).status).toBe(200);
   });
 
+  test('failing answers the app’s requests with HTTP 500 and the internal error', async () => {
+    await hook('/__faults', { mode: 'failing' });
+    expect(await passwordSignIn('installer@kelo.test', 'Demo-install-2024!')).toMatchObject({
+      status: 500,
+      body: { __type: 'InternalErrorException' },
+    });
+    expect((await hook('/__issued')).status).toBe(200);
+  });
+
   test('a request held back by "slow" is dropped when the fault is cleared, never carried out late', async () => {
     await hook('/__faults', { mode: 'slow', delayMs: 60_000 });
     const held = passwordSignIn('installer@kelo.test', 'Demo-install-2024!');

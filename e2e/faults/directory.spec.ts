@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '../test';
 
 import { demoInstaller, keepScreenshot, restoreDirectory, signIn } from '../helpers';
 import { visible } from './changeCells';
-import { controlDirectory, DIRECTORY_FAULTS as faults } from './directory';
+import { controlDirectory, DIRECTORY_FAILED, DIRECTORY_FAULTS as faults } from './directory';
 import { CLOUD_TIMEOUT_MS, openFaultCells } from './matrix';
 
 /**
@@ -96,4 +96,37 @@ test('directory: password reset', async ({ page }, testInfo) => {
     await expect(page.getByText('Email sent')).toBeVisible({ timeout: 20_000 });
   });
   cells.finish();
+});
+
+test('directory answering HTTP 500: told as the service failing, never as a wrong entry', async ({
+  page,
+}, testInfo) => {
+  const failed = visible(page, DIRECTORY_FAILED);
+  const email = page.getByRole('textbox', { name: 'Email' });
+  const password = page.getByRole('textbox', { name: 'Password' });
+
+  // The login: not "invalid username or password".
+  await page.goto('/');
+  await controlDirectory({ mode: 'failing' });
+  await signIn(page);
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(visible(page, 'You have entered an invalid username or password')).toHaveCount(0);
+  await expect(email).toHaveValue(demoInstaller.email);
+  await expect(password).toHaveValue(demoInstaller.password);
+  await keepScreenshot(page, testInfo, 'sign-in-directory-500');
+
+  // The password change: not "You have entered an invalid password".
+  await controlDirectory({ mode: 'none' });
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('button', { name: 'Panel Setup' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await page.getByRole('textbox', { name: 'Current Password' }).fill(demoInstaller.password);
+  await page.getByRole('textbox', { name: 'New Password', exact: true }).fill('Changed-pass-2031!');
+  await page.getByRole('textbox', { name: 'Repeat New Password' }).fill('Changed-pass-2031!');
+  await controlDirectory({ mode: 'failing' });
+  await page.getByRole('button', { name: 'Update Password' }).last().click();
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(visible(page, 'You have entered an invalid password')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'change-password-directory-500');
 });

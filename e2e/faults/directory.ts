@@ -11,7 +11,10 @@ export const DIRECTORY_SLOW_MS = 45_000;
 /** What the app says where the directory did not answer. */
 export const DIRECTORY_UNANSWERED = 'The sign-in service did not answer. Please try again.';
 
-export type DirectoryFaultSwitch = { mode: 'none' | 'down' } | { mode: 'slow'; delayMs: number };
+export type DirectoryFaultSwitch = { mode: 'none' | 'down' | 'failing' } | { mode: 'slow'; delayMs: number };
+
+/** What the app says where the directory answered with a failure of its own (HTTP 500). */
+export const DIRECTORY_FAILED = 'The sign-in service failed. Please try again later.';
 
 /** Switches the local directory's fault (a test hook the app's pages cannot reach). */
 export async function controlDirectory(fault: DirectoryFaultSwitch): Promise<void> {
