@@ -146,6 +146,10 @@ test.describe('a refused sign-in', () => {
       timeout: 15_000,
     });
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    // Trying the request again cannot help: the modal only closes over the login screen.
+    const modal = page.getByRole('alertdialog');
+    await expect(modal.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+    await expect(modal.getByRole('button', { name: 'Ok' })).toBeVisible();
     await keepScreenshot(page, testInfo, 'session-refused');
   });
 });

@@ -264,3 +264,42 @@ test('directory: session renewal (profile save refused once by the cloud)', asyn
   });
   cells.finish();
 });
+
+test('directory: a start with an expired token while the directory does not answer says why', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(visible(page, 'Hello Dana!')).toBeVisible({ timeout: 20_000 });
+  // The stored access token's time has run out: the start must renew it, and the directory is down.
+  const expired = await page.evaluate(() => {
+    let count = 0;
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index) ?? '';
+      if (!key.endsWith('accessToken')) continue;
+      const [head, body, signature] = (localStorage.getItem(key) ?? '').split('.');
+      const claims = JSON.parse(atob((body ?? '').replace(/-/g, '+').replace(/_/g, '/'))) as {
+        exp: number;
+        iat: number;
+      };
+      claims.exp = Math.floor(Date.now() / 1000) - 600;
+      claims.iat = claims.exp - 3600;
+      const encoded = btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+      localStorage.setItem(key, `${head}.${encoded}.${signature}`);
+      count += 1;
+    }
+    return count;
+  });
+  expect(expired).toBeGreaterThan(0);
+  await controlDirectory({ mode: 'down' });
+  await page.reload();
+  await expect(button(page, 'Log In')).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page
+      .getByRole('alertdialog')
+      .getByText(
+        'Your sign-in could not be checked: the sign-in service did not answer. Please log in again.',
+      ),
+  ).toBeVisible();
+  await keepScreenshot(page, testInfo, 'start-expired-token-directory-down');
+});
