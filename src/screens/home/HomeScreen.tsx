@@ -95,18 +95,21 @@ export function HomeScreen() {
     },
     [],
   );
-  const readInstaller = useCallback(() => {
-    setReadFailed(false);
+  const sendRead = useCallback(() => {
     dispatch({
       ...getCurrentUserInformation(() => {
         if (mounted.current) setReadFailed(true);
       }),
     });
   }, [dispatch]);
+  const readInstaller = useCallback(() => {
+    setReadFailed(false);
+    sendRead();
+  }, [sendRead]);
 
   useEffect(() => {
-    readInstaller();
-  }, [readInstaller]);
+    sendRead();
+  }, [sendRead]);
 
   // A read that failed is tried again, so the greeting never waits for good: when Home comes back into
   // view, when the error modal's "Try Again" closes it, and when a set-up starts (the set-up needs the
