@@ -39,7 +39,8 @@ const styles = StyleSheet.create({
 
 /** Finds the panel by the QR code on its door sticker. */
 export function PanelQRScreen() {
-  const { state, layout, showManualEntry, onScanned, toggleTorch, leave, openManualEntry } = usePanelQr();
+  const { state, layout, showManualEntry, onScanned, retry, toggleTorch, leave, openManualEntry } =
+    usePanelQr();
 
   return (
     <SetupScreenFrame hideBackButton callback={leave}>
@@ -55,7 +56,9 @@ export function PanelQRScreen() {
           </AppText>
           {isCameraShown(state) ? (
             <>
-              <View
+              {/* A tap on the picture tries the code in view again, which is otherwise read only once. */}
+              <Pressable
+                onPress={retry}
                 style={[styles.camera, { width: layout.cameraSize, height: layout.cameraSize }]}
                 testID="panel-qr-camera"
               >
@@ -78,7 +81,7 @@ export function PanelQRScreen() {
                     </AppText>
                   </View>
                 ) : null}
-              </View>
+              </Pressable>
               <View style={{ marginTop: -layout.belowCameraPullUp }}>
                 {showManualEntry ? (
                   <Pressable

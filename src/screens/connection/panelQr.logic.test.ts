@@ -1,5 +1,6 @@
 import type { ConnectionFailureReason } from '@/api/panel/flow/connectionFailure';
 import { connectionAttemptDeps } from '../../../dev/testing/connectionAttemptHarness';
+import { CODE_GONE_AFTER_MS } from '@/platform/scanner/sameCodeGate';
 import { realClock } from './connectionAttempt';
 import { createPanelQrController, isCameraShown, panelQrLayout } from './panelQr.logic';
 
@@ -121,7 +122,7 @@ describe('QR screen reads', () => {
   test.each<[string, (screen: ReturnType<typeof setUp>['screen']) => void]>([
     ['a reachability change', (screen) => screen.reachabilityChanged()],
     ['a new focus', (screen) => (screen.blur(), screen.focus())],
-    ['a new read', (screen) => screen.read(PANEL_CODE)],
+    ['a new read', (screen) => screen.read('v1:1-00200-01-D1B:NT-0001-00002')],
   ])('%s clears the error text', (_name, act) => {
     const { screen, failLast } = scanning();
     screen.read(PANEL_CODE);
@@ -135,6 +136,69 @@ describe('QR screen reads', () => {
     screen.read(PANEL_CODE);
     screen.blur();
     expect(screen.state.connecting).toBe(false);
+  });
+});
+
+describe('a code left in view', () => {
+  function scanning() {
+    const harness = setUp();
+    harness.screen.focus();
+    jest.advanceTimersByTime(1000);
+    return harness;
+  }
+
+  test('an invalid code read again as the camera returns keeps the camera and its text', () => {
+    const { screen, shown } = scanning();
+    screen.read('https://example.test');
+    jest.advanceTimersByTime(500);
+    for (let look = 0; look < 5; look += 1) {
+      jest.advanceTimersByTime(300);
+      screen.read('https://example.test');
+      expect(shown()).toBe(true);
+      expect(screen.state.errorText).toBe(INVALID);
+    }
+  });
+
+  test('a serial that failed is not sent again while its sticker stays in view', () => {
+    const { screen, deps, failLast, shown } = scanning();
+    screen.read(PANEL_CODE);
+    failLast({ kind: 'notFound' });
+    for (let look = 0; look < 5; look += 1) {
+      jest.advanceTimersByTime(300);
+      screen.read(PANEL_CODE);
+    }
+    expect(deps.connect).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(true);
+    expect(screen.state.errorText).toBe('Serial number (NT-0001-00001) not found');
+  });
+
+  test.each<[string, (screen: ReturnType<typeof setUp>['screen']) => void]>([
+    [
+      'another code was read in between',
+      (screen) => (screen.read('https://example.test'), jest.advanceTimersByTime(500)),
+    ],
+    ['the camera saw no code for a while', () => jest.advanceTimersByTime(CODE_GONE_AFTER_MS)],
+    ['the installer tapped the camera', (screen) => screen.retry()],
+    ['the screen was focused again', (screen) => (screen.blur(), screen.focus())],
+    ['the reachability changed', (screen) => screen.reachabilityChanged()],
+  ])('the same code is tried again once %s', (_name, between) => {
+    const { screen, deps, failLast } = scanning();
+    screen.read(PANEL_CODE);
+    failLast({ kind: 'notFound' });
+    between(screen);
+    screen.read(PANEL_CODE);
+    expect(deps.connect.mock.calls.map(([serial]) => serial)).toEqual(['NT-0001-00001', 'NT-0001-00001']);
+  });
+
+  test('reads while the code stays in view keep it remembered however long it stays', () => {
+    const { screen, deps, failLast } = scanning();
+    screen.read(PANEL_CODE);
+    failLast({ kind: 'notFound' });
+    for (let look = 0; look < 20; look += 1) {
+      jest.advanceTimersByTime(CODE_GONE_AFTER_MS - 100);
+      screen.read(PANEL_CODE);
+    }
+    expect(deps.connect).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { connectionNotice } from '@/api/panel/flow/connectionFailure';
+import { createSameCodeGate } from '@/platform/scanner/sameCodeGate';
 import { t } from '@/texts/translator';
 import { screenTimers, type ConnectToPanel, type ScreenClock } from './connectionAttempt';
 import { decodePanelQrData } from './panelQrData';
@@ -147,18 +148,28 @@ export interface PanelQrControllerDeps {
 /**
  * Runs the QR screen's rules with its timers: the camera's 1000 ms readiness after the first focus, the
  * 500 ms wait after an unreadable code, and the connection attempt with the text its failure shows. The
- * reachability at the moment of the read decides that text. `close` cancels the timers; nothing the
- * controller hears after it changes the screen.
+ * reachability at the moment of the read decides that text. A code is acted on once while it stays in
+ * view (the camera reads it again each time it comes back): the same sticker is tried again only after
+ * another code or none was in view, a new focus, a reachability change, or the installer's tap (`retry`).
+ * `close` cancels the timers; nothing the controller hears after it changes the screen.
  */
 export function createPanelQrController(deps: PanelQrControllerDeps) {
   let state = initialPanelQrState;
   const timers = screenTimers(deps.clock);
+  const gate = createSameCodeGate(deps.clock);
+  let looking = false;
 
   const dispatch = (event: PanelQrEvent): void => {
     if (timers.closed) return;
     const step = panelQrStep(state, event);
     state = step.state;
     deps.onState(state);
+    const nowLooking = isCameraShown(state) && !state.connecting;
+    if (nowLooking !== looking) {
+      looking = nowLooking;
+      if (looking) gate.cameraShown();
+      else gate.cameraHidden();
+    }
     const { effect } = step;
     switch (effect.kind) {
       case 'scheduleCameraReady':
@@ -189,14 +200,29 @@ export function createPanelQrController(deps: PanelQrControllerDeps) {
     },
     focus() {
       deps.clearPanel();
+      gate.forget();
       dispatch({ type: 'focused' });
     },
     blur: () => dispatch({ type: 'blurred' }),
-    read: (data: string) => dispatch({ type: 'codeRead', data }),
-    reachabilityChanged: () => dispatch({ type: 'reachabilityChanged' }),
+    read(data: string) {
+      // Reads while the camera is hidden are dropped by the rules; only reads it can act on count.
+      if (timers.closed || !isCameraShown(state) || state.connecting) return;
+      if (!gate.admit(data)) return;
+      dispatch({ type: 'codeRead', data });
+    },
+    /** The installer asks for the code in view to be tried again. */
+    retry: () => gate.forget(),
+    reachabilityChanged() {
+      // Back online (or offline): the sticker that failed is worth trying again.
+      gate.forget();
+      dispatch({ type: 'reachabilityChanged' });
+    },
     toggleTorch: () => dispatch({ type: 'torchToggled' }),
     leave: () => dispatch({ type: 'leaving' }),
-    close: () => timers.close(),
+    close() {
+      gate.close();
+      timers.close();
+    },
   };
 }
 

@@ -64,6 +64,7 @@ export function usePanelQr() {
     layout: panelQrLayout(height, isConnected, isSmallerScreen),
     showManualEntry: installerCapabilities?.enableManualSerialNumberEntry?.enabled === true,
     onScanned,
+    retry: controller.retry,
     toggleTorch: controller.toggleTorch,
     leave: controller.leave,
     openManualEntry: () => navigation.navigate(Routes.MANUAL_SERIAL, { tryReconnect: false }),

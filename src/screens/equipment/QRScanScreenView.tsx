@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { FlashToggleButton } from '@/components/FlashToggleButton';
@@ -13,9 +13,6 @@ import type { QRHardware } from './qrLabel.logic';
 import { qrLabelTexts } from './qrLabelTexts';
 import { barcodeKindsFor, cameraLayout } from './qrScan.logic';
 import type { useLabelScanner } from './useLabelScanner';
-
-// The torch keeps inside the square on any screen: its offset is capped by the square's side.
-const TORCH_SIZE = 50;
 
 /** What the view asks of the camera: the phone's scanner facility draws it. */
 export type CameraRequest = {
@@ -45,7 +42,12 @@ export function QRScanScreenView({ from, scanner, connected, goBack, renderCamer
       <ScreenLayout title={texts.scannerTitle} subtitle={texts.scannerSubtitle} hideBackButton>
         <View style={styles.body}>
           {state.cameraOn ? (
-            <View style={[styles.camera, { width: side, height: side }]}>
+            // A tap on the picture judges the label in view again, which is otherwise judged once.
+            <Pressable
+              onPress={scanner.retry}
+              style={[styles.camera, { width: side, height: side }]}
+              testID="label-camera-area"
+            >
               {renderCamera({
                 onScanned: ({ data }) => scanner.onRead(data),
                 barcodeTypes: barcodeKindsFor(from),
@@ -56,7 +58,7 @@ export function QRScanScreenView({ from, scanner, connected, goBack, renderCamer
               <FlashToggleButton
                 flashMode={state.torchOn}
                 onPress={scanner.toggleTorch}
-                containerStyle={{ top: 60, left: Math.min(torchLeft, side - TORCH_SIZE) }}
+                containerStyle={{ top: 60, left: torchLeft }}
               />
               {state.errorShown && (
                 <View style={styles.errorMarker} testID="scan-error">
@@ -72,7 +74,7 @@ export function QRScanScreenView({ from, scanner, connected, goBack, renderCamer
                   )}
                 </View>
               )}
-            </View>
+            </Pressable>
           ) : (
             <View style={styles.waiting}>
               <LoadingIndicator size={LoadingIndicatorSizes.SMALL} testID="label-reading" />

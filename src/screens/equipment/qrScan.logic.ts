@@ -31,10 +31,14 @@ const QR_ONLY = ['qr'] as const;
 export const barcodeKindsFor = (from: QRHardware): readonly (typeof ENVOY_BARCODES)[number][] =>
   from === QRHardware.ENPHASE ? ENVOY_BARCODES : QR_ONLY;
 
-/** The camera square's side and the torch button's left offset, from the screen height. */
+/** The torch button's width: it keeps inside the camera square on any screen. */
+export const TORCH_SIZE = 50;
+
+/**
+ * The camera square's side and the torch button's left offset, from the screen height. The offset is
+ * capped by the square's side less the button, so the button never hangs past the square's right edge.
+ */
 export function cameraLayout(screenHeight: number, connected: boolean): { side: number; torchLeft: number } {
-  return {
-    side: screenHeight * (connected ? 0.4 : 0.3),
-    torchLeft: screenHeight * (connected ? 0.38 : 0.28),
-  };
+  const side = screenHeight * (connected ? 0.4 : 0.3);
+  return { side, torchLeft: Math.min(screenHeight * (connected ? 0.38 : 0.28), side - TORCH_SIZE) };
 }

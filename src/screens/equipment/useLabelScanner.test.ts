@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { subscribeQrEvents } from './qrEvents';
 import { QRHardware } from './qrLabel.logic';
+import { CODE_GONE_AFTER_MS } from '@/platform/scanner/sameCodeGate';
 import { cameraLayout, INVALID_READ_PAUSE_MS } from './qrScan.logic';
 import { useLabelScanner } from './useLabelScanner';
 
@@ -58,13 +59,46 @@ describe('useLabelScanner', () => {
     again.done();
   });
 
+  // The torch button (50 wide) keeps inside the square: its offset is capped at the side less 50.
   test.each([
-    [true, 800, 760],
-    [false, 600, 560],
+    [true, 800, 750],
+    [false, 600, 550],
   ])(
     'connected %s: on a 2000-point screen the camera square is %s, the torch %s from the left',
     (connected, side, torchLeft) => {
       expect(cameraLayout(2000, connected)).toEqual({ side, torchLeft });
     },
   );
+
+  describe('a label left in view', () => {
+    function invalidShown(from: QRHardware, text: string) {
+      const harness = setUp(from);
+      act(() => harness.hook.result.current.onRead(text));
+      act(() => jest.advanceTimersByTime(INVALID_READ_PAUSE_MS));
+      return harness;
+    }
+
+    test('read again as the camera returns, it keeps the camera and the error marker', () => {
+      const { hook, done } = invalidShown(QRHardware.POWERWALL, 'not a gateway label');
+      for (let look = 0; look < 5; look += 1) {
+        act(() => jest.advanceTimersByTime(300));
+        act(() => hook.result.current.onRead('not a gateway label'));
+        expect(hook.result.current.state).toMatchObject({ cameraOn: true, errorShown: true });
+      }
+      done();
+    });
+
+    test.each<[string, (hook: { current: ReturnType<typeof useLabelScanner> }) => void]>([
+      ['another code was read in between', (result) => result.current.onRead('12-34')],
+      ['the camera saw no code for a while', () => jest.advanceTimersByTime(CODE_GONE_AFTER_MS)],
+      ['the installer tapped the camera', (result) => result.current.retry()],
+    ])('it is judged again once %s', (_name, between) => {
+      const { hook, done } = invalidShown(QRHardware.ENPHASE, 'ABC-123');
+      act(() => between(hook.result));
+      act(() => jest.advanceTimersByTime(INVALID_READ_PAUSE_MS));
+      act(() => hook.result.current.onRead('ABC-123'));
+      expect(hook.result.current.state.cameraOn).toBe(false);
+      done();
+    });
+  });
 });
