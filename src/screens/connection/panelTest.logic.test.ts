@@ -41,11 +41,29 @@ describe('reading the self-test answer', () => {
     ['no firmware details', { panelTest: report }],
     ['tests that are not a list', { panelTest: { ...report, tests: 'PASS' }, otaDetails: { progress } }],
     [
-      'an item without a result',
+      'a list whose only item has no result',
       { panelTest: { ...report, tests: [{ title: 'x' }] }, otaDetails: { progress } },
     ],
   ])('%s is unusable', (_, answer) => {
     expect(selfTestOutcome(answer)).toEqual({ kind: 'unusable' });
+  });
+
+  const pass = { title: 'Grid voltage', result: TestResult.PASS, message: '' };
+  test.each<[string, unknown, { title: string; result: string; message: string }[]]>([
+    ['an item without a result', { title: 'x' }, [pass]],
+    ['an item that is no record', 'PASS', [pass]],
+    ['an item without a title', { title: null, result: TestResult.PASS }, [pass]],
+    ['an item whose result is no text', { title: 'x', result: 3 }, [pass]],
+    // Left out, the failure would read as "All good!".
+    [
+      'a failed item without a title',
+      { result: TestResult.FAIL },
+      [{ ...pass }, { title: '', result: 'FAIL', message: '' }],
+    ],
+  ])('%s is left out, or kept as far as it fails; the other items are shown', (_, item, tests) => {
+    const answer = { panelTest: { ...report, tests: [pass, item] }, otaDetails: { progress } };
+    const outcome = selfTestOutcome(answer);
+    expect(outcome.kind === 'result' && outcome.panelTestResult.tests).toEqual(tests);
   });
 });
 

@@ -18,14 +18,22 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/**
+ * One item as the result screen lists it, or null for an item it cannot show (not a record, no title or no
+ * result as text). A failed item without a title is still listed, with an empty title: leaving it out
+ * would turn a failed test into "All good!".
+ */
 function readItem(value: unknown): PanelTestItemParam | null {
-  if (!isRecord(value) || typeof value.title !== 'string' || typeof value.result !== 'string') return null;
-  return { title: value.title, result: value.result, message: text(value.message) };
+  if (!isRecord(value) || typeof value.result !== 'string') return null;
+  if (typeof value.title !== 'string' && value.result !== TestResult.FAIL) return null;
+  return { title: text(value.title), result: value.result, message: text(value.message) };
 }
 
 /**
  * Reads the self-test answer: a report needs a panel record with `panelTest` holding a list of tests and
- * `otaDetails` beside it. Anything less is unusable, and the screen must not wait on it.
+ * `otaDetails` beside it. Anything less is unusable, and the screen must not wait on it. An item the
+ * screen cannot show is left out and the rest are shown; a list of which none can be shown is unusable,
+ * as it would read as a test without findings.
  */
 export function selfTestOutcome(answer: unknown): SelfTestOutcome {
   if (!isRecord(answer) || !isRecord(answer.panelTest) || !isRecord(answer.otaDetails)) {
@@ -33,15 +41,15 @@ export function selfTestOutcome(answer: unknown): SelfTestOutcome {
   }
   const report = answer.panelTest;
   if (!Array.isArray(report.tests)) return { kind: 'unusable' };
-  const tests = report.tests.map(readItem);
-  if (tests.some((item) => item === null)) return { kind: 'unusable' };
+  const tests = report.tests.map(readItem).filter((item): item is PanelTestItemParam => item !== null);
+  if (tests.length === 0 && report.tests.length > 0) return { kind: 'unusable' };
   const details = Array.isArray(report.additionalDetails) ? report.additionalDetails : [];
   return {
     kind: 'result',
     panelTestResult: {
       timestamp: typeof report.timestamp === 'string' ? report.timestamp : null,
       supportPhone: typeof report.supportPhone === 'string' ? report.supportPhone : null,
-      tests: tests as PanelTestItemParam[],
+      tests,
       additionalDetails: details.filter(isRecord).map((detail) => ({
         key: text(detail.key),
         value: text(detail.value),
