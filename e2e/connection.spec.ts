@@ -74,6 +74,42 @@ test.describe('QR scan through the camera', () => {
     await expect(page.getByText(NOT_FOUND('NT-9999-99999'))).toBeVisible({ timeout: 20_000 });
     await keepScreenshot(page, testInfo, 'panel-qr-not-found');
   });
+
+  // The camera keeps reading the sticker left in view; the screen acts on it once.
+  test('a code left in view is tried once: its text and the manual-entry link stay', async ({
+    baseURL,
+  }) => {
+    const page = await scanWith(panelCode('NT-9999-99999'), baseURL);
+    const notFound = page.getByText(NOT_FOUND('NT-9999-99999'));
+    await expect(notFound).toBeVisible({ timeout: 20_000 });
+    const lookups: string[] = [];
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes('"operationName":"getPanelViaSerialNumber"'))
+        lookups.push(request.url());
+    });
+    const link = page.getByRole('link', { name: 'Enter panel serial number manually' });
+    // The camera reads the code every few hundred ms: each look would have hidden both and asked again.
+    for (let look = 0; look < 8; look += 1) {
+      await page.waitForTimeout(500);
+      await expect(notFound).toBeVisible();
+      await expect(link).toBeVisible();
+    }
+    expect(lookups).toHaveLength(0);
+
+    const invalid = await launchWithQrCamera('https://example.test/not-a-panel');
+    const other = await newPeerPage(invalid, { baseURL });
+    try {
+      await openSetup(other);
+      const text = other.getByText(INVALID_CODE);
+      await expect(text).toBeVisible({ timeout: 15_000 });
+      for (let look = 0; look < 8; look += 1) {
+        await other.waitForTimeout(500);
+        await expect(text).toBeVisible();
+      }
+    } finally {
+      await invalid.close();
+    }
+  });
 });
 
 test.describe('manual serial entry', () => {
