@@ -182,6 +182,17 @@ describe('queue and perform', () => {
     });
   });
 
+  test('a panel whose firmware is current: both steps run, nothing is reported or shown, onComplete', async () => {
+    const current = cloud.state.panels[DemoPanels.NO_90A]!;
+    const reportsBefore = errorReportRecorder.reports().length;
+    const done = outcome();
+    store.dispatch(triggerOta({ variables: { panelId: current.panelId }, ...done }));
+    await expect(done.settled).resolves.toEqual({ result: 'complete' });
+    expect(cloud.requests.map((r) => r.operationName)).toEqual(['queueOta', 'performOta']);
+    expect(errorReportRecorder.reports()).toHaveLength(reportsBefore);
+    expect(modal().modalVisible).toBe(false);
+  });
+
   test('called directly, as the connection flow does, it returns after both steps even when one fails', async () => {
     cloud.failures.set('queueOta', { kind: 'graphql', message: 'Queue full' });
     await expect(

@@ -2,8 +2,8 @@ import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql/language/parser';
 import { print } from 'graphql/language/printer';
 import type { Action } from 'redux';
-import type { SagaIterator } from 'redux-saga';
-import { call, put, race, select, take } from 'redux-saga/effects';
+import { buffers, type Channel, type SagaIterator } from 'redux-saga';
+import { actionChannel, call, cancelled, flush, put, race, select, take } from 'redux-saga/effects';
 
 import { ModalButtonEvents } from '@/app/emitters';
 import { showGenericErrorAlert } from '@/app/modalHelpers';
@@ -176,10 +176,16 @@ function* reportStepFailure(
 const currentRouteOf = (state: { app: { currentRoute?: string } }) => state.app.currentRoute;
 
 /**
- * Asks the cloud to queue an update. A failure is reported (the modal only on the software-update
- * screen) and goes no further; the result says whether the step succeeded.
+ * What the queue step came to: an update queued, nothing to queue (the cloud answered `otaQueued` false:
+ * the firmware is current or an update runs already), or a failed request (an unusable answer included).
  */
-export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
+export type QueueOutcome = 'queued' | 'nothingDue' | 'failed';
+
+/**
+ * Asks the cloud to queue an update. A failure is reported (the modal only on the software-update
+ * screen) and goes no further; the result says what the step came to.
+ */
+export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<QueueOutcome> {
   const modalButtonText = t<string>('screens.SoftwareUpdateScreen.ErrorModal.button');
   try {
     const minDelay: number = yield call(currentRequestFloor);
@@ -190,8 +196,9 @@ export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
       modalButtonAction: ModalButtonEvents.CLOSE_AND_GO_BACK,
       modalButtonText,
     };
+    let answer: ReturnType<typeof checkQueueOtaAnswer>;
     try {
-      yield call(
+      answer = yield call(
         requestCheckingAnswer,
         { document: QUEUE_OTA, variables: { panelId: action.payload.panelId }, context },
         checkQueueOtaAnswer,
@@ -201,7 +208,7 @@ export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
       yield call(reportUnusableAnswer, error, context);
       throw error;
     }
-    return true;
+    return answer.otaQueued ? 'queued' : 'nothingDue';
   } catch (error) {
     // The request road shows only failures with an HTTP answer: one without (no answer in time, no
     // connection) is told here, or the update screen would wait with its spinner for an update nobody
@@ -212,7 +219,7 @@ export function* queueOtaWorker(action: QueueOtaAction): SagaIterator<boolean> {
         showGenericErrorAlert(errorMessage(error), ModalButtonEvents.CLOSE_AND_GO_BACK, modalButtonText),
       );
     yield call(reportStepFailure, AnalyticsAction.QUEUED, QUEUE_OTA, error);
-    return false;
+    return 'failed';
   }
 }
 
@@ -225,8 +232,15 @@ export function performFailureButton(route: string | undefined): ModalButtonEven
   return route === Routes.OTA_UPDATE ? ModalButtonEvents.CLOSE_AND_GO_BACK : ModalButtonEvents.CLOSE;
 }
 
-/** Asks the cloud to perform the queued update; a failure shows the modal on any screen. */
-export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolean> {
+/**
+ * Asks the cloud to perform the queued update; a failure shows the modal on any screen. With
+ * `nothingQueued` (the queue step was told there is nothing to update) a perform answered false is the
+ * expected answer, not a failure: nothing is shown or reported, and the result is 'nothingDue'.
+ */
+export function* performOtaWorker(
+  action: PerformOtaAction,
+  nothingQueued = false,
+): SagaIterator<boolean | 'nothingDue'> {
   try {
     const minDelay: number = yield call(currentRequestFloor);
     // The cloud answers false when it started nothing (no update queued): that is no started update.
@@ -246,6 +260,7 @@ export function* performOtaWorker(action: PerformOtaAction): SagaIterator<boolea
     );
     return true;
   } catch (error) {
+    if (nothingQueued && error instanceof OtaNotStartedError) return 'nothingDue';
     const route: string | undefined = yield select(currentRouteOf);
     const { modal } = requestErrorReport(error, { modalButtonAction: performFailureButton(route) }, route);
     if (modal) yield put(showModal(modal));
@@ -287,14 +302,23 @@ export class OtaStepsError extends Error {
 /**
  * Queues and then performs an update. Both steps always run (a failed queue step does not hold back the
  * perform step), and the call never throws. When both succeed `onComplete` runs; when either failed,
- * `onError` gets an `OtaStepsError`, so a caller never takes a failed update for a started one.
+ * `onError` gets an `OtaStepsError`, so a caller never takes a failed update for a started one. A panel
+ * with nothing to update (the queue step says so and the perform step starts nothing, as for a panel
+ * whose firmware is current) is no failure: nothing is reported and `onComplete` runs.
  */
 export function* triggerOtaWorker(action: TriggerOtaAction): SagaIterator<void> {
   const { variables, onComplete, onError } = action.payload;
   try {
-    const queued: boolean = yield call(queueOtaWorker, queueOta(variables.panelId));
-    const performed: boolean = yield call(performOtaWorker, performOta(variables.panelId));
-    const failed = [...(queued ? [] : ['queue' as const]), ...(performed ? [] : ['perform' as const])];
+    const queued: QueueOutcome = yield call(queueOtaWorker, queueOta(variables.panelId));
+    const performed: boolean | 'nothingDue' = yield call(
+      performOtaWorker,
+      performOta(variables.panelId),
+      queued === 'nothingDue',
+    );
+    const failed = [
+      ...(queued === 'failed' ? ['queue' as const] : []),
+      ...(performed === false ? ['perform' as const] : []),
+    ];
     if (failed.length > 0) throw new OtaStepsError(failed);
     if (onComplete) yield call(onComplete);
   } catch (error) {
@@ -325,67 +349,177 @@ export function repollDelayMs(repollIntervalS: unknown): number {
   return Number.isFinite(ms) && ms > 0 ? ms : OTA_DEFAULT_REPOLL_MS;
 }
 
+/** The action type that asks the firmware-status polling for a read at once. */
+export const OTA_STATUS_READ_NOW = 'api/getOTAStatusReadNow';
+
+export interface OtaStatusReadNowPayload {
+  serialNumber: string;
+  /**
+   * The read follows an update just started: until a status shows it running (or the firmware current),
+   * the reads come `OTA_STARTING_REPOLL_MS` apart, as they will while it runs, not a minute apart.
+   */
+  updateStarted?: boolean;
+  /** Called once a read that began after this action stored its answer. */
+  onRead?: () => void;
+  /** Called when that read failed (no answer, an error, an unusable answer). */
+  onError?: (error: unknown) => void;
+}
+
+/**
+ * Reads the firmware status at once and goes on polling from there: a start when no polling runs (or it
+ * runs for another panel), else the running polling's wait is cut short. A read asked for while a request
+ * is under way is served by the next request, which begins after it.
+ */
+export const getOTAStatusReadNow = (payload: OtaStatusReadNowPayload) => ({
+  type: OTA_STATUS_READ_NOW,
+  payload,
+});
+export type OtaStatusReadNowAction = ReturnType<typeof getOTAStatusReadNow>;
+
+/** The pause between reads while an update just started is not yet shown running. */
+export const OTA_STARTING_REPOLL_MS = 5_000;
+/** How many such reads before the polling falls back to the answers' own pause. */
+export const OTA_STARTING_READS = 12;
+
+type PollStart = OtaStatusStartAction | OtaStatusReadNowAction;
+
+const isReadNow = (action: PollStart): action is OtaStatusReadNowAction => action.type === OTA_STATUS_READ_NOW;
+
+function tell(callback: (() => void) | undefined, what: string): void {
+  try {
+    callback?.();
+  } catch (error) {
+    log.warn(`Firmware status ${what} callback failed: ${describeRequestError(error)}`);
+  }
+}
+
 /**
  * Polls the firmware status of one panel without end: request, store the answer whole, wait the
  * interval the answer gives (counted from the store write). A failed request or an unusable answer
- * stores nothing and waits the default interval.
+ * stores nothing and waits the default interval. A read-now action (from `readNow`) cuts the wait short.
  */
-export function* otaStatusPollingWorker(action: OtaStatusStartAction): SagaIterator<void> {
+export function* otaStatusPollingWorker(
+  action: PollStart,
+  readNow?: Channel<OtaStatusReadNowAction>,
+): SagaIterator<void> {
   const { serialNumber } = action.payload;
-  while (true) {
-    let wait = OTA_DEFAULT_REPOLL_MS;
-    try {
-      const answer: unknown = yield call(makeRequestSaga, {
-        document: GET_OTA_STATUS,
-        variables: { serialNumber },
-        context: STATUS_CONTEXT,
-      });
-      let otaDetails;
-      try {
-        otaDetails = checkOtaDetails(fieldOf(answer, 'otaDetails'), 'panel.otaDetails');
-      } catch (error) {
-        yield call(reportUnusableAnswer, error, STATUS_CONTEXT);
-        throw error;
+  let asked: OtaStatusReadNowAction[] = isReadNow(action) ? [action] : [];
+  // Asks whose read is under way: told of a failure when the polling is stopped before it answers.
+  let untold: OtaStatusReadNowAction[] = [];
+  let startingReads = 0;
+  try {
+    while (true) {
+      // Reads asked for before this request begins are served by it (each ask once).
+      if (readNow) {
+        const waiting = (yield flush(readNow)) as OtaStatusReadNowAction[];
+        asked = [...asked, ...waiting.filter((ask) => !asked.includes(ask))];
       }
-      yield put(getOTAStatusSuccess(otaDetails));
-      wait = repollDelayMs(otaDetails.progress.repollIntervalS);
-    } catch (error) {
-      log.warn(`Firmware status request failed: ${describeRequestError(error)}`);
+      // An ask for another panel restarts the polling for that panel, which answers it.
+      untold = asked.filter((ask) => ask.payload.serialNumber === serialNumber);
+      asked = [];
+      if (untold.some((ask) => ask.payload.updateStarted)) startingReads = OTA_STARTING_READS;
+      let wait = OTA_DEFAULT_REPOLL_MS;
+      try {
+        const answer: unknown = yield call(makeRequestSaga, {
+          document: GET_OTA_STATUS,
+          variables: { serialNumber },
+          context: STATUS_CONTEXT,
+        });
+        let otaDetails;
+        try {
+          otaDetails = checkOtaDetails(fieldOf(answer, 'otaDetails'), 'panel.otaDetails');
+        } catch (error) {
+          yield call(reportUnusableAnswer, error, STATUS_CONTEXT);
+          throw error;
+        }
+        yield put(getOTAStatusSuccess(otaDetails));
+        wait = repollDelayMs(otaDetails.progress.repollIntervalS);
+        const notYetRunning = otaDetails.isVersionOutOfDate && !otaDetails.progress.isOtaInProgress;
+        if (!notYetRunning) startingReads = 0;
+        else if (startingReads > 0) {
+          startingReads -= 1;
+          wait = Math.min(wait, OTA_STARTING_REPOLL_MS);
+        }
+        const served = untold;
+        untold = [];
+        for (const ask of served) tell(ask.payload.onRead, 'read');
+      } catch (error) {
+        log.warn(`Firmware status request failed: ${describeRequestError(error)}`);
+        const served = untold;
+        untold = [];
+        for (const ask of served) tell(() => ask.payload.onError?.(error), 'error');
+      }
+      if (!readNow) {
+        yield call(pauseFor, wait, 'poll firmware status');
+        continue;
+      }
+      const woken: { now?: OtaStatusReadNowAction } = yield race({
+        pause: call(pauseFor, wait, 'poll firmware status'),
+        now: take(readNow),
+      });
+      if (woken.now) asked = [woken.now];
     }
-    yield call(pauseFor, wait, 'poll firmware status');
+  } finally {
+    if (yield cancelled()) {
+      const stopped = new OtaStatusNotReadError();
+      for (const ask of untold) tell(() => ask.payload.onError?.(stopped), 'error');
+    }
+  }
+}
+
+/** A read asked for was not made: the polling stopped first. */
+export class OtaStatusNotReadError extends Error {
+  constructor() {
+    super(t<string>('errors.unknownSubtitle'));
+    this.name = 'OtaStatusNotReadError';
   }
 }
 
 /** The non-empty serial number a start names, if any. */
-function serialOf(action: OtaStatusStartAction): string | undefined {
+function serialOf(action: PollStart): string | undefined {
   const serialNumber = action.payload?.serialNumber;
   return typeof serialNumber === 'string' && serialNumber !== '' ? serialNumber : undefined;
 }
 
-/** A start that names a panel other than `serialNumber`; a start naming none is no such start. */
+/** A start or read-now that names a panel other than `serialNumber`; one naming none is no such start. */
 const isStartForOtherPanel = (serialNumber: string) => (action: Action) => {
-  if (action.type !== apiActionsTypes.getOTAStatusStartPolling) return false;
-  const other = serialOf(action as OtaStatusStartAction);
+  if (action.type !== apiActionsTypes.getOTAStatusStartPolling && action.type !== OTA_STATUS_READ_NOW)
+    return false;
+  const other = serialOf(action as PollStart);
   return other !== undefined && other !== serialNumber;
 };
 
 /**
  * The firmware-status polling belongs to the panel being set up. A start begins it (a start for the
  * same panel, or one naming no panel, while it runs is ignored); the stop action, or the panel record
- * being cleared, stops it; a start for another panel restarts it for that panel.
+ * being cleared, stops it; a start for another panel restarts it for that panel. A read-now action
+ * starts it as a start does, or makes the running polling read at once.
  */
 export function* otaStatusWatcher(): SagaIterator<void> {
-  let next: OtaStatusStartAction | undefined;
+  const readNow: Channel<OtaStatusReadNowAction> = yield actionChannel(
+    OTA_STATUS_READ_NOW,
+    buffers.expanding<OtaStatusReadNowAction>(4),
+  );
+  let next: PollStart | undefined;
   while (true) {
-    const start: OtaStatusStartAction = next ?? (yield take(apiActionsTypes.getOTAStatusStartPolling));
+    let start: PollStart;
+    if (next) start = next;
+    else {
+      const first: { start?: OtaStatusStartAction; now?: OtaStatusReadNowAction } = yield race({
+        start: take(apiActionsTypes.getOTAStatusStartPolling),
+        now: take(readNow),
+      });
+      start = (first.start ?? first.now) as PollStart;
+    }
     next = undefined;
     const serialNumber = serialOf(start);
     if (serialNumber === undefined) {
       log.warn('Firmware status polling needs a serial number; start ignored');
+      if (isReadNow(start)) tell(() => start.payload.onError?.(new OtaStatusNotReadError()), 'error');
       continue;
     }
-    const outcome: { other?: OtaStatusStartAction } = yield race({
-      polling: call(otaStatusPollingWorker, start),
+    const outcome: { other?: PollStart } = yield race({
+      polling: call(otaStatusPollingWorker, start, readNow),
       stop: take(apiActionsTypes.getOTAStatusStopPolling),
       cleared: take(clearPanel.type),
       other: take(isStartForOtherPanel(serialNumber)),

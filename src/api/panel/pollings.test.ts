@@ -9,7 +9,7 @@ import {
   getPanelConnectionsStartPolling,
   getPanelConnectionsStopPolling,
 } from './network';
-import { OTA_DEFAULT_REPOLL_MS, otaStatusWatcher } from './ota';
+import { getOTAStatusReadNow, OTA_DEFAULT_REPOLL_MS, OTA_STARTING_REPOLL_MS, otaStatusWatcher } from './ota';
 
 // The pollings' timing is the subject here, so each request is answered by the test.
 const mockSend = jest.fn<Promise<unknown>, [GraphQLRequest]>();
@@ -184,6 +184,109 @@ describe('firmware status polling', () => {
     send(getOTAStatusStopPolling());
     await advance(5_000);
     expect(writes('panel/getOTAStatusSuccess')).toHaveLength(0);
+    task.cancel();
+  });
+});
+
+describe('firmware status read at once', () => {
+  const idle = (outOfDate: boolean) => ({
+    otaDetails: {
+      ...status(0).otaDetails,
+      isVersionOutOfDate: outOfDate,
+      progress: { ...status(0).otaDetails.progress, isOtaInProgress: false },
+    },
+  });
+
+  test('while the polling waits a minute, a read-now reads at once and tells its caller after the write', async () => {
+    mockSend.mockResolvedValue(idle(true));
+    const { send, writes, task } = harness(otaStatusWatcher);
+    send(getOTAStatusStartPolling({ serialNumber: 'S-1' }));
+    await advance(1_000);
+    const onRead = jest.fn(() => expect(writes('panel/getOTAStatusSuccess')).toHaveLength(2));
+    send(getOTAStatusReadNow({ serialNumber: 'S-1', onRead }));
+    await advance(0);
+    expect(mockSend).toHaveBeenCalledTimes(2);
+    expect(onRead).toHaveBeenCalledTimes(1);
+    task.cancel();
+  });
+
+  test('with no polling running, a read-now starts it with a read at once', async () => {
+    mockSend.mockResolvedValue(status(5));
+    const { send, task } = harness(otaStatusWatcher);
+    const onRead = jest.fn();
+    send(getOTAStatusReadNow({ serialNumber: 'S-1', onRead }));
+    await advance(0);
+    expect(requested()).toEqual([{ serialNumber: 'S-1' }]);
+    expect(onRead).toHaveBeenCalledTimes(1);
+    await advance(5_000);
+    expect(mockSend).toHaveBeenCalledTimes(2);
+    task.cancel();
+  });
+
+  test('a read-now while a request is under way is served by a new request after that answer', async () => {
+    mockSend.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(idle(true)), 1_000)));
+    const { send, task } = harness(otaStatusWatcher);
+    send(getOTAStatusStartPolling({ serialNumber: 'S-1' }));
+    await advance(500);
+    const onRead = jest.fn();
+    send(getOTAStatusReadNow({ serialNumber: 'S-1', onRead }));
+    await advance(500);
+    // The answer under way was asked for before the read-now: it does not count for it.
+    expect(onRead).not.toHaveBeenCalled();
+    expect(mockSend).toHaveBeenCalledTimes(2);
+    await advance(1_000);
+    expect(onRead).toHaveBeenCalledTimes(1);
+    task.cancel();
+  });
+
+  test.each([
+    [
+      'a failed request',
+      () => Promise.reject(new Error('The cloud did not answer in time. Please try again.')),
+    ],
+    ['an answer without a status record', () => Promise.resolve({ otaDetails: null })],
+  ])('%s is told to the caller of a read-now', async (_n, answer) => {
+    mockSend.mockImplementationOnce(answer);
+    const { send, task } = harness(otaStatusWatcher);
+    const onRead = jest.fn();
+    const onError = jest.fn();
+    send(getOTAStatusReadNow({ serialNumber: 'S-1', onRead, onError }));
+    await advance(0);
+    expect(onRead).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledTimes(1);
+    task.cancel();
+  });
+
+  test('a read-now whose polling is stopped before it answers is told so', async () => {
+    mockSend.mockImplementation(() => new Promise(() => undefined));
+    const { send, task } = harness(otaStatusWatcher);
+    const onError = jest.fn();
+    send(getOTAStatusReadNow({ serialNumber: 'S-1', onError }));
+    await advance(0);
+    send(getOTAStatusStopPolling());
+    await advance(0);
+    expect(onError).toHaveBeenCalledTimes(1);
+    task.cancel();
+  });
+
+  test('after an update was started, an answer not yet showing it running is read again soon, not in a minute', async () => {
+    mockSend
+      .mockResolvedValueOnce(idle(true))
+      .mockResolvedValueOnce(idle(true))
+      .mockResolvedValueOnce(status(5))
+      .mockResolvedValue(idle(false));
+    const { send, task } = harness(otaStatusWatcher);
+    send(getOTAStatusReadNow({ serialNumber: 'S-1', updateStarted: true }));
+    await advance(0);
+    await advance(OTA_STARTING_REPOLL_MS);
+    expect(mockSend).toHaveBeenCalledTimes(2);
+    await advance(OTA_STARTING_REPOLL_MS);
+    // Running now: its own pause (5 s), then the finished update's answer, and the usual minute again.
+    expect(mockSend).toHaveBeenCalledTimes(3);
+    await advance(5_000);
+    expect(mockSend).toHaveBeenCalledTimes(4);
+    await advance(OTA_DEFAULT_REPOLL_MS - 1);
+    expect(mockSend).toHaveBeenCalledTimes(4);
     task.cancel();
   });
 });
