@@ -73,6 +73,10 @@ export const setupCompletionTexts = {
         'The panel is still on version {{version}}. You can try the update again or continue the set-up.',
       tryAgain: 'Try Again',
     },
+    // Shown in place of the spinner when the status read on opening the screen failed.
+    readFailed: {
+      title: 'The software status could not be read',
+    },
   },
   PanelTest: {
     title: 'Install Checklist',

@@ -39,12 +39,15 @@ const TITLES: Record<OtaScreenStatus, () => string> = {
 
 /** The panel's firmware: looking for, running or finished updates. */
 export function SoftwareUpdateScreen() {
-  const { status, otaDetails, serialNumber, gaveUp, tryAgain, goBack } = useSoftwareUpdate();
+  const { status, otaDetails, serialNumber, gaveUp, tryAgain, readFailure, readAgain, goBack } =
+    useSoftwareUpdate();
   useScreenTimeMeasure();
   useStatusBarStyle('dark-content');
   const progress = otaDetails.progress ?? {};
   const waiting = status === OtaScreenStatus.NOT_UPDATED || status === OtaScreenStatus.NOT_CONNECTED;
   const running = status === OtaScreenStatus.NOT_UPDATED_BUT_IN_PROGRESS;
+  // A failed read on opening ends the wait: what failed, and the ways on, instead of the spinner.
+  const readFailed = waiting && !gaveUp && readFailure !== null;
   const hint = t<string>('screens.SoftwareUpdateScreen.NotUpdatedButInProgress.subtitle');
 
   return (
@@ -57,7 +60,7 @@ export function SoftwareUpdateScreen() {
         </View>
 
         <View style={styles.middle}>
-          {waiting && !gaveUp ? (
+          {waiting && !gaveUp && !readFailed ? (
             <LoadingIndicator size={LoadingIndicatorSizes.BIG} testID="ota-waiting" />
           ) : null}
           {running ? (
@@ -93,6 +96,17 @@ export function SoftwareUpdateScreen() {
               })}
             </AppText>
             <AppButton text={t<string>('screens.SoftwareUpdateScreen.gaveUp.tryAgain')} onPress={tryAgain} />
+            <AppButton dark text={t<string>('screens.SoftwareUpdateScreen.Footer.button')} onPress={goBack} />
+          </View>
+        ) : null}
+
+        {readFailed ? (
+          <View style={styles.gaveUp} testID="ota-read-failed">
+            <AppText style={styles.gaveUpTitle}>
+              {t<string>('screens.SoftwareUpdateScreen.readFailed.title')}
+            </AppText>
+            <AppText align="center">{readFailure}</AppText>
+            <AppButton text={t<string>('common.buttons.tryAgain')} onPress={readAgain} />
             <AppButton dark text={t<string>('screens.SoftwareUpdateScreen.Footer.button')} onPress={goBack} />
           </View>
         ) : null}

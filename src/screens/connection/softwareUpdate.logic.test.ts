@@ -64,10 +64,31 @@ describe('starting the update', () => {
       'none',
     ],
   ] as const)('%s → %s', (_, otaDetails, connectivity, startsThisVisit, decision) => {
-    expect(updateStartDecision({ otaDetails, connectivity, startsThisVisit, panelId: 'panel-4' })).toBe(
-      decision,
-    );
+    expect(
+      updateStartDecision({
+        otaDetails,
+        connectivity,
+        startsThisVisit,
+        panelId: 'panel-4',
+        statusKnown: true,
+      }),
+    ).toBe(decision);
   });
+
+  test.each([ethernet, cellOnly])(
+    'a stored out-of-date status not yet read again on opening starts nothing and asks nothing',
+    (links) => {
+      expect(
+        updateStartDecision({
+          otaDetails: ota(true, false),
+          connectivity: links,
+          startsThisVisit: 0,
+          panelId: 'panel-4',
+          statusKnown: false,
+        }),
+      ).toBe('none');
+    },
+  );
 
   test.each([ethernet, cellOnly])(
     'no panel in the record (cleared): nothing is started or asked',
@@ -78,6 +99,7 @@ describe('starting the update', () => {
           connectivity: links,
           startsThisVisit: 0,
           panelId: '',
+          statusKnown: true,
         }),
       ).toBe('none');
     },

@@ -25,6 +25,7 @@ export const MAX_UPDATE_RESTARTS = 3;
  * - start: start it (the panel has a home network);
  * - askCellular: ask before downloading over the panel's cellular link;
  * - gaveUp: it was started the first time and restarted `MAX_UPDATE_RESTARTS` times and is still out of date.
+ * Nothing is decided before the status was read on opening.
  * A record without a panel (cleared under the screen, as a sign-out does before it leaves) reads as out of
  * date and idle, but there is nothing to update: none.
  */
@@ -37,15 +38,24 @@ export interface UpdateStartFacts {
   startsThisVisit: number;
   /** The panel record's id; empty once the record is cleared. */
   panelId: string;
+  /**
+   * Whether the status was read since the screen opened. The stored one may be older than an update the
+   * cloud has finished since; starting on it asks the cloud for an update it no longer has.
+   */
+  statusKnown: boolean;
 }
+
+/** The status read the screen makes as it opens: under way, answered, or failed. */
+export type StatusRead = 'reading' | 'read' | 'failed';
 
 export function updateStartDecision({
   otaDetails,
   connectivity,
   startsThisVisit,
   panelId,
+  statusKnown,
 }: UpdateStartFacts): UpdateStartDecision {
-  if (!panelId) return 'none';
+  if (!panelId || !statusKnown) return 'none';
   if (!otaDetails.isVersionOutOfDate || otaDetails.progress?.isOtaInProgress) return 'none';
   if (startsThisVisit > MAX_UPDATE_RESTARTS) return 'gaveUp';
   return connectivity.ethernet || connectivity.wifi ? 'start' : 'askCellular';

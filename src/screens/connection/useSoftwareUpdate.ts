@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { getOTAStatusStartPolling } from '@/api/apiActionsTypes';
-import { triggerOta } from '@/api/panel/ota';
+import { getOTAStatusReadNow, triggerOta } from '@/api/panel/ota';
+import { roadToldFailure } from '@/api/request';
+import { showGenericErrorAlert } from '@/app/modalHelpers';
+import { errorMessage } from '@/lib/log';
 import { ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
 import { otaStatusSelector, panelConnectionsSelector, panelSelector } from '@/store/selectors/panelSelectors';
@@ -11,7 +14,7 @@ import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import { useModalButtonEvent } from '@/components/hooks';
-import { otaScreenStatus, updateStartDecision } from './softwareUpdate.logic';
+import { otaScreenStatus, updateStartDecision, type StatusRead } from './softwareUpdate.logic';
 
 /** The firmware status of the panel, and starting its update when it is due. */
 export function useSoftwareUpdate() {
@@ -27,10 +30,57 @@ export function useSoftwareUpdate() {
   const starts = useRef(0);
   const [gaveUp, setGaveUp] = useState(false);
 
+  // The stored status may be a minute old (the update it names may have finished since): the screen
+  // reads it at once and decides about an update only on that answer.
+  const [statusRead, setStatusRead] = useState<{ state: StatusRead; message?: string }>(() => ({
+    state: serialNumber ? 'reading' : 'read',
+  }));
+  const mounted = useRef(true);
+  const requestRead = useCallback(() => {
+    dispatch(
+      getOTAStatusReadNow({
+        serialNumber,
+        onRead: () => {
+          if (mounted.current) setStatusRead({ state: 'read' });
+        },
+        onError: (error) => {
+          if (!mounted.current) return;
+          setStatusRead({ state: 'failed', message: errorMessage(error) });
+          // The request road shows a failure with an HTTP answer itself; one without (no answer in
+          // time, no connection) is told here, with the status read's own button, or the screen would
+          // only stop its spinner.
+          if (!roadToldFailure(error))
+            dispatch(showGenericErrorAlert(errorMessage(error), ModalButtonEvents.CLOSE, 'Try again'));
+        },
+      }),
+    );
+  }, [dispatch, serialNumber]);
+  useEffect(() => {
+    mounted.current = true;
+    // Once per visit; "Try Again" reads again.
+    if (serialNumber) requestRead();
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const readAgain = useCallback(() => {
+    setStatusRead({ state: 'reading' });
+    requestRead();
+  }, [requestRead]);
+
   const startPanelUpdate = useCallback(() => {
     starts.current += 1;
     setGaveUp(false);
-    dispatch(triggerOta({ variables: { panelId } }));
+    dispatch(
+      triggerOta({
+        variables: { panelId },
+        // Read at once once the cloud runs it, so its progress shows from the start.
+        onComplete: () => {
+          dispatch(getOTAStatusReadNow({ serialNumber, updateStarted: true }));
+        },
+      }),
+    );
     dispatch(getOTAStatusStartPolling({ serialNumber }));
   }, [dispatch, panelId, serialNumber]);
 
@@ -67,6 +117,7 @@ export function useSoftwareUpdate() {
   useEffect(() => {
     latest.current = { otaDetails, connectivity, panelId, startPanelUpdate, askAboutCellular };
   });
+  const statusKnown = statusRead.state === 'read';
   useEffect(() => {
     const current = latest.current;
     const decision = updateStartDecision({
@@ -74,11 +125,12 @@ export function useSoftwareUpdate() {
       connectivity: current.connectivity,
       startsThisVisit: starts.current,
       panelId: current.panelId,
+      statusKnown,
     });
     if (decision === 'start') current.startPanelUpdate();
     else if (decision === 'askCellular') current.askAboutCellular();
     else if (decision === 'gaveUp') setGaveUp(true);
-  }, [outOfDate, inProgress]);
+  }, [outOfDate, inProgress, statusKnown]);
 
   useModalButtonEvent(ModalButtonEvents.TRIGGER_OTA_AND_UPDATE, startPanelUpdate);
   useModalButtonEvent(ModalButtonEvents.CANCEL_TRIGGER_OTA_AND_UPDATE, () =>
@@ -96,6 +148,9 @@ export function useSoftwareUpdate() {
     serialNumber,
     gaveUp: gaveUp && outOfDate && !inProgress,
     tryAgain,
+    /** The message of a failed status read on opening, while nothing newer is known. */
+    readFailure: statusRead.state === 'failed' ? (statusRead.message ?? '') : null,
+    readAgain,
     goBack: () => navigation.goBack(),
   };
 }

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { apiActionsTypes } from '@/api/apiActionsTypes';
+import { RequestTimeoutError } from '@/api/graphqlClient';
+import { OTA_STATUS_READ_NOW, type OtaStatusReadNowAction, type TriggerOtaAction } from '@/api/panel/ota';
 import { HardwareType, type Hardware, type PanelRecord } from '@/api/panel/types';
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import { BranchLocation } from '@/catalogue/enumerations';
@@ -238,12 +240,24 @@ describe('software update', () => {
     ...outOfDate,
     progress: { isOtaInProgress: true, progressPercentage, stageDescription: 'Installing firmware' },
   });
+  type Rendered = ReturnType<typeof renderScreen>;
+  const readsAsked = ({ ofType }: Rendered) =>
+    ofType(OTA_STATUS_READ_NOW) as unknown as OtaStatusReadNowAction[];
+  /** Answers the screen's latest status read, with a new status when given. */
+  function answerRead(rendered: Rendered, otaDetails?: Parameters<typeof getOTAStatusSuccess>[0]) {
+    act(() => {
+      if (otaDetails) rendered.store.dispatch(getOTAStatusSuccess(otaDetails));
+      readsAsked(rendered).at(-1)?.payload.onRead?.();
+    });
+  }
 
   test('on Ethernet an out-of-date panel is updated without a question; an update that ends still out of date is restarted at most three times', () => {
-    const { store, ofType } = renderScreen(SoftwareUpdateScreen, {
+    const rendered = renderScreen(SoftwareUpdateScreen, {
       otaDetails: { ...outOfDate, progress: { isOtaInProgress: false } },
       networkConnectivity: { ...initialPanelState.networkConnectivity, ethernet: true },
     });
+    const { store, ofType } = rendered;
+    answerRead(rendered);
     expect(ofType(apiActionsTypes.triggerOta)).toHaveLength(1);
     expect(store.getState().alert.modal.modalVisible).toBe(false);
     for (let run = 0; run < 4; run += 1) {
@@ -261,10 +275,12 @@ describe('software update', () => {
   });
 
   test('on the cellular link only it asks first; "Update on Cell" starts it, "Connect WiFi" replaces the screen', () => {
-    const { store, ofType, container } = renderScreen(SoftwareUpdateScreen, {
+    const rendered = renderScreen(SoftwareUpdateScreen, {
       otaDetails: { ...outOfDate, progress: { isOtaInProgress: false } },
       networkConnectivity: { ...initialPanelState.networkConnectivity, cellular: true },
     });
+    const { store, ofType, container } = rendered;
+    answerRead(rendered);
     expect(ofType(apiActionsTypes.triggerOta)).toHaveLength(0);
     expect(store.getState().alert.modal).toMatchObject({ modalVisible: true, modalTitle: 'Are you sure?' });
     act(() => ModalButtonEmitter.emit(ModalButtonEvents.TRIGGER_OTA_AND_UPDATE));
@@ -285,10 +301,12 @@ describe('software update', () => {
   ])(
     'the panel record cleared under the screen (%s; a sign-out clears it before leaving): no question, no update',
     (_n, otaDetails) => {
-      const { store, ofType } = renderScreen(SoftwareUpdateScreen, {
+      const rendered = renderScreen(SoftwareUpdateScreen, {
         otaDetails,
         networkConnectivity: { ...initialPanelState.networkConnectivity, wifi: true },
       });
+      const { store, ofType } = rendered;
+      answerRead(rendered);
       act(() => {
         store.dispatch(clearPanel());
       });
@@ -296,6 +314,62 @@ describe('software update', () => {
       expect(ofType(apiActionsTypes.triggerOta)).toHaveLength(0);
     },
   );
+
+  test('opening reads the status at once; a stored "out of date" for an update the cloud has finished starts nothing', () => {
+    const rendered = renderScreen(SoftwareUpdateScreen, {
+      otaDetails: { ...outOfDate, progress: { isOtaInProgress: false } },
+      networkConnectivity: { ...initialPanelState.networkConnectivity, ethernet: true },
+    });
+    expect(readsAsked(rendered).map((action) => action.payload.serialNumber)).toEqual(['NT-0001-00004']);
+    expect(rendered.ofType(apiActionsTypes.triggerOta)).toHaveLength(0);
+    answerRead(rendered, {
+      ...outOfDate,
+      currentVersion: '4.12.0',
+      isVersionOutOfDate: false,
+      progress: { isOtaInProgress: false },
+    });
+    expect(rendered.ofType(apiActionsTypes.triggerOta)).toHaveLength(0);
+    expect(screen.getByText('Software Up to Date')).toBeTruthy();
+  });
+
+  test('a started update asks for a status read as soon as the cloud runs it', () => {
+    const rendered = renderScreen(SoftwareUpdateScreen, {
+      otaDetails: { ...outOfDate, progress: { isOtaInProgress: false } },
+      networkConnectivity: { ...initialPanelState.networkConnectivity, wifi: true },
+    });
+    answerRead(rendered);
+    const [trigger] = rendered.ofType(apiActionsTypes.triggerOta) as unknown as TriggerOtaAction[];
+    expect(readsAsked(rendered)).toHaveLength(1);
+    act(() => {
+      void trigger!.payload.onComplete?.();
+    });
+    expect(readsAsked(rendered).at(-1)?.payload).toMatchObject({
+      serialNumber: 'NT-0001-00004',
+      updateStarted: true,
+    });
+  });
+
+  test('a status read on opening that gets no answer ends in its time-out message and a way on, not the spinner', () => {
+    const rendered = renderScreen(SoftwareUpdateScreen, {
+      otaDetails: { ...outOfDate, progress: { isOtaInProgress: false } },
+      networkConnectivity: { ...initialPanelState.networkConnectivity, wifi: true },
+    });
+    expect(screen.getByTestId('ota-waiting')).toBeTruthy();
+    act(() => readsAsked(rendered)[0]!.payload.onError?.(new RequestTimeoutError(15_000)));
+    const timeOut = 'The cloud did not answer in time. Please try again.';
+    expect(rendered.store.getState().alert.modal).toMatchObject({
+      modalVisible: true,
+      modalMessage: timeOut,
+    });
+    expect(screen.queryByTestId('ota-waiting')).toBeNull();
+    expect(screen.getByText(timeOut)).toBeTruthy();
+    expect(rendered.ofType(apiActionsTypes.triggerOta)).toHaveLength(0);
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(readsAsked(rendered)).toHaveLength(2);
+    expect(screen.getByTestId('ota-waiting')).toBeTruthy();
+    answerRead(rendered);
+    expect(rendered.ofType(apiActionsTypes.triggerOta)).toHaveLength(1);
+  });
 
   test.each([
     [0, '0%'],
