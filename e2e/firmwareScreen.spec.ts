@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Request } from './test';
+import type { Request } from '@playwright/test';
+
+import { expect, test, type Page } from './test';
 
 import { DemoPanels } from '../dev/cloud/data';
 import { controlCloud, keepScreenshot } from './helpers';
