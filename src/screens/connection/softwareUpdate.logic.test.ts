@@ -1,3 +1,4 @@
+import { RequestTimeoutError } from '@/api/graphqlClient';
 import type { OtaDetails } from '@/api/panel/types';
 import {
   MAX_UPDATE_RESTARTS,
@@ -5,6 +6,7 @@ import {
   otaScreenStatus,
   percentText,
   progressFraction,
+  statusReadFailureText,
   updateStartDecision,
 } from './softwareUpdate.logic';
 
@@ -118,5 +120,34 @@ describe('progress', () => {
   ])('%s', (percentage, fraction, text) => {
     expect(progressFraction(percentage)).toBeCloseTo(fraction);
     expect(percentText(percentage)).toBe(text);
+  });
+});
+
+describe('a failed status read on opening says', () => {
+  const cloudError = Object.assign(new Error('x'), {
+    response: { status: 500, errors: [{ message: 'Panel busy' }] },
+  });
+  test.each<[string, unknown, boolean, string]>([
+    [
+      'a time-out: its own message',
+      new RequestTimeoutError(30_000),
+      true,
+      'The cloud did not answer in time. Please try again.',
+    ],
+    ["a cloud error: the cloud's message", cloudError, true, 'Panel busy'],
+    [
+      'no answer while offline: the no-connection text',
+      new TypeError('Failed to fetch'),
+      false,
+      "You don't have internet connection. Please verify your connection and try again",
+    ],
+    [
+      'no answer while online: the generic text, not the raw one',
+      new TypeError('Failed to fetch'),
+      true,
+      'An unknown error occurred.\nPlease try again.',
+    ],
+  ])('%s', (_n, error, online, text) => {
+    expect(statusReadFailureText(error, online)).toBe(text);
   });
 });

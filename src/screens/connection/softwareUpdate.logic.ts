@@ -1,4 +1,7 @@
+import { RequestTimeoutError } from '@/api/graphqlClient';
 import type { NetworkConnectivity, OtaDetails } from '@/api/panel/types';
+import { getErrorData, roadToldFailure } from '@/api/request';
+import { t } from '@/texts/translator';
 
 /** What the software update screen shows. */
 export enum OtaScreenStatus {
@@ -70,4 +73,16 @@ export function progressFraction(progressPercentage: number | null | undefined):
 /** The percentage as the screen writes it ("0%" … "100%"). */
 export function percentText(progressPercentage: number | null | undefined): string {
   return `${Math.round(progressFraction(progressPercentage) * 100)}%`;
+}
+
+/**
+ * What the screen says of a status read that failed on opening: the time-out's own message, the cloud's
+ * message when it answered with an error, the no-connection text when the phone is offline, else the
+ * generic text (a raw transport message such as "Failed to fetch" never reaches the screen).
+ */
+export function statusReadFailureText(error: unknown, phoneConnected: boolean): string {
+  if (error instanceof RequestTimeoutError) return error.message;
+  if (roadToldFailure(error)) return getErrorData(error).errorMessage;
+  if (!phoneConnected) return t<string>('errors.noConnection');
+  return t<string>('errors.unknownSubtitle');
 }

@@ -1,12 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 import { getOTAStatusStartPolling } from '@/api/apiActionsTypes';
 import { getOTAStatusReadNow, triggerOta } from '@/api/panel/ota';
 import { roadToldFailure } from '@/api/request';
 import { showGenericErrorAlert } from '@/app/modalHelpers';
-import { errorMessage } from '@/lib/log';
 import { ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
 import { otaStatusSelector, panelConnectionsSelector, panelSelector } from '@/store/selectors/panelSelectors';
@@ -14,11 +13,17 @@ import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import { useModalButtonEvent } from '@/components/hooks';
-import { otaScreenStatus, updateStartDecision, type StatusRead } from './softwareUpdate.logic';
+import {
+  otaScreenStatus,
+  statusReadFailureText,
+  updateStartDecision,
+  type StatusRead,
+} from './softwareUpdate.logic';
 
 /** The firmware status of the panel, and starting its update when it is due. */
 export function useSoftwareUpdate() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useNavigation();
   const { panelId, serialNumber } = useAppSelector(panelSelector);
   const otaDetails = useAppSelector(otaStatusSelector);
@@ -45,16 +50,17 @@ export function useSoftwareUpdate() {
         },
         onError: (error) => {
           if (!mounted.current) return;
-          setStatusRead({ state: 'failed', message: errorMessage(error) });
+          const message = statusReadFailureText(error, isPhoneConnectedToNetworkSelector(store.getState()));
+          setStatusRead({ state: 'failed', message });
           // The request road shows a failure with an HTTP answer itself; one without (no answer in
           // time, no connection) is told here, with the status read's own button, or the screen would
           // only stop its spinner.
           if (!roadToldFailure(error))
-            dispatch(showGenericErrorAlert(errorMessage(error), ModalButtonEvents.CLOSE, 'Try again'));
+            dispatch(showGenericErrorAlert(message, ModalButtonEvents.CLOSE, 'Try again'));
         },
       }),
     );
-  }, [dispatch, serialNumber]);
+  }, [dispatch, serialNumber, store]);
   useEffect(() => {
     mounted.current = true;
     // Once per visit; "Try Again" reads again.
