@@ -2,6 +2,7 @@ import { DemoPanels, testEnvironment, waitUntil } from '../../../../dev/testing/
 import { modal, panel, setUpPanelCloudTestBed, tracked } from '../../../../dev/testing/panelCloudTestBed';
 import type { Failure } from '../../../../dev/cloud/server';
 import { Routes } from '@/navigation/routes';
+import { errorReportRecorder } from '@/platform/errorReporting';
 import type { ConnectionFailureReason } from './connectionFailure';
 import { connectToPanel } from './connectToPanelAction';
 
@@ -63,6 +64,17 @@ describe('routing a found panel', () => {
       expect(firmwareRequests()).toEqual([]);
       expect(tracked('Panel Connected')).toHaveLength(0);
     }
+  });
+
+  test('a panel whose firmware is current: its firmware trigger files no error report and shows nothing', async () => {
+    const reportsBefore = errorReportRecorder.reports().length;
+    const { settled } = attempt(DemoPanels.NO_90A);
+    await settled;
+    await waitUntil(() => sent('performOta').length === 1, 5000, 'the firmware trigger');
+    // Past the perform step's answer and whatever the trigger does after it.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(errorReportRecorder.reports().slice(reportsBefore)).toEqual([]);
+    expect(modal().modalVisible).toBe(false);
   });
 
   test('a cellular-only panel that has only empty breakers recorded counts as set up', async () => {
