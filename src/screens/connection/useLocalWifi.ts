@@ -26,7 +26,7 @@ import { showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import type { WifiOs } from './localWifi.logic';
 import { waitingClock } from './connectionAttempt';
-import { LocalWifiMachine, type LocalWifiPort } from './localWifiMachine';
+import { createLocalWifiController, type LocalWifiPorts } from './localWifiController';
 import { localWifiView } from './localWifiView';
 
 const HEADER_HEIGHT = 55;
@@ -39,7 +39,7 @@ const ignoreBack = () => undefined;
 
 /**
  * Wires the automatic access-point set-up to the phone's Wi-Fi, the panel's access point, the store and
- * navigation. The machine lives as long as the screen: its timers end when the screen closes.
+ * navigation. The controller lives as long as the screen: its timers end when the screen closes.
  */
 export function useLocalWifi() {
   const dispatch = useAppDispatch();
@@ -52,9 +52,8 @@ export function useLocalWifi() {
   const apSsid = panelApSsid(serialNumber);
   const { timing } = useServices();
 
-  const [machine] = useState(() => {
-    const port: LocalWifiPort = {
-      os,
+  const [controller] = useState(() => {
+    const ports: LocalWifiPorts = {
       wifi: wifiControl,
       accessPoint: {
         scan: async () => {
@@ -75,31 +74,32 @@ export function useLocalWifi() {
       log: (message) => log.warn(message),
     };
     // The panel being set up does not change while this screen is open.
-    return new LocalWifiMachine(port, {
+    return createLocalWifiController(ports, {
+      os,
       serialNumber,
       apSsid: panelApSsid(serialNumber),
       apPassphrase: panelApPassphrase(serialNumber),
     });
   });
-  const state = useSyncExternalStore(machine.subscribe, machine.getState);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {
-    machine.start();
-    return () => machine.dispose();
-  }, [machine]);
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
 
   useFocusEffect(
     useCallback(() => {
-      machine.setFocused(true);
-      return () => machine.setFocused(false);
-    }, [machine]),
+      controller.setFocused(true);
+      return () => controller.setFocused(false);
+    }, [controller]),
   );
 
   useScreenTimeMeasure();
   useStatusBarStyle('light-content');
   useBackHandler(ignoreBack, true);
   useModalButtonEvent(ModalButtonEvents.PANEL_WIFI_AP_RESET_TO_INITAL_KEEP_WIFI_PERMS, () =>
-    machine.lostConnectionContinue(),
+    controller.lostConnectionContinue(),
   );
 
   return {
@@ -107,17 +107,17 @@ export function useLocalWifi() {
     view: localWifiView(state, serialNumber, phoneConnected),
     apSsid,
     listMaxHeight: height - HEADER_HEIGHT - insets.top - HEADING_BLOCK_HEIGHT - LIST_GAP,
-    handleBack: () => machine.back(),
-    leaveSetup: () => machine.leaveSetup(),
-    onConnect: () => machine.pressConnect(),
-    onRetryScan: () => machine.retryScan(),
-    onSelectNetwork: (network: AvailableWifiNetwork) => machine.selectNetwork(network),
-    onPasswordChange: (text: string) => machine.setPassword(text),
-    onPasswordVerifyChange: (text: string) => machine.setPasswordVerify(text),
-    onPasswordFocus: () => machine.focusPasswordField(),
-    onPasswordVerifyBlur: () => machine.blurConfirmField(),
-    onSubmit: () => machine.submit(),
-    onTryAgain: () => machine.tryAgain(),
-    onRetryChecks: () => machine.restartOnlineChecks(),
+    handleBack: () => controller.back(),
+    leaveSetup: () => controller.leaveSetup(),
+    onConnect: () => controller.pressConnect(),
+    onRetryScan: () => controller.retryScan(),
+    onSelectNetwork: (network: AvailableWifiNetwork) => controller.selectNetwork(network),
+    onPasswordChange: (text: string) => controller.setPassword(text),
+    onPasswordVerifyChange: (text: string) => controller.setPasswordVerify(text),
+    onPasswordFocus: () => controller.focusPasswordField(),
+    onPasswordVerifyBlur: () => controller.blurConfirmField(),
+    onSubmit: () => controller.submit(),
+    onTryAgain: () => controller.tryAgain(),
+    onRetryChecks: () => controller.restartOnlineChecks(),
   };
 }

@@ -13,11 +13,11 @@ import {
   type WifiOs,
 } from './localWifi.logic';
 import {
-  LocalWifiMachine,
-  type HandOverAnswer,
+  createLocalWifiController,
   type LocalWifiCheckRequest,
-  type LocalWifiPort,
-} from './localWifiMachine';
+  type LocalWifiPorts,
+} from './localWifiController';
+import type { HandOverAnswer } from './localWifiStep.logic';
 
 const AP_SSID = 'Kelo-00002';
 const AP_PASSPHRASE = 'nt000100002';
@@ -91,11 +91,13 @@ function setUp(os: WifiOs, configure: (wifi: FakeWifi) => void = () => undefined
   let scanDefault: () => AvailableWifiNetwork[] | null = () => [network(HOME)];
   const submits: { ssid: string; password: string }[] = [];
   let submitAnswer: () => HandOverAnswer = () => true;
-  const port: LocalWifiPort = {
-    os,
+  let scanHangs = false;
+  const port: LocalWifiPorts = {
     wifi: wifi.port,
     accessPoint: {
-      scan: jest.fn(async () => (scans.shift() ?? scanDefault)()),
+      scan: jest.fn(() =>
+        scanHangs ? new Promise<null>(() => undefined) : Promise.resolve((scans.shift() ?? scanDefault)()),
+      ),
       submit: jest.fn(async (ssid: string, password: string) => {
         submits.push({ ssid, password });
         return submitAnswer();
@@ -113,7 +115,8 @@ function setUp(os: WifiOs, configure: (wifi: FakeWifi) => void = () => undefined
     },
     checkPanel: (request) => checks.push(request),
   };
-  const machine = new LocalWifiMachine(port, {
+  const controller = createLocalWifiController(port, {
+    os,
     serialNumber: 'NT-0001-00002',
     apSsid: AP_SSID,
     apPassphrase: AP_PASSPHRASE,
@@ -121,7 +124,7 @@ function setUp(os: WifiOs, configure: (wifi: FakeWifi) => void = () => undefined
   const joins = () => wifi.calls.filter((call) => call.startsWith('join:')).length;
   const titles = () => modals.map((modal) => modal.modalTitle);
   return {
-    machine,
+    controller,
     wifi,
     modals,
     titles,
@@ -131,6 +134,8 @@ function setUp(os: WifiOs, configure: (wifi: FakeWifi) => void = () => undefined
     joins,
     queueScans: (...answers: (AvailableWifiNetwork[] | null)[]) => scans.push(...answers.map((a) => () => a)),
     scanAlways: (answer: () => AvailableWifiNetwork[] | null) => (scanDefault = answer),
+    /** Every scan from now on never answers. */
+    hangScans: () => (scanHangs = true),
     answerSubmits: (answer: () => HandOverAnswer) => (submitAnswer = answer),
     backOnScreen: () => (route = 'LocalWifi'),
     scanCount: () => (port.accessPoint.scan as jest.Mock).mock.calls.length,
@@ -142,7 +147,7 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 /** Opens the screen and lets the permission stage pass. */
 async function opened(os: WifiOs, configure?: (wifi: FakeWifi) => void) {
   const bed = setUp(os, configure);
-  bed.machine.start();
+  bed.controller.start();
   await advance(400);
   return bed;
 }
@@ -150,9 +155,9 @@ async function opened(os: WifiOs, configure?: (wifi: FakeWifi) => void) {
 /** On the access point, the first scan answered. */
 async function listing(os: WifiOs, configure?: (wifi: FakeWifi) => void) {
   const bed = await opened(os, configure);
-  bed.machine.pressConnect();
+  bed.controller.pressConnect();
   await advance(1000);
-  expect(bed.machine.state.connectionOutcome).toBe(ApConnectionOutcomes.SUCCESS);
+  expect(bed.controller.state.connectionOutcome).toBe(ApConnectionOutcomes.SUCCESS);
   await advance(5000);
   return bed;
 }
@@ -163,11 +168,11 @@ afterEach(() => jest.useRealTimers());
 describe('permission stage', () => {
   test('Android asks for location 400 ms after opening, then waits for Wi-Fi, asking every second', async () => {
     const bed = setUp('android', (wifi) => (wifi.enabled = false));
-    bed.machine.start();
+    bed.controller.start();
     await advance(399);
     expect(bed.wifi.calls).toEqual([]);
     await advance(1);
-    expect(bed.machine.state).toMatchObject({ haveWifiPerm: true, androidWifiOn: false });
+    expect(bed.controller.state).toMatchObject({ haveWifiPerm: true, androidWifiOn: false });
     expect(bed.wifi.rationales).toEqual([
       {
         title: 'Location permission is required for WiFi connections',
@@ -176,12 +181,12 @@ describe('permission stage', () => {
         buttonPositive: 'ALLOW',
       },
     ]);
-    expect(canPressConnect(bed.machine.state)).toBe(false);
+    expect(canPressConnect(bed.controller.state)).toBe(false);
     await advance(3000);
     expect(bed.wifi.port.isWifiEnabled).toHaveBeenCalledTimes(4);
     bed.wifi.enabled = true;
     await advance(1000);
-    expect(canPressConnect(bed.machine.state)).toBe(true);
+    expect(canPressConnect(bed.controller.state)).toBe(true);
     await advance(5000);
     expect(bed.wifi.port.isWifiEnabled).toHaveBeenCalledTimes(5);
   });
@@ -194,30 +199,30 @@ describe('permission stage', () => {
       expect(bed.routes).toEqual(['LocalWifiManual']);
       // The installer comes back from the manual screen: no new question, no new modal.
       bed.backOnScreen();
-      bed.machine.setFocused(false);
-      bed.machine.setFocused(true);
+      bed.controller.setFocused(false);
+      bed.controller.setFocused(true);
       await advance(60_000);
       expect(bed.wifi.port.requestLocationPermission).toHaveBeenCalledTimes(1);
       expect(bed.titles()).toHaveLength(1);
-      expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.JOINING);
+      expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.JOINING);
     },
   );
 
   test('iOS asks for location while in use before reading the network name', async () => {
     const bed = await opened('ios');
     expect(bed.wifi.calls).toEqual(['permission']);
-    expect(bed.machine.state).toMatchObject({ haveWifiPerm: true, androidWifiOn: true });
+    expect(bed.controller.state).toMatchObject({ haveWifiPerm: true, androidWifiOn: true });
   });
 
   test('the stage waits while another screen is on top, and runs when the screen is focused again', async () => {
     const bed = setUp('android');
-    bed.machine.setFocused(false);
-    bed.machine.start();
+    bed.controller.setFocused(false);
+    bed.controller.start();
     await advance(10_000);
     expect(bed.wifi.port.requestLocationPermission).not.toHaveBeenCalled();
-    bed.machine.setFocused(true);
+    bed.controller.setFocused(true);
     await advance(0);
-    expect(bed.machine.state.haveWifiPerm).toBe(true);
+    expect(bed.controller.state.haveWifiPerm).toBe(true);
   });
 });
 
@@ -230,24 +235,24 @@ describe('pre-check and joining', () => {
     async (os, calls) => {
       const bed = await opened(os, (wifi) => (wifi.ssid = AP_SSID));
       bed.wifi.calls.length = 0;
-      bed.machine.pressConnect();
+      bed.controller.pressConnect();
       await advance(0);
       // The pre-check's read, the binding on Android, then the watch's first read.
       expect(bed.wifi.calls).toEqual([...calls, 'getCurrentSsid']);
-      expect(bed.machine.state.connectionOutcome).toBe(ApConnectionOutcomes.SUCCESS);
+      expect(bed.controller.state.connectionOutcome).toBe(ApConnectionOutcomes.SUCCESS);
       expect(bed.joins()).toBe(0);
       await advance(4999);
       expect(bed.scanCount()).toBe(0);
       await advance(1);
       expect(bed.scanCount()).toBe(1);
-      expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.LISTING);
+      expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.LISTING);
     },
   );
 
   test('another network: the join follows 1 s later, with the passphrase; Android loads the list and binds', async () => {
     const bed = await opened('android');
-    bed.machine.pressConnect();
-    expect(canPressConnect(bed.machine.state)).toBe(false);
+    bed.controller.pressConnect();
+    expect(canPressConnect(bed.controller.state)).toBe(false);
     await advance(999);
     expect(bed.joins()).toBe(0);
     await advance(1);
@@ -257,15 +262,15 @@ describe('pre-check and joining', () => {
       'bind:true',
       'getCurrentSsid',
     ]);
-    expect(bed.machine.state.connectionOutcome).toBe(ApConnectionOutcomes.SUCCESS);
+    expect(bed.controller.state.connectionOutcome).toBe(ApConnectionOutcomes.SUCCESS);
   });
 
   test('failed reads are tried 3 more times 4 s apart, then the join goes ahead', async () => {
     const bed = await opened('ios', (wifi) => (wifi.ssidReadFails = () => new Error('no answer')));
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(12_000);
     expect(bed.wifi.port.getCurrentSsid).toHaveBeenCalledTimes(4);
-    expect(bed.machine.state).toMatchObject({ timesTriedToGetSSID: 3, haveTriedForSSID: true });
+    expect(bed.controller.state).toMatchObject({ timesTriedToGetSSID: 3, haveTriedForSSID: true });
     expect(bed.joins()).toBe(0);
     await advance(1000);
     expect(bed.joins()).toBe(1);
@@ -276,7 +281,7 @@ describe('pre-check and joining', () => {
       'ios',
       (wifi) => (wifi.ssidReadFails = () => ({ code: 'locationPermissionDenied' })),
     );
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(0);
     expect(bed.titles()).toEqual(["We're having trouble..."]);
     expect(bed.routes).toEqual(['LocalWifiManual']);
@@ -284,7 +289,7 @@ describe('pre-check and joining', () => {
 
   test('iOS: the installer refuses the join dialog five times, 4 s apart, then the manual screen', async () => {
     const bed = await opened('ios', (wifi) => (wifi.joinSucceeds = () => false));
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(1000);
     expect(bed.joins()).toBe(1);
     for (let attempt = 2; attempt <= 5; attempt += 1) {
@@ -299,24 +304,24 @@ describe('pre-check and joining', () => {
     // Back at the start, permission kept: nothing more runs by itself.
     await advance(60_000);
     expect(bed.joins()).toBe(5);
-    expect(bed.machine.state).toMatchObject({ beforeConnectTapped: true, haveWifiPerm: true });
+    expect(bed.controller.state).toMatchObject({ beforeConnectTapped: true, haveWifiPerm: true });
   });
 
   test('Android: 11 failures bring the toggle prompt; off and on again counts as a try and joining resumes', async () => {
     const bed = await opened('android', (wifi) => (wifi.joinSucceeds = () => false));
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(1000 + 10 * 4000);
     expect(bed.joins()).toBe(11);
-    expect(bed.machine.state).toMatchObject({ pleaseToggleWifi: true, timesConnectedToPanelAP: 11 });
-    expect(canPressConnect(bed.machine.state)).toBe(false);
+    expect(bed.controller.state).toMatchObject({ pleaseToggleWifi: true, timesConnectedToPanelAP: 11 });
+    expect(canPressConnect(bed.controller.state)).toBe(false);
     await advance(500); // Wi-Fi still on: polls 50 ms apart
-    expect(bed.machine.state.timesCheckedForWifiToggleOff).toBe(10);
+    expect(bed.controller.state.timesCheckedForWifiToggleOff).toBe(10);
     bed.wifi.enabled = false;
     await advance(3050); // off: polls 1 s apart
-    expect(bed.machine.state.timesCheckedForWifiToggleOn).toBe(3);
+    expect(bed.controller.state.timesCheckedForWifiToggleOn).toBe(3);
     bed.wifi.enabled = true;
     await advance(1000);
-    expect(bed.machine.state).toMatchObject({ pleaseToggleWifi: false, timesConnectedToPanelAP: 12 });
+    expect(bed.controller.state).toMatchObject({ pleaseToggleWifi: false, timesConnectedToPanelAP: 12 });
     await advance(3999);
     expect(bed.joins()).toBe(11);
     await advance(1);
@@ -331,10 +336,10 @@ describe('pre-check and joining', () => {
 
   test('Android: Wi-Fi never switched off: the prompt ends after 500 polls and joining resumes', async () => {
     const bed = await opened('android', (wifi) => (wifi.joinSucceeds = () => false));
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(1000 + 10 * 4000);
     await advance(500 * 50);
-    expect(bed.machine.state).toMatchObject({
+    expect(bed.controller.state).toMatchObject({
       pleaseToggleWifi: false,
       timesCheckedForWifiToggleOff: 500,
       timesConnectedToPanelAP: 12,
@@ -346,9 +351,9 @@ describe('pre-check and joining', () => {
   test('Android: Wi-Fi switched off and never back on: the 20th poll falls back', async () => {
     const bed = await opened('android', (wifi) => (wifi.joinSucceeds = () => false));
     bed.wifi.enabled = false;
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(1000 + 10 * 4000);
-    expect(bed.machine.state.pleaseToggleWifi).toBe(true);
+    expect(bed.controller.state.pleaseToggleWifi).toBe(true);
     await advance(19_999);
     expect(bed.titles()).toEqual([]);
     await advance(1);
@@ -358,11 +363,11 @@ describe('pre-check and joining', () => {
 
   test('a join that never answers counts as failed after its time-out', async () => {
     const bed = await opened('ios', (wifi) => (wifi.joinHangs = true));
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(1000);
-    expect(bed.machine.state.timesConnectedToPanelAP).toBe(0);
+    expect(bed.controller.state.timesConnectedToPanelAP).toBe(0);
     await advance(60_000);
-    expect(bed.machine.state).toMatchObject({
+    expect(bed.controller.state).toMatchObject({
       connectionOutcome: ApConnectionOutcomes.FAIL,
       timesConnectedToPanelAP: 1,
     });
@@ -386,17 +391,17 @@ describe('on the access point', () => {
     });
     await advance(20_000);
     expect(bed.modals).toHaveLength(1);
-    bed.machine.lostConnectionContinue();
-    expect(canPressConnect(bed.machine.state)).toBe(true);
-    expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.JOINING);
+    bed.controller.lostConnectionContinue();
+    expect(canPressConnect(bed.controller.state)).toBe(true);
+    expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.JOINING);
     expect(bed.wifi.calls).not.toContain(`remove:${AP_SSID}`);
   });
 
   test('the watch ends with the first hand-over', async () => {
     const bed = await listing('ios');
     bed.answerSubmits(() => false);
-    bed.machine.selectNetwork(network(HOME));
-    bed.machine.submit();
+    bed.controller.selectNetwork(network(HOME));
+    bed.controller.submit();
     await advance(0);
     const reads = bed.wifi.port.getCurrentSsid.mock.calls.length;
     bed.wifi.ssid = HOME;
@@ -408,13 +413,13 @@ describe('on the access point', () => {
   test('networks b, A and a are listed A, a, b; a selection shows alone', async () => {
     const bed = await opened('ios', (wifi) => (wifi.ssid = AP_SSID));
     bed.queueScans([network('b'), network('A', NetworkStrength.WEAK), network('a')]);
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(5000);
-    expect(shownNetworks(bed.machine.state).map((n) => n.networkName)).toEqual(['A', 'a', 'b']);
-    bed.machine.selectNetwork(network('a'));
-    expect(shownNetworks(bed.machine.state).map((n) => n.networkName)).toEqual(['a']);
-    bed.machine.selectNetwork(network('a'));
-    expect(shownNetworks(bed.machine.state)).toHaveLength(3);
+    expect(shownNetworks(bed.controller.state).map((n) => n.networkName)).toEqual(['A', 'a', 'b']);
+    bed.controller.selectNetwork(network('a'));
+    expect(shownNetworks(bed.controller.state).map((n) => n.networkName)).toEqual(['a']);
+    bed.controller.selectNetwork(network('a'));
+    expect(shownNetworks(bed.controller.state)).toHaveLength(3);
   });
 
   test.each<[WifiOs]>([['ios'], ['android']])(
@@ -422,24 +427,24 @@ describe('on the access point', () => {
     async (os) => {
       const bed = await opened(os, (wifi) => (wifi.ssid = AP_SSID));
       bed.scanAlways(() => null);
-      bed.machine.pressConnect();
+      bed.controller.pressConnect();
       await advance(5000);
       expect(bed.scanCount()).toBe(1);
       await advance(5000);
       expect(bed.scanCount()).toBe(2);
-      expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.LISTING);
+      expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.LISTING);
       await advance(5000);
-      expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.SCAN_FAILED);
-      expect(bed.machine.state.panelWifiListiOSFirstGrab).toBe(os === 'ios');
+      expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.SCAN_FAILED);
+      expect(bed.controller.state.panelWifiListiOSFirstGrab).toBe(os === 'ios');
       // No automatic restart.
       await advance(60_000);
       expect(bed.scanCount()).toBe(2);
-      bed.machine.retryScan();
+      bed.controller.retryScan();
       await advance(10_000);
       expect(bed.scanCount()).toBe(4);
-      expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.SCAN_FAILED);
-      expect(bed.machine.state.panelWifiListiOSFirstGrab).toBe(false);
-      bed.machine.retryScan();
+      expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.SCAN_FAILED);
+      expect(bed.controller.state.panelWifiListiOSFirstGrab).toBe(false);
+      bed.controller.retryScan();
       await advance(5000);
       expect(bed.scanCount()).toBe(6);
       expect(bed.routes).toEqual([]);
@@ -452,19 +457,19 @@ describe('on the access point', () => {
   test('an empty list: "Try Again" scans at once with the series count set back', async () => {
     const bed = await opened('ios', (wifi) => (wifi.ssid = AP_SSID));
     bed.queueScans(null, null, []);
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(15_000);
-    expect(bed.machine.state.timesPanelWifiListGrabManualFail).toBe(1);
-    bed.machine.retryScan();
+    expect(bed.controller.state.timesPanelWifiListGrabManualFail).toBe(1);
+    bed.controller.retryScan();
     await advance(0);
-    expect(bed.machine.state).toMatchObject({
+    expect(bed.controller.state).toMatchObject({
       panelWifiList: [],
       panelWifiListGrabStatus: PanelWifiListGrabOutcomes.SUCCESS,
     });
-    bed.machine.tryAgain();
+    bed.controller.tryAgain();
     await advance(0);
     expect(bed.scanCount()).toBe(4);
-    expect(bed.machine.state).toMatchObject({
+    expect(bed.controller.state).toMatchObject({
       timesPanelWifiListGrabManualFail: 0,
       panelWifiListFirstGrab: false,
       panelWifiList: [network(HOME)],
@@ -473,31 +478,29 @@ describe('on the access point', () => {
 
   test('a scan that never answers counts as failed after its time-out', async () => {
     const bed = await opened('ios', (wifi) => (wifi.ssid = AP_SSID));
-    bed.scanAlways(() => null);
-    const hanging = new Promise<null>(() => undefined);
-    (bed.machine as unknown as { port: LocalWifiPort }).port.accessPoint.scan = () => hanging;
-    bed.machine.pressConnect();
+    bed.hangScans();
+    bed.controller.pressConnect();
     await advance(5000 + 149_999);
-    expect(bed.machine.state.timesPanelWifiListGrabAutoFail).toBe(0);
+    expect(bed.controller.state.timesPanelWifiListGrabAutoFail).toBe(0);
     await advance(1);
-    expect(bed.machine.state.timesPanelWifiListGrabAutoFail).toBe(1);
+    expect(bed.controller.state.timesPanelWifiListGrabAutoFail).toBe(1);
   });
 });
 
 describe('hand-over', () => {
   test('mismatched passwords: the error under the confirmation, nothing sent or counted; focusing clears it', async () => {
     const bed = await listing('ios');
-    bed.machine.selectNetwork(network(HOME));
-    bed.machine.setPassword('sunny-porch-42');
-    bed.machine.setPasswordVerify('sunny-porch-4');
-    bed.machine.blurConfirmField();
-    expect(bed.machine.state.panelWifiPasswordError).toBe('Passwords do not match');
-    bed.machine.focusPasswordField();
-    expect(bed.machine.state.panelWifiPasswordError).toBe('');
-    bed.machine.submit();
+    bed.controller.selectNetwork(network(HOME));
+    bed.controller.setPassword('sunny-porch-42');
+    bed.controller.setPasswordVerify('sunny-porch-4');
+    bed.controller.blurConfirmField();
+    expect(bed.controller.state.panelWifiPasswordError).toBe('Passwords do not match');
+    bed.controller.focusPasswordField();
+    expect(bed.controller.state.panelWifiPasswordError).toBe('');
+    bed.controller.submit();
     await advance(0);
     expect(bed.submits).toEqual([]);
-    expect(bed.machine.state).toMatchObject({
+    expect(bed.controller.state).toMatchObject({
       panelWifiPasswordError: 'Passwords do not match',
       timesPanelWifiSubmitFail: 0,
       panelWifiConnectionStatus: PanelWifiConnectionOutcomes.BEFORE_CONNECT,
@@ -506,8 +509,8 @@ describe('hand-over', () => {
 
   test('two empty fields match and are sent as an empty password', async () => {
     const bed = await listing('ios');
-    bed.machine.selectNetwork(network(HOME));
-    bed.machine.submit();
+    bed.controller.selectNetwork(network(HOME));
+    bed.controller.submit();
     await advance(0);
     expect(bed.submits).toEqual([{ ssid: HOME, password: '' }]);
   });
@@ -518,18 +521,18 @@ describe('hand-over', () => {
   ])('three failed hand-overs (%s) end in the fallback', async (_name, answer) => {
     const bed = await listing('android');
     bed.answerSubmits(() => answer);
-    bed.machine.selectNetwork(network(HOME));
-    bed.machine.setPassword('x');
-    bed.machine.setPasswordVerify('x');
+    bed.controller.selectNetwork(network(HOME));
+    bed.controller.setPassword('x');
+    bed.controller.setPasswordVerify('x');
     for (let failure = 1; failure <= 2; failure += 1) {
-      bed.machine.submit();
+      bed.controller.submit();
       await advance(0);
-      expect(bed.machine.state.timesPanelWifiSubmitFail).toBe(failure);
-      if (answer === false) bed.machine.tryAgain();
+      expect(bed.controller.state.timesPanelWifiSubmitFail).toBe(failure);
+      if (answer === false) bed.controller.tryAgain();
       await advance(0);
-      expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.LISTING);
+      expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.LISTING);
     }
-    bed.machine.submit();
+    bed.controller.submit();
     await advance(0);
     expect(bed.titles()).toEqual(["We're having trouble..."]);
     expect(bed.routes).toEqual(['LocalWifiManual']);
@@ -538,13 +541,13 @@ describe('hand-over', () => {
   test('the panel saying it did not join: "Invalid password." at once, the network and both passwords kept', async () => {
     const bed = await listing('ios');
     bed.answerSubmits(() => 'notJoined');
-    bed.machine.selectNetwork(network(HOME));
-    bed.machine.setPassword('sunny-porch-41');
-    bed.machine.setPasswordVerify('sunny-porch-41');
-    bed.machine.submit();
+    bed.controller.selectNetwork(network(HOME));
+    bed.controller.setPassword('sunny-porch-41');
+    bed.controller.setPasswordVerify('sunny-porch-41');
+    bed.controller.submit();
     await advance(0);
-    expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.LISTING);
-    expect(bed.machine.state).toMatchObject({
+    expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.LISTING);
+    expect(bed.controller.state).toMatchObject({
       panelWifiPasswordError: 'Invalid password.',
       panelWifiNetworkSelection: network(HOME),
       panelWifiPassword: 'sunny-porch-41',
@@ -553,29 +556,29 @@ describe('hand-over', () => {
     });
     // Corrected and sent again from the same fields.
     bed.answerSubmits(() => true);
-    bed.machine.focusPasswordField();
-    bed.machine.setPassword('sunny-porch-42');
-    bed.machine.setPasswordVerify('sunny-porch-42');
-    bed.machine.submit();
+    bed.controller.focusPasswordField();
+    bed.controller.setPassword('sunny-porch-42');
+    bed.controller.setPasswordVerify('sunny-porch-42');
+    bed.controller.submit();
     await advance(0);
     expect(bed.submits.map((sent) => sent.password)).toEqual(['sunny-porch-41', 'sunny-porch-42']);
-    expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.WAITING);
+    expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.WAITING);
   });
 
   test('"Try Again" after a hand-over without answer keeps the network and both passwords, with no new scan', async () => {
     const bed = await listing('ios');
     bed.answerSubmits(() => false);
-    bed.machine.selectNetwork(network(HOME));
-    bed.machine.setPassword('sunny-porch-42');
-    bed.machine.setPasswordVerify('sunny-porch-42');
-    bed.machine.submit();
+    bed.controller.selectNetwork(network(HOME));
+    bed.controller.setPassword('sunny-porch-42');
+    bed.controller.setPasswordVerify('sunny-porch-42');
+    bed.controller.submit();
     await advance(0);
-    expect(bed.machine.state.panelWifiConnectionStatus).toBe(PanelWifiConnectionOutcomes.FAIL);
+    expect(bed.controller.state.panelWifiConnectionStatus).toBe(PanelWifiConnectionOutcomes.FAIL);
     const scans = bed.scanCount();
-    bed.machine.tryAgain();
+    bed.controller.tryAgain();
     await advance(0);
-    expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.LISTING);
-    expect(bed.machine.state).toMatchObject({
+    expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.LISTING);
+    expect(bed.controller.state).toMatchObject({
       panelWifiNetworkSelection: network(HOME),
       panelWifiPassword: 'sunny-porch-42',
       panelWifiPasswordVerify: 'sunny-porch-42',
@@ -585,20 +588,20 @@ describe('hand-over', () => {
 
   test('after acceptance: leave at +5 s, disconnected at +15 s, first check at +17 s, then 4 s after each answer', async () => {
     const bed = await listing('android');
-    bed.machine.selectNetwork(network(HOME));
-    bed.machine.setPassword('sunny-porch-42');
-    bed.machine.setPasswordVerify('sunny-porch-42');
-    bed.machine.submit();
+    bed.controller.selectNetwork(network(HOME));
+    bed.controller.setPassword('sunny-porch-42');
+    bed.controller.setPasswordVerify('sunny-porch-42');
+    bed.controller.submit();
     await advance(0);
-    expect(localWifiPhase(bed.machine.state)).toBe(LocalWifiPhase.WAITING);
+    expect(localWifiPhase(bed.controller.state)).toBe(LocalWifiPhase.WAITING);
     await advance(4999);
     expect(bed.wifi.calls).not.toContain('bind:false');
     await advance(1);
     expect(bed.wifi.calls).toEqual(expect.arrayContaining(['bind:false', `remove:${AP_SSID}`]));
     await advance(9999);
-    expect(bed.machine.state.hasDisconnectedFromAP).toBe(false);
+    expect(bed.controller.state.hasDisconnectedFromAP).toBe(false);
     await advance(1);
-    expect(bed.machine.state.hasDisconnectedFromAP).toBe(true);
+    expect(bed.controller.state.hasDisconnectedFromAP).toBe(true);
     await advance(1999);
     expect(bed.checks).toHaveLength(0);
     await advance(1);
@@ -624,16 +627,16 @@ describe('hand-over', () => {
   });
   test('the connection flow failing after an online read stops the checks; "Try Again" starts them from 0', async () => {
     const bed = await listing('ios');
-    bed.machine.selectNetwork(network(HOME));
-    bed.machine.submit();
+    bed.controller.selectNetwork(network(HOME));
+    bed.controller.submit();
     await advance(17_000);
     bed.checks[0]!.setStateData(1, 0);
     await advance(4000);
     bed.checks[1]!.onFlowFailed();
-    expect(bed.machine.state.onlineChecksStopped).toBe(true);
+    expect(bed.controller.state.onlineChecksStopped).toBe(true);
     await advance(60_000);
     expect(bed.checks).toHaveLength(2);
-    bed.machine.restartOnlineChecks();
+    bed.controller.restartOnlineChecks();
     expect(bed.checks).toHaveLength(3);
     expect(bed.checks[2]!.stateData).toMatchObject({
       timesConnectedToPanel: 0,
@@ -649,11 +652,11 @@ describe('leaving', () => {
     ['ios', `disconnect:${AP_SSID}`],
   ])('%s: the back arrow leaves the access point and opens the offline-panel screen', async (os, leave) => {
     const bed = await listing(os);
-    bed.machine.back();
+    bed.controller.back();
     await advance(0);
     expect(bed.wifi.calls).toContain(leave);
     expect(bed.routes).toEqual(['NoPanelConnection']);
-    expect(bed.machine.state).toMatchObject({
+    expect(bed.controller.state).toMatchObject({
       haveWifiPerm: false,
       connectionOutcome: ApConnectionOutcomes.BEFORE_CONNECT,
     });
@@ -661,9 +664,9 @@ describe('leaving', () => {
 
   test('closing the screen cancels every pending step', async () => {
     const bed = await opened('ios', (wifi) => (wifi.joinSucceeds = () => false));
-    bed.machine.pressConnect();
+    bed.controller.pressConnect();
     await advance(1000);
-    bed.machine.dispose();
+    bed.controller.dispose();
     await advance(60_000);
     expect(bed.joins()).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
