@@ -17,7 +17,7 @@ import {
   type LocalWifiCheckRequest,
   type LocalWifiPorts,
 } from './localWifiController';
-import type { HandOverAnswer } from './localWifiStep.logic';
+import type { HandOverAnswer } from './localWifiVisit';
 
 const AP_SSID = 'Kelo-00002';
 const AP_PASSPHRASE = 'nt000100002';

@@ -4,14 +4,14 @@ import type { WifiControl } from '@/platform/wifi';
 import type { ShowModalPayload } from '@/store/slices/alertSlice';
 import type { ScreenClock } from './connectionAttempt';
 import { SsidGrabFailure, type LocalWifiState, type WifiOs } from './localWifi.logic';
+import { localWifiStep } from './localWifiStep.logic';
 import {
   initialLocalWifiVisit,
-  localWifiStep,
   type HandOverAnswer,
   type LocalWifiEffect,
   type LocalWifiEvent,
   type LocalWifiTimer,
-} from './localWifiStep.logic';
+} from './localWifiVisit';
 
 /** The panel's access point: a scan (null on failure) and the hand-over. */
 export interface LocalWifiAccessPoint {

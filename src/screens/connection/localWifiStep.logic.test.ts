@@ -6,14 +6,14 @@ import {
   type LocalWifiState,
   type WifiOs,
 } from './localWifi.logic';
+import { localWifiStep } from './localWifiStep.logic';
 import {
   initialLocalWifiVisit,
-  localWifiStep,
   type HandOverAnswer,
   type LocalWifiEffect,
   type LocalWifiEvent,
   type LocalWifiVisit,
-} from './localWifiStep.logic';
+} from './localWifiVisit';
 
 const AP_SSID = 'Kelo-00002';
 const ON_SCREEN = 'LocalWifi';
