@@ -9,7 +9,7 @@ import {
   openLayout,
   storedSpaces,
   toLabellingList,
-} from './layoutRoad';
+} from './breakersRoad';
 import { CLOUD_FAULTS, LATE_ANSWER, openFaultCells } from './matrix';
 
 /**

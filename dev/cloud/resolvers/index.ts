@@ -1,10 +1,10 @@
-import { buildingResolvers } from './building';
+import { siteResolvers } from './site';
 import { handoverResolvers } from './handover';
 import { hardwareResolvers } from './hardware';
 import { networkResolvers } from './network';
 import { otaResolvers } from './ota';
 import { panelResolvers } from './panel';
-import { spaceResolvers } from './spaces';
+import { breakerResolvers } from './breakers';
 import { userResolvers } from './users';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
@@ -24,9 +24,9 @@ export function mergeResolvers(...groups: ResolverMap[]): ResolverMap {
 export const resolvers = mergeResolvers(
   panelResolvers,
   otaResolvers,
-  spaceResolvers,
+  breakerResolvers,
   hardwareResolvers,
-  buildingResolvers,
+  siteResolvers,
   networkResolvers,
   handoverResolvers,
   userResolvers,

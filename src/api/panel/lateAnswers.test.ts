@@ -5,9 +5,9 @@ import { BranchLocation } from '@/catalogue/enumerations';
 import { hideModal } from '@/store/slices/alertSlice';
 import type { RequestTiming } from '@/store/workerContext';
 import { RequestTimeoutError } from '@/api/graphqlClient';
-import { addBuilding } from './building';
+import { addBuilding } from './site';
 import { addHardware } from './hardware';
-import { createSpace, updateSpaceArrangement } from './spaces';
+import { createSpace, updateSpaceArrangement } from './breakers';
 import { HardwareType } from './types';
 
 // A short time-out of the app's own, set by the tests that need one.

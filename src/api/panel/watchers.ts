@@ -3,8 +3,8 @@ import {
   getCurrentUserInformationWatcher,
   updateCurrentUserInformationWatcher,
 } from '@/api/user/userOperations';
-import { addBuildingWatcher, setZipcodeWatcher, updatePanelDataWatcher } from './building';
-import { confirmPanelConfigurationWatcher, sendBreakerScheduleWatcher } from './completion';
+import { addBuildingWatcher, setZipcodeWatcher, updatePanelDataWatcher } from './site';
+import { confirmPanelConfigurationWatcher, sendBreakerScheduleWatcher } from './handover';
 import { addHardwareWatcher, removeHardwareWatcher, updateHardwareWatcher } from './hardware';
 import { getPanelConnectionsPollingWatcher, setPanelWifiWatcher } from './network';
 import { otaStatusWatcher, performOtaWatcher, queueOtaWatcher, triggerOtaWatcher } from './ota';
@@ -20,7 +20,7 @@ import {
   removeSpaceWatcher,
   updateSpaceArrangementWatcher,
   updateSpaceWatcher,
-} from './spaces';
+} from './breakers';
 
 /** The watchers of the read operations, in start order. */
 export const queryWatchers: Watcher[] = [

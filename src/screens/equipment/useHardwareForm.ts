@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import { addHardware, removeHardware, updateHardware } from '@/api/panel/hardware';
 import { getPanelSpaces } from '@/api/panel/queries';
-import { removeSpace } from '@/api/panel/spaces';
+import { removeSpace } from '@/api/panel/breakers';
 import type { Hardware, HardwareType, Space } from '@/api/panel/types';
 import { roadToldFailure } from '@/api/request';
 import { ModalButtonEvents } from '@/app/emitters';

@@ -1,4 +1,4 @@
-import type { UpdatePanelDataPayload } from '@/api/panel/building';
+import type { UpdatePanelDataPayload } from '@/api/panel/site';
 import type { PanelRecord } from '@/api/panel/types';
 import { ModalButtonEvents } from '@/app/emitters';
 import { makeDropdownData, type DropdownItem, type SortFunction } from '@/components/dropdownData';

@@ -1,4 +1,4 @@
-import type { AddBuildingPayload, SetZipcodePayload } from '@/api/panel/building';
+import type { AddBuildingPayload, SetZipcodePayload } from '@/api/panel/site';
 import type { Building } from '@/api/panel/types';
 import { ModalButtonEvents } from '@/app/emitters';
 import { zipCodeValidator } from '@/lib/validators';

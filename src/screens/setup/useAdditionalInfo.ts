@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { updatePanelData } from '@/api/panel/building';
+import { updatePanelData } from '@/api/panel/site';
 import { useNavigationService } from '@/app/servicesContext';
 import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
 import type { Routes } from '@/navigation/routes';

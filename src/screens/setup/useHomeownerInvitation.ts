@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { addHomeownerRequest } from '@/api/panel/completion';
+import { addHomeownerRequest } from '@/api/panel/handover';
 import { loadingDelayOf, makeRequest } from '@/api/polling';
 import { useRequestServices } from '@/api/useRequest';
 import { getErrorData } from '@/api/request';

@@ -9,7 +9,7 @@ import {
   getPanelConnectionsStartPolling,
   getPanelConnectionsStopPolling,
 } from '@/api/apiActionsTypes';
-import { confirmPanelConfiguration } from '@/api/panel/completion';
+import { confirmPanelConfiguration } from '@/api/panel/handover';
 import { getInitialCommissioningStatus } from '@/api/panel/queries';
 import { HardwareType } from '@/api/panel/types';
 import { ModalButtonEvents } from '@/app/emitters';

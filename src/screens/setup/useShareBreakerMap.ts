@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { sendBreakerSchedule } from '@/api/panel/completion';
+import { sendBreakerSchedule } from '@/api/panel/handover';
 import { useNavigationService, useServices } from '@/app/servicesContext';
 import { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { addBuilding, setZipcode as setZipcodeAction } from '@/api/panel/building';
+import { addBuilding, setZipcode as setZipcodeAction } from '@/api/panel/site';
 import { useNavigationService } from '@/app/servicesContext';
 import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
 import type { Routes } from '@/navigation/routes';

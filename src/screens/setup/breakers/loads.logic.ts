@@ -1,4 +1,4 @@
-import type { CreateSpaceVariables, RemoveSpaceVariables, UpdateSpaceVariables } from '@/api/panel/spaces';
+import type { CreateSpaceVariables, RemoveSpaceVariables, UpdateSpaceVariables } from '@/api/panel/breakers';
 import type { Hardware, Space } from '@/api/panel/types';
 import { LoadsType, loadsTypeBranchLocation } from '@/catalogue/loadsType';
 import { MODELS } from '@/catalogue/models';

@@ -1,4 +1,4 @@
-import type { UpdateSpaceVariables } from '@/api/panel/spaces';
+import type { UpdateSpaceVariables } from '@/api/panel/breakers';
 import { HardwareType, type Hardware, type Space } from '@/api/panel/types';
 import { BreakerType } from '@/catalogue/enumerations';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { updateSpaceArrangement } from '@/api/panel/spaces';
+import { updateSpaceArrangement } from '@/api/panel/breakers';
 import { ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
 import {

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { createSpace, removeSpace, updateSpace } from '@/api/panel/spaces';
+import { createSpace, removeSpace, updateSpace } from '@/api/panel/breakers';
 import { ModalButtonEvents } from '@/app/emitters';
 import { LoadsType } from '@/catalogue/loadsType';
 import { makeDropdownData } from '@/components/Dropdown';

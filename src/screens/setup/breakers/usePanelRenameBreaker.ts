@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { updateSpace } from '@/api/panel/spaces';
+import { updateSpace } from '@/api/panel/breakers';
 import { ModalButtonEvents } from '@/app/emitters';
 import type { BreakerType } from '@/catalogue/enumerations';
 import { makeDropdownData } from '@/components/Dropdown';

@@ -53,7 +53,7 @@ interface ArrangementArgs {
   spacesToRemove?: string[] | null;
 }
 
-export const spaceResolvers = {
+export const breakerResolvers = {
   Mutation: {
     // Only the arguments sent change the space; the others keep their values.
     updateSpace: (_: unknown, args: UpdateSpaceArgs, context: CloudContext) => {

@@ -12,7 +12,7 @@ import { hideModal, ModalTopic, showModal } from '@/store/slices/alertSlice';
 import { setCurrentRoute } from '@/store/slices/appSlice';
 import { clearPanel } from '@/store/slices/panelSlice';
 import type { PanelRecord } from './types';
-import { addBuilding, setZipcode, updatePanelData } from './building';
+import { addBuilding, setZipcode, updatePanelData } from './site';
 
 const { cloud, sent, store, navigate } = setUpPanelCloudTestBed();
 const lastSent = (operationName: string) => sent(operationName).at(-1)?.variables;

@@ -14,7 +14,7 @@ import {
   storedSpaces,
   tile,
   toLabellingList,
-} from './layoutRoad';
+} from './breakersRoad';
 import { CLOUD_FAULTS, LATE_ANSWER, openFaultCells } from './matrix';
 
 /**

@@ -12,7 +12,7 @@ import {
   addHomeownerRequest,
   confirmPanelConfiguration,
   sendBreakerSchedule,
-} from './completion';
+} from './handover';
 
 const { cloud, store, navigate, config } = setUpPanelCloudTestBed();
 const confirmationEvents = () => tracked('Panel Configuration Set');

@@ -40,7 +40,7 @@ function placeBuilding(panel: StoredPanel, building: StoredBuilding): StoredBuil
   return building;
 }
 
-export const buildingResolvers = {
+export const siteResolvers = {
   Mutation: {
     addBuilding: (_: unknown, args: AddressArgs & { panelId: string }, context: CloudContext) => {
       const panel = findPanelById(context, args.panelId);

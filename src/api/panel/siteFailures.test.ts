@@ -2,7 +2,7 @@ import { DemoPanels, flush, testEnvironment, waitUntil } from '../../../dev/test
 import { modal, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
 import type { PanelRecord } from './types';
-import { addBuilding, setZipcode, updatePanelData } from './building';
+import { addBuilding, setZipcode, updatePanelData } from './site';
 
 const { cloud, store, navigate, config } = setUpPanelCloudTestBed();
 

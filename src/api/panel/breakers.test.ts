@@ -3,7 +3,7 @@ import { openPanel, panel, tracked, setUpPanelCloudTestBed } from '../../../dev/
 import type { Failure } from '../../../dev/cloud/server';
 import { createSpaceData } from '@/store/slices/panelSlice';
 import { BranchLocation } from '@/catalogue/enumerations';
-import { createSpace, removeSpace, updateSpace, updateSpaceArrangement } from './spaces';
+import { createSpace, removeSpace, updateSpace, updateSpaceArrangement } from './breakers';
 
 const { cloud, sent, store, config } = setUpPanelCloudTestBed();
 
