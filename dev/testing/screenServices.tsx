@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 
 import { analyticsContextOf, createAnalyticsService } from '../../src/api/analytics/analyticsService';
-import { createAppConfig, type BuildConfig } from '../../src/app/config';
+import { createAppConfig } from '../../src/app/config';
+import type { BuildConfig } from '../../src/lib/buildConfig';
 import { ServicesProvider, type ScreenServices } from '../../src/app/servicesContext';
 import { analyticsClient } from '../../src/platform/analytics';
 import { initialStoreState } from '../../src/store/rootReducer';

@@ -8,8 +8,8 @@ import {
   parseBooleanVariable,
   parseEnvironmentName,
   parseIntegerVariable,
-  type BuildConfig,
 } from './config';
+import type { BuildConfig } from '@/lib/buildConfig';
 
 const threeSets: BuildConfig = {
   API_BASE_URL: 'https://default.example/graphql',
@@ -264,11 +264,13 @@ describe('build configuration plumbing', () => {
     const getItem = jest.spyOn(storage, 'getItem');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const configModule = require('./config') as typeof import('./config');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const buildConfigModule = require('@/lib/buildConfig') as typeof import('@/lib/buildConfig');
     const { readEnvironmentSelection } =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/store/deviceStorage') as typeof import('@/store/deviceStorage');
     // As the composition root makes it.
-    const fresh = configModule.createAppConfig(configModule.readBuildConfig(), readEnvironmentSelection);
+    const fresh = configModule.createAppConfig(buildConfigModule.readBuildConfig(), readEnvironmentSelection);
     expect(fresh.ENV).toBe(Environment.TESTING);
     expect(fresh.INSTABUG_TOKEN).toBeUndefined();
     const [a, b] = await Promise.all([fresh.getSelectedEnvironment(), fresh.getSelectedEnvironment()]);

@@ -6,7 +6,7 @@
  * "TESTING_" and "PROD_": such a build picks one of those two sets by the `@environment` value in device
  * storage, read once per run.
  */
-import Constants from 'expo-constants';
+import type { BuildConfig } from '@/lib/buildConfig';
 
 export enum Environment {
   PRODUCTION = 'Prod',
@@ -14,8 +14,6 @@ export enum Environment {
   UNKNOWN = 'Unknown',
   PRERELEASE = 'Prerelease',
 }
-
-export type BuildConfig = Readonly<Record<string, string | undefined>>;
 
 export interface EnvironmentConfig {
   API_BASE_URL?: string;
@@ -159,20 +157,3 @@ export function createAppConfig(config: BuildConfig, readSelection: () => Promis
 }
 
 export type AppConfig = ReturnType<typeof createAppConfig>;
-
-/** The build's own configuration, as app.config.ts stored it in the app's manifest. */
-export function readBuildConfig(): BuildConfig {
-  const extra = Constants.expoConfig?.extra as { buildConfig?: unknown } | undefined;
-  const raw = extra?.buildConfig;
-  if (raw === null || typeof raw !== 'object') return {};
-  const config: Record<string, string> = {};
-  for (const [key, value] of Object.entries(raw)) {
-    if (typeof value === 'string') config[key] = value;
-  }
-  return config;
-}
-
-/** One key of the build's own configuration (a plain read: nothing is kept). */
-export function readBuildConfigValue(key: string): string | undefined {
-  return readBuildConfig()[key];
-}

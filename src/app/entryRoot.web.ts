@@ -7,7 +7,8 @@ import { createElement } from 'react';
 
 import { loginTitleSuffix, environmentLabel } from '@/screens/account/loginLayout';
 import { loginTexts } from '@/screens/account/loginTexts';
-import { parseEnvironmentName, readBuildConfig, Environment } from './config';
+import { readBuildConfig } from '@/lib/buildConfig';
+import { parseEnvironmentName, Environment } from './config';
 import { FirstPaintRoot } from './firstPaint/FirstPaintRoot';
 import { createLoginHandover } from './firstPaint/loginHandover';
 import { drawsLoginFirst, readFirstPaintFacts, readStoredEnvironment } from './firstPaint/loginFirst';

@@ -13,13 +13,21 @@ import { RootNavigator } from '@/navigation/navigators/RootNavigator';
 import { createNavigationService } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
 import { createAppStartRouting } from '@/navigation/startRouting';
+import { readBuildConfig, type BuildConfig } from '@/lib/buildConfig';
 import { analyticsClient } from '@/platform/analytics';
 import { bugReporter } from '@/platform/bugReporting';
 import { errorReporter } from '@/platform/errorReporting';
 import { subscribeReachability } from '@/platform/reachability';
 import { readFontScale } from '@/platform/fontScale';
-import { scriptUpdateClient } from '@/platform/updates';
-import { readCurrentRoute, readEnvironmentSelection, saveCurrentRoute } from '@/store/deviceStorage';
+import { createScriptUpdateClient } from '@/platform/updates';
+import {
+  readCurrentRoute,
+  readEnvironmentSelection,
+  readUpdateToAnnounce,
+  removeUpdateToAnnounce,
+  saveCurrentRoute,
+  writeUpdateToAnnounce,
+} from '@/store/deviceStorage';
 import { initialStoreState } from '@/store/rootReducer';
 import { setUpStore, type AppStore } from '@/store/store';
 import type { RequestTiming } from '@/store/workerContext';
@@ -28,7 +36,7 @@ import type { RootServices } from './AppRoot';
 import { createAppExternalLinks } from './externalLinks';
 import type { LoginHandover } from './firstPaint/loginHandover';
 import { loadLaterCode, whenLaterCodeLoads } from './laterCode';
-import { createAppConfig, minimumRequestDelay, readBuildConfig, type BuildConfig } from './config';
+import { createAppConfig, minimumRequestDelay } from './config';
 import { createScriptUpdateService } from './scriptUpdateService';
 import type { ScreenServices } from './servicesContext';
 import { initErrorReporting, startBugReporting } from './startup';
@@ -69,7 +77,11 @@ export function createAppServices(
     store().dispatch(action as Parameters<AppStore['dispatch']>[0]);
 
   const scriptUpdates = createScriptUpdateService({
-    client: scriptUpdateClient,
+    client: createScriptUpdateClient({
+      read: readUpdateToAnnounce,
+      write: writeUpdateToAnnounce,
+      remove: removeUpdateToAnnounce,
+    }),
     getEnvironment: config.getSelectedEnvironment,
     isEnabled: config.isCodepushEnabled,
     platform: () => Platform.OS,

@@ -1,4 +1,4 @@
-import { readBuildConfigValue } from './config';
+import { readBuildConfigValue } from '@/lib/buildConfig';
 
 /**
  * Where installers reach the maker's support. The support e-mail is addressed to SUPPORT_EMAIL, a build

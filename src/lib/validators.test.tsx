@@ -1,12 +1,10 @@
 import { createRef } from 'react';
-import { render, screen } from '@testing-library/react-native';
 
 import {
   checkName,
   checkPassword,
   checkPhone,
   checkRepeatPassword,
-  PasswordRules,
   passwordValidator,
   safeFocus,
   validatePhoneNumber,
@@ -105,12 +103,4 @@ describe('safeFocus', () => {
     expect(() => safeFocus(createRef())).not.toThrow();
     expect(() => safeFocus(undefined)).not.toThrow();
   });
-});
-
-test('PasswordRules shows the heading and one bullet per rule', () => {
-  render(<PasswordRules variant="dark" />);
-  expect(screen.getByText('Your password must contain:')).toBeTruthy();
-  for (const rule of ['At least 10 characters', '1 number', '1 special character']) {
-    expect(screen.getByText(`• ${rule}`)).toBeTruthy();
-  }
 });

@@ -75,5 +75,3 @@ export function safeFocus(ref: RefObject<Focusable | null> | null | undefined): 
   if (typeof element.focus === 'function') element.focus();
   else element.getElement?.()?.focus?.();
 }
-
-export { PasswordRules } from '@/components/PasswordRules';

@@ -8,10 +8,10 @@
  * password pass through here to the panel only: never into a log, event, report or stored value.
  */
 import type { AvailableWifiNetwork } from '@/api/panel/network';
-import { panelApBaseUrl } from './address';
+import { panelApBaseUrl } from '@/lib/panelApAddress';
 import { isConnectedAnswer, isNotJoinedAnswer, parseScanPage } from './pages';
 
-export { DEFAULT_PANEL_AP_ADDRESS, PANEL_AP_PORT, panelApBaseUrl } from './address';
+export { DEFAULT_PANEL_AP_ADDRESS, PANEL_AP_PORT, panelApBaseUrl } from '@/lib/panelApAddress';
 export { panelApPassphrase, panelApSsid } from './identity';
 
 /**

@@ -4,7 +4,7 @@
  * stored store state. Only then does the first paint draw the login; in every other case (a session to
  * resume, an invitation or reset link, a run that starts offline) it shows the app's spinner instead.
  */
-import { linkAction, parseLinkParams } from '@/navigation/startRouting/linkParams';
+import { linkAction, parseLinkParams } from '@/lib/linkParams';
 import { WEB_SECURE_KEY_PREFIX } from '@/platform/secureStore/keys';
 import { PhoneConnection } from '@/store/slices/phoneConnection';
 import { PERSISTED_STATE_KEY, StorageKeys } from '@/store/storageKeys';

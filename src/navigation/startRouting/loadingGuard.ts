@@ -1,7 +1,7 @@
 import type { DeepLinkService } from '@/platform/deepLinks/deepLinkService';
 import { APP_LINK_PREFIX } from '@/platform/deepLinks/deepLinkService';
 import { t } from '@/texts/translator';
-import { parseLinkParams } from './linkParams';
+import { parseLinkParams } from '@/lib/linkParams';
 import { SPLASH_SCREEN_TIMEOUT, type StartRouting } from './startRouting';
 import { errorMessage, log } from '@/lib/log';
 

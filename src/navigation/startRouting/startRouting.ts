@@ -29,7 +29,7 @@ import {
 import { t } from '@/texts/translator';
 import { Routes } from '@/navigation/routes';
 import { FALLBACK_REQUIRED_VERSION, isUpgradeRequired, isVersionText } from './appVersion';
-import { linkAction, parseLinkParams, textParam, type LinkParams } from './linkParams';
+import { linkAction, parseLinkParams, textParam, type LinkParams } from '@/lib/linkParams';
 import { errorMessage, log } from '@/lib/log';
 
 /** After this long without a deep-link report the guard routes on its own. */

@@ -1,4 +1,4 @@
-import { readBuildConfigValue } from '@/app/config';
+import { readBuildConfigValue } from '@/lib/buildConfig';
 import type { AnalyticsClient } from './index';
 import { analyticsRecorder } from './recorder';
 import { log } from '@/lib/log';

@@ -1,4 +1,4 @@
-import { linkAction, parseLinkParams } from '@/navigation/startRouting/linkParams';
+import { linkAction, parseLinkParams } from '@/lib/linkParams';
 import { errorMessage } from '@/lib/log';
 
 /** Links of the app's own scheme; those opened while the app runs are handed to the running-link listeners. */

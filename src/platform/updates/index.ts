@@ -3,4 +3,4 @@
  * platform (updates.native.ts / updates.web.ts).
  */
 export * from './types';
-export { scriptUpdateClient } from './updates';
+export { createScriptUpdateClient } from './updates';

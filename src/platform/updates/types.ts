@@ -46,6 +46,13 @@ export interface SyncOptions {
 
 export type SyncStatusCallback = (status: SyncStatus) => void;
 
+/** Keeps the id of a downloaded update until it first runs, so that run can be told apart. */
+export interface AnnouncementMarks {
+  read(): Promise<string | undefined>;
+  write(id: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
 export interface ScriptUpdateClient {
   /** False where the platform has no script updates (the web build). */
   readonly isSupported: boolean;

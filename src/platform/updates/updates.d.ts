@@ -1,4 +1,4 @@
-import type { ScriptUpdateClient } from './types';
+import type { AnnouncementMarks, ScriptUpdateClient } from './types';
 
 // Typing for the adapter that the bundler picks by platform (updates.native.ts / updates.web.ts).
-export declare const scriptUpdateClient: ScriptUpdateClient;
+export declare function createScriptUpdateClient(marks: AnnouncementMarks): ScriptUpdateClient;

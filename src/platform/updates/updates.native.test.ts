@@ -1,12 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
-import { InstallMode, SyncStatus } from './types';
-import {
-  CHANNEL_HEADER,
-  createExpoUpdatesClient,
-  type AnnouncementMarks,
-  type ExpoUpdatesFacade,
-} from './updates.native';
+import { InstallMode, SyncStatus, type AnnouncementMarks } from './types';
+import { CHANNEL_HEADER, createExpoUpdatesClient, type ExpoUpdatesFacade } from './updates.native';
 
 jest.mock('expo-updates', () => ({}));
 // The test set-up routes the adapter to the web one; this file tests the phone adapter itself.

@@ -1,8 +1,13 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import * as Updates from 'expo-updates';
 
-import { readUpdateToAnnounce, removeUpdateToAnnounce, writeUpdateToAnnounce } from '@/store/deviceStorage';
-import { InstallMode, SyncStatus, type ScriptUpdateClient, type UpdateMetadata } from './types';
+import {
+  InstallMode,
+  SyncStatus,
+  type AnnouncementMarks,
+  type ScriptUpdateClient,
+  type UpdateMetadata,
+} from './types';
 import { errorMessage, log } from '@/lib/log';
 
 /**
@@ -25,13 +30,6 @@ export interface ExpoUpdatesFacade {
   }>;
   reloadAsync(): Promise<void>;
   setUpdateRequestHeadersOverride(headers: Record<string, string> | null): void;
-}
-
-/** Keeps the id of a downloaded update until it first runs, so that run can be told apart. */
-export interface AnnouncementMarks {
-  read(): Promise<string | undefined>;
-  write(id: string): Promise<void>;
-  remove(): Promise<void>;
 }
 
 export interface AppStateFacade {
@@ -182,12 +180,7 @@ const expoUpdates: ExpoUpdatesFacade = {
   setUpdateRequestHeadersOverride: (headers) => Updates.setUpdateRequestHeadersOverride(headers),
 };
 
-export const scriptUpdateClient: ScriptUpdateClient = createExpoUpdatesClient({
-  updates: expoUpdates,
-  marks: {
-    read: readUpdateToAnnounce,
-    write: writeUpdateToAnnounce,
-    remove: removeUpdateToAnnounce,
-  },
-  appState: AppState,
-});
+/** The phone's client, keeping its marks where the composition root says (the device storage). */
+export function createScriptUpdateClient(marks: AnnouncementMarks): ScriptUpdateClient {
+  return createExpoUpdatesClient({ updates: expoUpdates, marks, appState: AppState });
+}

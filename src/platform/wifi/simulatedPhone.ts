@@ -4,7 +4,7 @@
  * its own, and while the "phone" is on that network it has no internet, as a real phone on the panel's
  * network has none. The web adapters of Wi-Fi control and reachability share this state.
  */
-import { panelApBaseUrl } from '@/api/accessPoint/address';
+import { panelApBaseUrl } from '@/lib/panelApAddress';
 
 /** The network the simulated phone is on before it joins the panel's. */
 export const SIMULATED_HOME_NETWORK = 'Installer Hotspot';

@@ -9,8 +9,8 @@ import { WifiErrorCodes } from './types';
 import { wifiControl } from './wifi.web';
 
 let mockApAddress = '';
-jest.mock('@/app/config', () => ({
-  ...jest.requireActual('@/app/config'),
+jest.mock('@/lib/buildConfig', () => ({
+  ...jest.requireActual('@/lib/buildConfig'),
   readBuildConfigValue: (key: string) => (key === 'PANEL_AP_ADDRESS' ? mockApAddress : undefined),
 }));
 

@@ -1,4 +1,4 @@
-import { readBuildConfigValue } from '@/app/config';
+import { readBuildConfigValue } from './buildConfig';
 
 /** The panel's address on its own access point, used when the build names none. */
 export const DEFAULT_PANEL_AP_ADDRESS = '192.168.4.1';
