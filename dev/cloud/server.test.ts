@@ -4,7 +4,7 @@
 import { ClientError, GraphQLClient } from 'graphql-request';
 
 import { GET_PANEL_VIA_SERIAL_NUMBER } from '../../src/api/panel/fragments';
-import type { PanelWireFields } from '../../src/api/panel/types';
+import type { PanelWireFields } from '../../src/store/slices/panelTypes';
 import { nodeFetch } from '../testing/nodeFetch';
 import { DemoPanels } from './data';
 import { startCloud, type Failure, type RunningCloud } from './server';

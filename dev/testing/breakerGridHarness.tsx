@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Hardware } from '@/api/panel/types';
+import type { Hardware } from '@/store/slices/panelTypes';
 import { SpaceType } from '@/catalogue/enumerations';
 import { dipoleTap, startDipoleConfig, toggleDipole } from '@/screens/setup/breakers/dipoleConfig.logic';
 import { toggled } from '@/screens/setup/breakers/layoutShared.logic';

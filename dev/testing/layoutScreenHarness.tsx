@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { DropdownData, Hardware, Space } from '../../src/api/panel/types';
+import type { DropdownData, Hardware, Space } from '../../src/store/slices/panelTypes';
 import { GlobalModalHost } from '../../src/components/GlobalModal';
 import { initialStoreState } from '../../src/store/rootReducer';
 import { initialPanelState } from '../../src/store/slices/panelSlice';

@@ -12,7 +12,7 @@ import { analyticsRecorder } from '../../src/platform/analytics';
 import { errorReportRecorder } from '../../src/platform/errorReporting';
 import type { AppStore, StoreServices } from '../../src/store/store';
 import { getPanelViaSerialNumber } from '../../src/api/panel/queries';
-import type { PanelRecord } from '../../src/api/panel/types';
+import type { PanelRecord } from '../../src/store/slices/panelTypes';
 import { makeRequest, type CallbackRequestServices, type MakeRequestArgs } from '../../src/api/polling';
 import { startPanelCloud, testEnvironment, waitUntil } from './panelCloud';
 import type { WorkerNavigation } from '../../src/store/workerContext';

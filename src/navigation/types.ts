@@ -1,7 +1,7 @@
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { HardwareType, OtaProgress } from '@/api/panel/types';
+import type { HardwareType, OtaProgress } from '@/store/slices/panelTypes';
 import type { LoadsType } from '@/catalogue/loadsType';
 import type { Routes } from './routes';
 

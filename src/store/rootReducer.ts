@@ -1,6 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
-import type { PanelRecord } from '@/api/panel/types';
+import type { PanelRecord } from '@/store/slices/panelTypes';
 import { alertReducer, initialAlertState, type AlertSliceState } from './slices/alertSlice';
 import { appReducer, initialAppState, type AppSliceState } from './slices/appSlice';
 import { initialPanelState, panelReducer } from './slices/panelSlice';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NetworkStrength } from '@/api/panel/network';
+import { NetworkStrength } from '@/store/slices/panelTypes';
 import { panelApPassphrase, panelApSsid } from './identity';
 import { isConnectedAnswer, isNotJoinedAnswer, parseScanPage, UnreadableScanPageError } from './pages';
 

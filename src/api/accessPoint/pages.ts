@@ -1,6 +1,6 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { NetworkStrength, type AvailableWifiNetwork } from '@/api/panel/network';
+import { NetworkStrength, type AvailableWifiNetwork } from '@/store/slices/panelTypes';
 
 /** The exact text of the connect answer's first paragraph when the panel took the home network. */
 export const CONNECTED_TEXT = 'Connected? True';

@@ -2,7 +2,7 @@
 import { createSeedState, DemoPanels } from '../../../dev/cloud/data';
 import { startPanelAccessPoint, type RunningAccessPoint } from '../../../dev/panelAccessPoint/server';
 import { nodeFetch } from '../../../dev/testing/nodeFetch';
-import { NetworkStrength } from '@/api/panel/network';
+import { NetworkStrength } from '@/store/slices/panelTypes';
 import {
   panelApBaseUrl,
   panelApSetupPageUrl,

@@ -7,7 +7,7 @@
  * from its serial number; both are the panel's, not ours to change. The passphrase and the home network's
  * password pass through here to the panel only: never into a log, event, report or stored value.
  */
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { panelApBaseUrl } from '@/lib/panelApAddress';
 import { isConnectedAnswer, isNotJoinedAnswer, parseScanPage } from './pages';
 

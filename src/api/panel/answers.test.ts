@@ -10,7 +10,7 @@ import {
   checkQueueOtaAnswer,
   checkSucceeded,
 } from './answers';
-import { HardwareType } from './types';
+import { HardwareType } from '@/store/slices/panelTypes';
 
 const newPanel = (fields: Record<string, unknown> = {}) => ({
   building: null,

@@ -43,7 +43,7 @@ import {
   type PanelAdditionalInfo,
   type PanelWireFields,
   type Space,
-} from './types';
+} from '@/store/slices/panelTypes';
 
 /**
  * The cloud answered, but not with something the app can store (a field missing, an unknown

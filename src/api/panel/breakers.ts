@@ -25,7 +25,7 @@ import {
   type UnconfirmedSaves,
 } from './lateSaves';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
-import type { PanelWireFields, Space } from './types';
+import type { PanelWireFields, Space } from '@/store/slices/panelTypes';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
 
 export const UPDATE_SPACE: DocumentNode = documentWithFragments(

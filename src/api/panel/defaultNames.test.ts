@@ -1,5 +1,5 @@
 import { defaultNames } from './defaultNames';
-import { HardwareType } from './types';
+import { HardwareType } from '@/store/slices/panelTypes';
 
 test.each([
   [HardwareType.SOLAR_INVERTER, 'Solar Inverter'],

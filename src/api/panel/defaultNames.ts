@@ -1,5 +1,5 @@
 import { t } from '@/texts/translator';
-import { HardwareType } from './types';
+import { HardwareType } from '@/store/slices/panelTypes';
 
 /**
  * Label of an equipment record whose catalogue model gives no display type, by kind. Filled once, when

@@ -4,7 +4,7 @@ import { getHardwareFieldsFromLocation, HardwareLocation } from '@/catalogue/loc
 import { StorageUnit } from '@/catalogue/enumerations';
 import { analyticsRecorder } from '@/platform/analytics';
 import { addHardware, additionalInfoForEvent, removeHardware, updateHardware } from './hardware';
-import { HardwareType } from './types';
+import { HardwareType } from '@/store/slices/panelTypes';
 
 const { cloud, sent, store, config } = setUpPanelCloudTestBed();
 

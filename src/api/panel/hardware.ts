@@ -18,7 +18,12 @@ import {
   type UnconfirmedSaves,
 } from './lateSaves';
 import { pickFields, requestCheckingAnswer, runOperation, type OperationPayload } from './mutationRun';
-import type { Hardware, HardwareAdditionalInfo, HardwareType, PanelWireFields } from './types';
+import type {
+  Hardware,
+  HardwareAdditionalInfo,
+  HardwareType,
+  PanelWireFields,
+} from '@/store/slices/panelTypes';
 import { idListKey, latestPerRecord, recordKey } from './watcherPolicies';
 
 export const ADD_HARDWARE: DocumentNode = documentWithFragments(

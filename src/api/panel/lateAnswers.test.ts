@@ -8,7 +8,7 @@ import { RequestTimeoutError } from '@/api/graphqlClient';
 import { addBuilding } from './site';
 import { addHardware } from './hardware';
 import { createSpace, updateSpaceArrangement } from './breakers';
-import { HardwareType } from './types';
+import { HardwareType } from '@/store/slices/panelTypes';
 
 // A short time-out of the app's own, set by the tests that need one.
 const timing: RequestTiming = { ...zeroDelayTiming };

@@ -7,7 +7,7 @@ import { isSessionRefused } from '@/api/sessionRenewal';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { checkPanelRead, isUnusableAnswerError } from './answers';
 import { GET_PANEL_VIA_SERIAL_NUMBER } from './fragments';
-import type { Hardware, PanelWireFields, Space } from './types';
+import type { Hardware, PanelWireFields, Space } from '@/store/slices/panelTypes';
 
 /**
  * A save that got no answer may still land: the cloud can finish it after the app has given up on it. A

@@ -9,13 +9,12 @@ import { analyticsRecorder } from '@/platform/analytics';
 import { setIsLoading } from '@/store/slices/appSlice';
 import {
   GET_AVAILABLE_WIFI,
-  NetworkStrength,
   OtherNetworkJoinedError,
   getPanelConnectionsStartPolling,
   getPanelConnectionsStopPolling,
   setPanelWifi,
-  type AvailableWifiNetwork,
 } from './network';
+import { NetworkStrength, type AvailableWifiNetwork } from '@/store/slices/panelTypes';
 
 const PASSWORD = 'blue-heron-7';
 const home: AvailableWifiNetwork = {

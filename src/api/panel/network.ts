@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { setIsLoading } from '@/store/slices/appSlice';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { getPanelConnectionsSuccess } from '@/store/slices/panelSlice';
 import { t } from '@/texts/translator';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
@@ -15,23 +16,6 @@ import { errorMessage, log } from '@/lib/log';
 import { checkNetworkConnectivity, reportUnusableAnswer } from './answers';
 import { requestCheckingAnswer } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
-
-/** How well the panel receives a Wi-Fi network. */
-export enum NetworkStrength {
-  WEAK = 'WEAK',
-  MODERATE = 'MODERATE',
-  STRONG = 'STRONG',
-}
-
-/** One Wi-Fi network as the panel sees it. */
-export interface AvailableWifiNetwork {
-  networkName: string;
-  /** The network needs a password. */
-  secured: boolean;
-  signalStrength: NetworkStrength;
-  /** The panel is on this network now. */
-  connected: boolean;
-}
 
 export const SET_PANEL_WIFI: DocumentNode = parse(`
   mutation SetPanelWifi($panelId: ID!, $networkName: String!, $password: String!) {

@@ -11,7 +11,7 @@ import { analyticsRecorder } from '@/platform/analytics';
 import { hideModal, ModalTopic, showModal } from '@/store/slices/alertSlice';
 import { setCurrentRoute } from '@/store/slices/appSlice';
 import { clearPanel } from '@/store/slices/panelSlice';
-import type { PanelRecord } from './types';
+import type { PanelRecord } from '@/store/slices/panelTypes';
 import { addBuilding, setZipcode, updatePanelData } from './site';
 
 const { cloud, sent, store, navigate } = setUpPanelCloudTestBed();

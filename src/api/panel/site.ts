@@ -23,7 +23,7 @@ import {
   type UnconfirmedSaves,
 } from './lateSaves';
 import { pickFields, requestCheckingAnswer, runOperation } from './mutationRun';
-import type { PanelAdditionalInfo, PanelWireFields } from './types';
+import type { PanelAdditionalInfo, PanelWireFields } from '@/store/slices/panelTypes';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 
 const BUILDING_SELECTION = `

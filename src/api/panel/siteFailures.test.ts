@@ -1,7 +1,7 @@
 import { DemoPanels, flush, testEnvironment, waitUntil } from '../../../dev/testing/panelCloud';
 import { modal, openPanel, panel, setUpPanelCloudTestBed } from '../../../dev/testing/panelCloudTestBed';
 import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
-import type { PanelRecord } from './types';
+import type { PanelRecord } from '@/store/slices/panelTypes';
 import { addBuilding, setZipcode, updatePanelData } from './site';
 
 const { cloud, store, navigate, config } = setUpPanelCloudTestBed();

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/components/theme';

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { NetworkStrength } from '@/api/panel/network';
+import { NetworkStrength } from '@/store/slices/panelTypes';
 
 const DARK = '#000000';
 const LIGHT = '#e6e6e6';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NetworkStrength, type AvailableWifiNetwork } from '@/api/panel/network';
+import { NetworkStrength, type AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { countListChildren, listBoxTargetHeight } from './AnimatedListBox';
 import { rowStatus, WifiNetworkRow } from './WifiNetworkRow';
 import { signalPartColors } from './WifiSignalIcon';

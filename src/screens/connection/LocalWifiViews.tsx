@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { FormTextInput } from '@/components/FormTextInput';

@@ -5,7 +5,8 @@ import { takeEvery } from 'redux-saga/effects';
 import { renderInStack } from '../../../dev/testing/navigationHarness';
 import { testScreenServices } from '../../../dev/testing/screenServices';
 import { recordingNavigation, setUpTestStore } from '../../../dev/testing/testStore';
-import { NetworkStrength, OtherNetworkJoinedError, type SetPanelWifiPayload } from '@/api/panel/network';
+import { OtherNetworkJoinedError, type SetPanelWifiPayload } from '@/api/panel/network';
+import { NetworkStrength } from '@/store/slices/panelTypes';
 import { initialStoreState } from '@/store/rootReducer';
 import { setIsLoading } from '@/store/slices/appSlice';
 import { PanelConnectionScreen } from './PanelConnectionScreen';
@@ -119,10 +120,7 @@ describe('Wi-Fi through the cloud', () => {
   });
 
   const cloudRefusal = (status: number, message: string) =>
-    new ClientError(
-      { status, errors: [{ message }] } as never,
-      { query: 'mutation SetPanelWifi' } as never,
-    );
+    new ClientError({ status, errors: [{ message }] } as never, { query: 'mutation SetPanelWifi' } as never);
 
   test.each<[string, unknown, { modalMessage?: string; fieldError: string | null }]>([
     [

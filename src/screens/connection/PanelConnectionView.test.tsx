@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { NetworkStrength } from '@/api/panel/network';
+import { NetworkStrength } from '@/store/slices/panelTypes';
 import { makeTestStore } from '../../../dev/testing/navigationHarness';
 import { PanelConnectionView, type PanelConnectionViewProps } from './PanelConnectionView';
 

@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { FormTextInput } from '@/components/FormTextInput';

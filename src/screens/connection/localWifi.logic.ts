@@ -1,4 +1,4 @@
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 
 /** The code with which the phone's Wi-Fi control refuses to read the network name without location permission. */
 export enum SsidGrabFailure {

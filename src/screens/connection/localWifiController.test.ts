@@ -1,4 +1,4 @@
-import { NetworkStrength, type AvailableWifiNetwork } from '@/api/panel/network';
+import { NetworkStrength, type AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { ModalButtonEvents } from '@/app/emitters';
 import type { LocationPermissionRationale } from '@/platform/wifi';
 import type { ShowModalPayload } from '@/store/slices/alertSlice';

@@ -1,4 +1,4 @@
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import type { Routes } from '@/navigation/routes';
 import type { WifiControl } from '@/platform/wifi';
 import type { ShowModalPayload } from '@/store/slices/alertSlice';

@@ -1,4 +1,4 @@
-import { NetworkStrength } from '@/api/panel/network';
+import { NetworkStrength } from '@/store/slices/panelTypes';
 import {
   ApConnectionOutcomes,
   initialLocalWifiState,

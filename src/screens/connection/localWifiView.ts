@@ -1,4 +1,4 @@
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { t } from '@/texts/translator';
 import {
   canPressConnect,

@@ -1,6 +1,7 @@
 import { ClientError } from 'graphql-request';
 
-import { NetworkStrength, OtherNetworkJoinedError, type AvailableWifiNetwork } from '@/api/panel/network';
+import { OtherNetworkJoinedError } from '@/api/panel/network';
+import { NetworkStrength, type AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import {
   backOutcome,
   keptNetworks,

@@ -1,4 +1,4 @@
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { OtherNetworkJoinedError } from '@/api/panel/network';
 import { hasResponse } from '@/api/graphqlClient';
 import { Routes } from '@/navigation/routes';

@@ -1,4 +1,4 @@
-import type { OtaProgress } from '@/api/panel/types';
+import type { OtaProgress } from '@/store/slices/panelTypes';
 import { TestResult } from '@/components/testResult';
 import type { PanelTestItemParam, PanelTestReportParam } from '@/navigation/types';
 

@@ -1,5 +1,5 @@
 import { RequestTimeoutError } from '@/api/graphqlClient';
-import type { OtaDetails } from '@/api/panel/types';
+import type { OtaDetails } from '@/store/slices/panelTypes';
 import {
   MAX_UPDATE_RESTARTS,
   OtaScreenStatus,

@@ -1,5 +1,5 @@
 import { RequestTimeoutError } from '@/api/graphqlClient';
-import type { NetworkConnectivity, OtaDetails } from '@/api/panel/types';
+import type { NetworkConnectivity, OtaDetails } from '@/store/slices/panelTypes';
 import { getErrorData, roadToldFailure } from '@/api/request';
 import { t } from '@/texts/translator';
 

@@ -9,7 +9,7 @@ import {
   scanPanelWifiNetworks,
   submitPanelWifiCredentials,
 } from '@/api/accessPoint/panelAccessPoint';
-import type { AvailableWifiNetwork } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { handleCheckPanel } from '@/api/panel/flow/panelOnlineCheck';
 import { useNavigationService, useServices } from '@/app/servicesContext';
 import { ModalButtonEvents } from '@/app/emitters';

@@ -4,12 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  GET_AVAILABLE_WIFI,
-  SET_PANEL_WIFI,
-  setPanelWifi,
-  type AvailableWifiNetwork,
-} from '@/api/panel/network';
+import { GET_AVAILABLE_WIFI, SET_PANEL_WIFI, setPanelWifi } from '@/api/panel/network';
+import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { getOTAStatusStartPolling, triggerOta } from '@/api/panel/ota';
 import { usePolling } from '@/api/usePolling';
 import { useNavigationService, useServices } from '@/app/servicesContext';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { HardwareType, type Hardware } from '@/api/panel/types';
+import { HardwareType, type Hardware } from '@/store/slices/panelTypes';
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import type { NavigationServiceType } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';

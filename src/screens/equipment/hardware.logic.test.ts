@@ -1,4 +1,4 @@
-import { HardwareType, type Hardware } from '@/api/panel/types';
+import { HardwareType, type Hardware } from '@/store/slices/panelTypes';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { HardwareLocation } from '@/catalogue/locations';
 import { getModelSpecs } from '@/catalogue/models';

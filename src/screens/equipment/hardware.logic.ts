@@ -4,7 +4,7 @@ import {
   SolarEdgeCommunicationProtocols,
   type Hardware,
   type HardwareAdditionalInfo,
-} from '@/api/panel/types';
+} from '@/store/slices/panelTypes';
 import { StorageUnit } from '@/catalogue/enumerations';
 import {
   getHardwareFieldsFromLocation,

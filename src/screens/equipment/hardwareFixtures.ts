@@ -1,4 +1,4 @@
-import { HardwareType, type Hardware, type Space } from '@/api/panel/types';
+import { HardwareType, type Hardware, type Space } from '@/store/slices/panelTypes';
 import { BranchLocation, StorageUnit } from '@/catalogue/enumerations';
 import { HardwareLocation } from '@/catalogue/locations';
 import type { HardwareModelSpec } from '@/catalogue/models';

@@ -1,5 +1,5 @@
 import { ModalButtonEvents } from '@/app/emitters';
-import { HardwareType, type Hardware } from '@/api/panel/types';
+import { HardwareType, type Hardware } from '@/store/slices/panelTypes';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { getModelSpecs } from '@/catalogue/models';
 import {

@@ -5,7 +5,7 @@ import {
   type Hardware,
   type HardwareAdditionalInfo,
   type Space,
-} from '@/api/panel/types';
+} from '@/store/slices/panelTypes';
 import { BranchLocation, type StorageUnit } from '@/catalogue/enumerations';
 import { getHardwareFieldsFromLocation, getUsedTabs } from '@/catalogue/locations';
 import { BRANDS, MODELS, type HardwareModelSpec } from '@/catalogue/models';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { RequestTimeoutError } from '@/api/graphqlClient';
-import { HardwareType, type Hardware } from '@/api/panel/types';
+import { HardwareType, type Hardware } from '@/store/slices/panelTypes';
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
 import { cloudTesla, localRecord, namedSpace } from './hardwareFixtures';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { addHardware, removeHardware, updateHardware } from '@/api/panel/hardware';
 import { getPanelSpaces } from '@/api/panel/queries';
 import { removeSpace } from '@/api/panel/breakers';
-import type { Hardware, HardwareType, Space } from '@/api/panel/types';
+import type { Hardware, HardwareType, Space } from '@/store/slices/panelTypes';
 import { roadToldFailure } from '@/api/request';
 import { ModalButtonEvents } from '@/app/emitters';
 import { useModalButtonEvent } from '@/components/hooks';

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useCallback } from 'react';
 import { newRecordId } from '@/lib/newRecordId';
 
-import { HardwareType } from '@/api/panel/types';
+import { HardwareType } from '@/store/slices/panelTypes';
 import { useNavigationService } from '@/app/servicesContext';
 import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
 import { Routes } from '@/navigation/routes';

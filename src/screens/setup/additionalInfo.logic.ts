@@ -1,5 +1,5 @@
 import type { UpdatePanelDataPayload } from '@/api/panel/site';
-import type { PanelRecord } from '@/api/panel/types';
+import type { PanelRecord } from '@/store/slices/panelTypes';
 import { ModalButtonEvents } from '@/app/emitters';
 import { makeDropdownData, type DropdownItem, type SortFunction } from '@/components/dropdownData';
 import type { ShowModalPayload } from '@/store/slices/alertSlice';

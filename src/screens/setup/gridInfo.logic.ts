@@ -1,4 +1,4 @@
-import type { DropdownData, GridRule } from '@/api/panel/types';
+import type { DropdownData, GridRule } from '@/store/slices/panelTypes';
 import { Routes } from '@/navigation/routes';
 
 export type GridRuleValues = Omit<GridRule, 'key'>;

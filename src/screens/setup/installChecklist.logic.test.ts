@@ -1,4 +1,9 @@
-import { HardwareType, type Hardware, type NetworkConnectivity, type OtaDetails } from '@/api/panel/types';
+import {
+  HardwareType,
+  type Hardware,
+  type NetworkConnectivity,
+  type OtaDetails,
+} from '@/store/slices/panelTypes';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { MODELS } from '@/catalogue/models';
 import {

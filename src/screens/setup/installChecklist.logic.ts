@@ -1,5 +1,10 @@
 import { defaultNames } from '@/api/panel/defaultNames';
-import { HardwareType, type Hardware, type NetworkConnectivity, type OtaDetails } from '@/api/panel/types';
+import {
+  HardwareType,
+  type Hardware,
+  type NetworkConnectivity,
+  type OtaDetails,
+} from '@/store/slices/panelTypes';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { BRANDS, getModelSpecs, type HardwareModelSpec } from '@/catalogue/models';
 

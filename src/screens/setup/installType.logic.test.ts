@@ -1,4 +1,4 @@
-import { HardwareType, type Hardware } from '@/api/panel/types';
+import { HardwareType, type Hardware } from '@/store/slices/panelTypes';
 import { Routes } from '@/navigation/routes';
 import {
   EMPTY_CHOICE,

@@ -1,4 +1,4 @@
-import { HardwareType, type DisabledStorageSystem, type Hardware } from '@/api/panel/types';
+import { HardwareType, type DisabledStorageSystem, type Hardware } from '@/store/slices/panelTypes';
 import {
   getDefaultHardwareRecords,
   storageSystems as catalogueStorageSystems,

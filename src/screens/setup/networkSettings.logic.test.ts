@@ -1,4 +1,4 @@
-import type { NetworkConnectivity } from '@/api/panel/types';
+import type { NetworkConnectivity } from '@/store/slices/panelTypes';
 import { networkRows } from './networkSettings.logic';
 
 const links = (fields: Partial<NetworkConnectivity>): NetworkConnectivity => ({

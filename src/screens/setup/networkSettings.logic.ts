@@ -1,4 +1,4 @@
-import type { NetworkConnectivity } from '@/api/panel/types';
+import type { NetworkConnectivity } from '@/store/slices/panelTypes';
 
 export type NetworkRowKey = 'wifi' | 'ethernet' | 'cell';
 

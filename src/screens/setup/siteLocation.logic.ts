@@ -1,5 +1,5 @@
 import type { AddBuildingPayload, SetZipcodePayload } from '@/api/panel/site';
-import type { Building } from '@/api/panel/types';
+import type { Building } from '@/store/slices/panelTypes';
 import { ModalButtonEvents } from '@/app/emitters';
 import { zipCodeValidator } from '@/lib/validators';
 import { makeDropdownData, type DropdownItem } from '@/components/dropdownData';

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import { HardwareType, type PanelRecord } from '@/api/panel/types';
+import { HardwareType, type PanelRecord } from '@/store/slices/panelTypes';
 import { ModalButtonEvents } from '@/app/emitters';
 import type { NavigationServiceType } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';

@@ -11,7 +11,7 @@ import {
 } from '@/api/apiActionsTypes';
 import { confirmPanelConfiguration } from '@/api/panel/handover';
 import { getInitialCommissioningStatus } from '@/api/panel/queries';
-import { HardwareType } from '@/api/panel/types';
+import { HardwareType } from '@/store/slices/panelTypes';
 import { ModalButtonEvents } from '@/app/emitters';
 import { useNavigationService } from '@/app/servicesContext';
 import { Routes } from '@/navigation/routes';

@@ -1,5 +1,5 @@
-import type { DropdownData, Hardware, PanelRecord, Space } from '@/api/panel/types';
-import { HardwareType } from '@/api/panel/types';
+import type { DropdownData, Hardware, PanelRecord, Space } from '@/store/slices/panelTypes';
+import { HardwareType } from '@/store/slices/panelTypes';
 import { BranchLocation, BreakerType } from '@/catalogue/enumerations';
 import { LoadsType } from '@/catalogue/loadsType';
 import { initialPanelState } from '@/store/slices/panelSlice';

@@ -1,7 +1,13 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { BreakerRating, BreakerRatingsData, Hardware, PanelRecord, Space } from '@/api/panel/types';
-import { HardwareType } from '@/api/panel/types';
+import type {
+  BreakerRating,
+  BreakerRatingsData,
+  Hardware,
+  PanelRecord,
+  Space,
+} from '@/store/slices/panelTypes';
+import { HardwareType } from '@/store/slices/panelTypes';
 import { BranchLocation, BreakerType } from '@/catalogue/enumerations';
 import { LoadsType } from '@/catalogue/loadsType';
 import { getModelSpecs } from '@/catalogue/models';

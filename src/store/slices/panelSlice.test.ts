@@ -1,5 +1,5 @@
-import type { Hardware, NetworkConnectivity, PanelRecord, Space } from '@/api/panel/types';
-import { HardwareType } from '@/api/panel/types';
+import type { Hardware, NetworkConnectivity, PanelRecord, Space } from '@/store/slices/panelTypes';
+import { HardwareType } from '@/store/slices/panelTypes';
 import { BranchLocation } from '@/catalogue/enumerations';
 import {
   addPanelData,

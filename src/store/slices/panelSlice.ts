@@ -8,7 +8,7 @@ import type {
   OtaDetails,
   PanelRecord,
   Space,
-} from '@/api/panel/types';
+} from '@/store/slices/panelTypes';
 
 export const initialPanelState: PanelRecord = {
   panelId: '',

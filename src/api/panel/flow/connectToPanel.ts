@@ -18,7 +18,7 @@ import {
   requestPanelHeartbeat,
   requestPanelHeartbeatWorker,
 } from '../queries';
-import type { PanelRecord } from '../types';
+import type { PanelRecord } from '@/store/slices/panelTypes';
 import { latestOfType } from '../watcherPolicies';
 import { connectionFailureReason, type ConnectionFailureReason } from './connectionFailure';
 import { connectionRoute } from './connectionRoute';

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import type { Hardware } from '@/api/panel/types';
+import type { Hardware } from '@/store/slices/panelTypes';
 import { SpaceType } from '@/catalogue/enumerations';
 import { tileHeight, tileReportsTap } from './breakerGrid.logic';
 import {

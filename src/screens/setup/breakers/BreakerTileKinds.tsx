@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
 
-import type { Hardware } from '@/api/panel/types';
+import type { Hardware } from '@/store/slices/panelTypes';
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { CONTROL_MAX_FONT_SCALE, FontFamily, HexToRgb, Palette } from '@/components/theme';

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Hardware } from '@/api/panel/types';
+import type { Hardware } from '@/store/slices/panelTypes';
 import { SpaceType } from '@/catalogue/enumerations';
 import { buildColumn, ColumnPosition, type GridSelection, type TileSpec } from './breakerGrid.logic';
 import { BreakerTile } from './BreakerTile';

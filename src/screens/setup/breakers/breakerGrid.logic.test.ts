@@ -1,4 +1,4 @@
-import { HardwareType, type Hardware } from '@/api/panel/types';
+import { HardwareType, type Hardware } from '@/store/slices/panelTypes';
 import { SpaceType } from '@/catalogue/enumerations';
 import {
   buildColumn,

@@ -1,4 +1,4 @@
-import { HardwareType, type Hardware } from '@/api/panel/types';
+import { HardwareType, type Hardware } from '@/store/slices/panelTypes';
 import { AutoTransformerLabels, InverterLabels, ReservedBreakers, SpaceType } from '@/catalogue/enumerations';
 import { t } from '@/texts/translator';
 

@@ -1,4 +1,4 @@
-import type { Space } from '@/api/panel/types';
+import type { Space } from '@/store/slices/panelTypes';
 import { LAST_TAB, type ReservedMap } from './breakerGrid.logic';
 import { nameOnTab, spaceIdsOnTabs, tabOf, toggled, without } from './layoutShared.logic';
 

@@ -1,4 +1,4 @@
-import { HardwareType, type Hardware, type Space } from '@/api/panel/types';
+import { HardwareType, type Hardware, type Space } from '@/store/slices/panelTypes';
 import { BranchLocation, type BreakerType } from '@/catalogue/enumerations';
 
 /** A stored circuit on `tab`; its id tells the tab and pole count apart (`s5`, `d13`). */

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
-import type { Space } from '@/api/panel/types';
+import type { Space } from '@/store/slices/panelTypes';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { LoadsType } from '@/catalogue/loadsType';
 import { drawLayoutScreen } from '../../../../dev/testing/layoutScreenHarness';

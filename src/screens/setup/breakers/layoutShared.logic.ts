@@ -1,4 +1,4 @@
-import type { Space } from '@/api/panel/types';
+import type { Space } from '@/store/slices/panelTypes';
 import { t } from '@/texts/translator';
 import { FIRST_TAB, LAST_TAB } from './breakerGrid.logic';
 

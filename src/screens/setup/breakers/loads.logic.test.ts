@@ -1,4 +1,4 @@
-import { HardwareType } from '@/api/panel/types';
+import { HardwareType } from '@/store/slices/panelTypes';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { LoadsType } from '@/catalogue/loadsType';
 import { loadGroup } from './layoutFixtures';

@@ -1,5 +1,5 @@
 import type { CreateSpaceVariables, RemoveSpaceVariables, UpdateSpaceVariables } from '@/api/panel/breakers';
-import type { Hardware, Space } from '@/api/panel/types';
+import type { Hardware, Space } from '@/store/slices/panelTypes';
 import { LoadsType, loadsTypeBranchLocation } from '@/catalogue/loadsType';
 import { MODELS } from '@/catalogue/models';
 

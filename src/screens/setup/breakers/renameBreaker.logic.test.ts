@@ -1,4 +1,4 @@
-import { HardwareType } from '@/api/panel/types';
+import { HardwareType } from '@/store/slices/panelTypes';
 import { BreakerType } from '@/catalogue/enumerations';
 import { storedSpace } from './layoutFixtures';
 import {

@@ -1,5 +1,5 @@
 import type { UpdateSpaceVariables } from '@/api/panel/breakers';
-import { HardwareType, type Hardware, type Space } from '@/api/panel/types';
+import { HardwareType, type Hardware, type Space } from '@/store/slices/panelTypes';
 import { BreakerType } from '@/catalogue/enumerations';
 
 /**

@@ -1,4 +1,4 @@
-import { HardwareType } from '@/api/panel/types';
+import { HardwareType } from '@/store/slices/panelTypes';
 import { BranchLocation } from '@/catalogue/enumerations';
 import { loadGroup, powerwallAt29, storedSpace } from './layoutFixtures';
 import {

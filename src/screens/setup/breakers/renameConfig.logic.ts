@@ -1,4 +1,4 @@
-import type { Space } from '@/api/panel/types';
+import type { Space } from '@/store/slices/panelTypes';
 import { FIRST_TAB, getLabel, LAST_TAB, type ReservedMap } from './breakerGrid.logic';
 import { tabOf } from './layoutShared.logic';
 

@@ -1,9 +1,13 @@
 import type { BranchLocation, BreakerType, StorageUnit } from '@/catalogue/enumerations';
 
 /**
- * The panel record as the cloud sends it, and the records it holds. Which optional fields are present
- * depends on the selection that produced a record: the panel read, a fragment, or a mutation's answer.
- * Fields the cloud may answer with null are typed `| null`; fields a selection may leave out are optional.
+ * The panel record as the cloud sends it, the records it holds and the Wi-Fi networks the panel sees.
+ * Which optional fields are present depends on the selection that produced a record: the panel read, a
+ * fragment, or a mutation's answer. Fields the cloud may answer with null are typed `| null`; fields a
+ * selection may leave out are optional.
+ *
+ * Kept with the slices, which hold these records: the request road, the kit and the screens all sit above
+ * them and name the same types.
  */
 
 /** Kind of equipment; the values of the GraphQL enumeration `HARDWARE_TYPE`. */
@@ -40,6 +44,23 @@ export interface PanelAdditionalInfo {
   panelLocation?: string | null;
   /** True with a main breaker in the panel, false when the panel is fed through main lugs. */
   isMainBreakerInstalledInKelo?: boolean | null;
+}
+
+/** How well the panel receives a Wi-Fi network. */
+export enum NetworkStrength {
+  WEAK = 'WEAK',
+  MODERATE = 'MODERATE',
+  STRONG = 'STRONG',
+}
+
+/** One Wi-Fi network as the panel sees it. */
+export interface AvailableWifiNetwork {
+  networkName: string;
+  /** The network needs a password. */
+  secured: boolean;
+  signalStrength: NetworkStrength;
+  /** The panel is on this network now. */
+  connected: boolean;
 }
 
 export interface NetworkConnectivity {
