@@ -2,7 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import type { CloudContext } from '../context';
 import type { CloudState, StoredBuilding, StoredPanel } from '../data';
-import { advanceOta } from './ota';
+import { advanceOta } from './otaRun';
 
 /** A GraphQL error for arguments the cloud refuses. */
 export function badInput(message: string): GraphQLError {
