@@ -1,6 +1,8 @@
 /**
  * The services a screen gets from the root, for tests: each one a test names is its own; the others
- * fail loudly when a screen reaches for them, so a test sees which service a screen really uses.
+ * fail loudly when a screen reaches for them, so a test sees which service a screen really uses. The
+ * phone's facilities default to the adapters the tests run with (jest.setup.ts routes the error and bug
+ * reporters to the web's recording and switched-off ones); a test that drives one hands in its own.
  */
 import type { ReactNode } from 'react';
 
@@ -9,6 +11,12 @@ import { createAppConfig } from '../../src/app/config';
 import type { BuildConfig } from '../../src/lib/buildConfig';
 import { ServicesProvider, type ScreenServices } from '../../src/app/servicesContext';
 import { analyticsClient } from '../../src/platform/analytics';
+import { bugReporter } from '../../src/platform/bugReporting';
+import { clipboard } from '../../src/platform/clipboard';
+import { errorReporter } from '../../src/platform/errorReporting';
+import { Scanner } from '../../src/platform/scanner';
+import { SoftInputMode } from '../../src/platform/softInput';
+import { wifiControl } from '../../src/platform/wifi';
 import { initialStoreState } from '../../src/store/rootReducer';
 import { zeroDelayTiming } from './testStore';
 
@@ -47,6 +55,12 @@ export function testScreenServices({ buildConfig = {}, ...overrides }: TestScree
     navigation: unused('navigation'),
     startRouting: unused('start routing'),
     links: unused('external links'),
+    errorReporter,
+    bugReporter,
+    clipboard,
+    wifi: wifiControl,
+    Scanner,
+    softInput: SoftInputMode,
     ...overrides,
   };
   return services;

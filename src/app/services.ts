@@ -16,10 +16,14 @@ import { createAppStartRouting } from '@/navigation/startRouting';
 import { readBuildConfig, type BuildConfig } from '@/lib/buildConfig';
 import { analyticsClient } from '@/platform/analytics';
 import { bugReporter } from '@/platform/bugReporting';
+import { clipboard } from '@/platform/clipboard';
 import { errorReporter } from '@/platform/errorReporting';
 import { subscribeReachability } from '@/platform/reachability';
 import { readFontScale } from '@/platform/fontScale';
+import { Scanner } from '@/platform/scanner';
+import { SoftInputMode } from '@/platform/softInput';
 import { createScriptUpdateClient } from '@/platform/updates';
+import { wifiControl } from '@/platform/wifi';
 import {
   readCurrentRoute,
   readEnvironmentSelection,
@@ -143,6 +147,12 @@ export function createAppServices(
     startRouting,
     timing,
     links,
+    errorReporter,
+    bugReporter,
+    clipboard,
+    wifi: wifiControl,
+    Scanner,
+    softInput: SoftInputMode,
     ...(loginHandover ? { loginHandover } : {}),
   };
 }

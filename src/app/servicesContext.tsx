@@ -1,9 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 import type { AnalyticsServiceType } from '@/api/analytics/analyticsService';
 import type { AuthServiceType } from '@/api/auth/authService';
 import type { NavigationServiceType } from '@/navigation/navigationService';
 import type { StartRouting } from '@/navigation/startRouting/startRouting';
+import type { BugReporter } from '@/platform/bugReporting';
+import type { Clipboard } from '@/platform/clipboard';
+import type { ErrorReporter } from '@/platform/errorReporting';
+import type { ScannerProps } from '@/platform/scanner';
+import type { SoftInputModeControl } from '@/platform/softInput';
+import type { WifiControl } from '@/platform/wifi';
 import type { RequestTiming } from '@/store/workerContext';
 import type { AppConfig } from './config';
 import type { ExternalLinks } from './externalLinks';
@@ -21,6 +27,15 @@ export interface ScreenServices {
   timing: RequestTiming;
   /** The in-app browser, support e-mail and phone dial. */
   links: ExternalLinks;
+  // The phone's facilities (src/platform's adapters, picked by platform): screens take them from here.
+  errorReporter: ErrorReporter;
+  bugReporter: BugReporter;
+  clipboard: Clipboard;
+  wifi: WifiControl;
+  /** The camera's code reader, drawn by the scan screens. */
+  Scanner: ComponentType<ScannerProps>;
+  /** How the Android window makes room for the keyboard. */
+  softInput: SoftInputModeControl;
   /** On the web, what the first paint's login hands to the login screen; absent elsewhere. */
   loginHandover?: LoginHandover;
 }

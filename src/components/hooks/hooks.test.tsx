@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { BackHandler, Keyboard, Platform, Text, type KeyboardEvent } from 'react-native';
 
 import type { AnalyticsServiceType } from '@/api/analytics';
-import { SoftInputMode } from '@/platform/softInput';
 import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
 import { makeTestStore, renderInStack } from '../../../dev/testing/navigationHarness';
 import { testScreenServices } from '../../../dev/testing/screenServices';
@@ -14,15 +13,12 @@ import { useMergeState } from './useMergeState';
 import { useScreenTimeMeasure } from './useScreenTimeMeasure';
 import { useStatusBarStyle } from './useStatusBarStyle';
 
-jest.mock('@/platform/softInput', () => ({
-  SoftInputMode: { ADJUST_RESIZE: 'ADJUST_RESIZE', ADJUST_PAN: 'ADJUST_PAN', set: jest.fn() },
-}));
-
 const track = jest.fn();
+const setMode = jest.fn();
 const services = testScreenServices({
   analytics: { trackScreenNavigation: track } as unknown as AnalyticsServiceType,
+  softInput: { ADJUST_RESIZE: 'ADJUST_RESIZE', ADJUST_PAN: 'ADJUST_PAN', set: setMode },
 });
-const setMode = SoftInputMode.set as jest.Mock;
 const originalOS = Platform.OS;
 
 beforeEach(() => {
@@ -192,7 +188,7 @@ describe('useKeyboardAnimation', () => {
 
   it('on Android rises with the keyboard less the offset, returns on hide and sets the window mode', () => {
     Platform.OS = 'android';
-    const { blur } = renderInStack(Screen);
+    const { blur } = renderInStack(Screen, { services });
     expect(setMode).toHaveBeenLastCalledWith('ADJUST_RESIZE');
     expect([...listeners.keys()].sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
 
@@ -211,7 +207,7 @@ describe('useKeyboardAnimation', () => {
 
   it('on iOS listens to the notifications sent before the keyboard moves and leaves the window mode', () => {
     Platform.OS = 'ios';
-    renderInStack(Screen);
+    renderInStack(Screen, { services });
     expect([...listeners.keys()].sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
     expect(setMode).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, type KeyboardEvent } from 'react-native';
 
-import { SoftInputMode } from '@/platform/softInput';
+import { useServices } from '@/app/servicesContext';
 
 const DURATION_MS = 500;
 const EASING = Easing.bezier(0, 1, 1, 1);
@@ -14,11 +14,12 @@ const EASING = Easing.bezier(0, 1, 1, 1);
 export function useKeyboardAnimation(initialValue: number = 0, offset: number = 0): [Animated.Value, number] {
   const [animated] = useState(() => new Animated.Value(initialValue));
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const { softInput } = useServices();
 
   useFocusEffect(
     useCallback(() => {
       const isIOS = Platform.OS === 'ios';
-      if (!isIOS) SoftInputMode.set(SoftInputMode.ADJUST_RESIZE);
+      if (!isIOS) softInput.set(softInput.ADJUST_RESIZE);
 
       const run = (toValue: number) =>
         Animated.timing(animated, {
@@ -41,11 +42,11 @@ export function useKeyboardAnimation(initialValue: number = 0, offset: number = 
       const show = Keyboard.addListener(isIOS ? 'keyboardWillShow' : 'keyboardDidShow', onShow);
       const hide = Keyboard.addListener(isIOS ? 'keyboardWillHide' : 'keyboardDidHide', onHide);
       return () => {
-        if (!isIOS) SoftInputMode.set(SoftInputMode.ADJUST_PAN);
+        if (!isIOS) softInput.set(softInput.ADJUST_PAN);
         show.remove();
         hide.remove();
       };
-    }, [animated, initialValue, offset]),
+    }, [animated, initialValue, offset, softInput]),
   );
 
   return [animated, keyboardHeight];

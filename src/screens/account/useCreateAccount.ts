@@ -7,7 +7,6 @@ import { useServices } from '@/app/servicesContext';
 import { errorMessage, log } from '@/lib/log';
 import { checkName, checkPassword, checkPhone, checkRepeatPassword } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
-import { errorReporter } from '@/platform/errorReporting';
 import { saveCurrentRouteName } from '@/store/deviceStorage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setIsLoading } from '@/store/slices/appSlice';
@@ -22,7 +21,7 @@ import {
 /** The account form's wiring: five fields, the terms box, and the account's creation. */
 export function useCreateAccount() {
   const dispatch = useAppDispatch();
-  const { auth, analytics, navigation, scriptUpdates } = useServices();
+  const { auth, analytics, navigation, scriptUpdates, errorReporter } = useServices();
   const isLoading = useAppSelector((state) => state.app.isLoading);
   // The invitation's parameters, read once from the route; the code stays in memory only.
   const [params] = useState(() => ({

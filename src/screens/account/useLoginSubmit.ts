@@ -6,7 +6,6 @@ import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { useServices } from '@/app/servicesContext';
 import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
-import { errorReporter } from '@/platform/errorReporting';
 import { readEnvironmentSelection, saveCurrentRouteName } from '@/store/deviceStorage';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
@@ -26,7 +25,8 @@ import { handedEntries, useLoginTakeOver } from './useLoginTakeOver';
 export function useLoginSubmit() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { auth, config, navigation, scriptUpdates, startRouting, loginHandover } = useServices();
+  const { auth, config, navigation, scriptUpdates, startRouting, loginHandover, errorReporter } =
+    useServices();
   const { ENV, isProductionEnv } = config;
   const isLoading = useAppSelector((state) => state.app.isLoading);
 

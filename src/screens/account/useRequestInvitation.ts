@@ -5,7 +5,6 @@ import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { useServices } from '@/app/servicesContext';
 import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
-import { errorReporter } from '@/platform/errorReporting';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
 import { requestInvitation } from './requestInvitation.logic';
@@ -14,7 +13,7 @@ import { requestInvitation } from './requestInvitation.logic';
 export function useRequestInvitation() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { config, navigation } = useServices();
+  const { config, navigation, errorReporter } = useServices();
   const isLoading = useAppSelector((state) => state.app.isLoading);
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');

@@ -7,7 +7,6 @@ import { genericClosebutton, genericErrorButton, showGenericErrorAlert } from '@
 import { useServices } from '@/app/servicesContext';
 import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
-import { errorReporter } from '@/platform/errorReporting';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
@@ -58,7 +57,7 @@ export function useResetPasswordRequest() {
 /** The reset link's screen: the new password, set with the link's code and then signed in. */
 export function useResetPassword() {
   const dispatch = useAppDispatch();
-  const { auth, navigation } = useServices();
+  const { auth, navigation, errorReporter } = useServices();
   const route = useRoute();
   // The link's code stays in this screen's memory only.
   const [link] = useState(() => {

@@ -6,7 +6,6 @@ import { useServices } from '@/app/servicesContext';
 import { MAKER_PAGES, SUPPORT_EMAIL, SUPPORT_PHONE_NUMBER } from '@/app/supportContact';
 import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
-import { bugReporter } from '@/platform/bugReporting';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { t } from '@/texts/translator';
 import { versionNumber, type SettingsAction } from './settings.logic';
@@ -18,7 +17,7 @@ function appVersion(): string {
 /** Settings' wiring: what each row does, the sign-out and the version text. */
 export function useSettings() {
   const dispatch = useAppDispatch();
-  const { auth, config, links, navigation } = useServices();
+  const { auth, config, links, navigation, bugReporter } = useServices();
   const codePushVersion = useAppSelector((state) => state.app.codePushVersion);
   const version = versionNumber(appVersion(), config.ENV, codePushVersion);
 

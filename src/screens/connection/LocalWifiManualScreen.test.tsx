@@ -8,16 +8,12 @@ import type { HandleCheckPanelPayload } from '@/api/panel/flow/panelOnlineCheck'
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import type { ExternalLinks } from '@/app/externalLinks';
 import { showShortToast } from '@/components/ShortToast';
-import { clipboard } from '@/platform/clipboard';
-import { wifiControl } from '@/platform/wifi';
+import type { Clipboard } from '@/platform/clipboard';
+import type { WifiControl } from '@/platform/wifi';
 import { initialStoreState } from '@/store/rootReducer';
 import { PhoneConnection, setPhoneConnection } from '@/store/slices/appSlice';
 import { LocalWifiManualScreen } from './LocalWifiManualScreen';
 
-jest.mock('@/platform/wifi', () => ({
-  wifiControl: { removeSavedNetwork: jest.fn(), forceWifiUsage: jest.fn(), disconnectFromNetwork: jest.fn() },
-}));
-jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
 jest.mock('@/components/ShortToast', () => ({ showShortToast: jest.fn(), ShortToastHost: () => null }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -43,17 +39,23 @@ function draw() {
     openPhoneDial: jest.fn(() => dial),
     openEmail: jest.fn(),
   } as unknown as ExternalLinks;
+  const wifi = {
+    removeSavedNetwork: jest.fn(),
+    forceWifiUsage: jest.fn(),
+    disconnectFromNetwork: jest.fn(),
+  } as unknown as WifiControl;
+  const clipboard: Clipboard = { setText: jest.fn().mockResolvedValue(undefined) };
   const navigation = recordingNavigation();
   renderInStack(LocalWifiManualScreen, {
     store: store as never,
-    services: testScreenServices({ links, navigation: navigation.navigation as never }),
+    services: testScreenServices({ links, navigation: navigation.navigation as never, wifi, clipboard }),
   });
-  return { store, checks, links, dial, navigation };
+  return { store, checks, links, dial, navigation, wifi, clipboard };
 }
 
 describe('the manual access-point set-up screen', () => {
   test('from the steps to the panel page, off the panel network and the first check, on the screen timers', async () => {
-    const { store, checks, links } = draw();
+    const { store, checks, links, wifi } = draw();
     expect(screen.getByText('Kelo-00002')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Connect to Home Wi-Fi'));
@@ -65,7 +67,7 @@ describe('the manual access-point set-up screen', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     // jest-expo runs as iOS: the phone leaves by disconnecting.
-    expect(wifiControl.disconnectFromNetwork).toHaveBeenCalledWith('Kelo-00002');
+    expect(wifi.disconnectFromNetwork).toHaveBeenCalledWith('Kelo-00002');
     await act(() => jest.advanceTimersByTimeAsync(12_000));
     expect(checks.map((check) => check.stateData)).toEqual([
       { timesConnectedToPanel: 0, timesConnectedToPanelError: 0 },
@@ -80,8 +82,7 @@ describe('the manual access-point set-up screen', () => {
   });
 
   test('the passphrase copies with a toast; the back arrow leads to the offline panel screen', async () => {
-    const { navigation } = draw();
-    (clipboard.setText as jest.Mock).mockResolvedValue(undefined);
+    const { navigation, clipboard } = draw();
     fireEvent.press(screen.getByRole('button', { name: 'Copy password' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(clipboard.setText).toHaveBeenCalledWith('nt000100002');

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/app/servicesContext';
 import { AppText } from '@/components/AppText';
 import { FlashToggleButton } from '@/components/FlashToggleButton';
 import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
 import { SetupScreenFrame } from '@/components/SetupScreenFrame';
 import { Palette, PaddingSizes } from '@/components/theme';
 import { Title } from '@/components/Title';
-import { Scanner, type BarcodeKind } from '@/platform/scanner';
+import type { BarcodeKind } from '@/platform/scanner';
 import { t } from '@/texts/translator';
 import { ConnectingView } from './ConnectingView';
 import { isCameraShown } from './panelQr.logic';
@@ -41,6 +42,7 @@ const styles = StyleSheet.create({
 export function PanelQRScreen() {
   const { state, layout, showManualEntry, onScanned, retry, toggleTorch, leave, openManualEntry } =
     usePanelQr();
+  const { Scanner } = useServices();
 
   return (
     <SetupScreenFrame hideBackButton callback={leave}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { takeEvery } from 'redux-saga/effects';
 
 import { renderInStack } from '../../../dev/testing/navigationHarness';
@@ -12,19 +13,16 @@ import { NoPanelConnectionScreen } from './NoPanelConnectionScreen';
 import { PanelQRScreen } from './PanelQRScreen';
 
 // The camera itself is the platform's; here a button stands in for a code held in front of it.
-jest.mock('@/platform/scanner', () => {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    Scanner: ({ onScanned }: ScannerProps) => (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onScanned?.({ data: 'v1:PN:NT-0001-00001', type: 'qr' })}
-      >
-        <Text>fake camera</Text>
-      </Pressable>
-    ),
-  };
-});
+function FakeScanner({ onScanned }: ScannerProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onScanned?.({ data: 'v1:PN:NT-0001-00001', type: 'qr' })}
+    >
+      <Text>fake camera</Text>
+    </Pressable>
+  );
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -51,7 +49,7 @@ function draw(Screen: Parameters<typeof renderInStack>[0], manualEntry = true) {
   const navigation = recordingNavigation();
   const drawn = renderInStack(Screen, {
     store: store as never,
-    services: testScreenServices({ navigation: navigation.navigation as never }),
+    services: testScreenServices({ navigation: navigation.navigation as never, Scanner: FakeScanner }),
   });
   return { attempts, navigation, blur: drawn.blur, refocus: drawn.refocus };
 }

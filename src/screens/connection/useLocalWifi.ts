@@ -20,7 +20,6 @@ import {
   useStatusBarStyle,
 } from '@/components/hooks';
 import { log } from '@/lib/log';
-import { wifiControl } from '@/platform/wifi';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
@@ -50,11 +49,11 @@ export function useLocalWifi() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const apSsid = panelApSsid(serialNumber);
-  const { timing } = useServices();
+  const { timing, wifi } = useServices();
 
   const [controller] = useState(() => {
     const ports: LocalWifiPorts = {
-      wifi: wifiControl,
+      wifi,
       accessPoint: {
         scan: async () => {
           const result = await scanPanelWifiNetworks();

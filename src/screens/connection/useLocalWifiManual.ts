@@ -11,8 +11,6 @@ import { useBackHandler, useModalButtonEvent, useStatusBarStyle } from '@/compon
 import { showShortToast } from '@/components/ShortToast';
 import { errorMessage, log } from '@/lib/log';
 import { Routes } from '@/navigation/routes';
-import { clipboard } from '@/platform/clipboard';
-import { wifiControl } from '@/platform/wifi';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { panelSelector } from '@/store/selectors/panelSelectors';
 import { showModal } from '@/store/slices/alertSlice';
@@ -32,7 +30,7 @@ const ignoreBack = () => true;
 /** The manual access-point set-up: its rules run by the screen's own machine, wired to the app. */
 export function useLocalWifiManual() {
   const dispatch = useAppDispatch();
-  const { navigation, links } = useServices();
+  const { navigation, links, wifi, clipboard } = useServices();
   const { serialNumber } = useAppSelector(panelSelector);
   const phoneConnected = useAppSelector(isPhoneConnectedToNetworkSelector);
   const os: WifiOs = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -54,9 +52,9 @@ export function useLocalWifiManual() {
         },
         openInAppBrowser: links.openLinkInInAppBrowser,
         openSystemBrowser: links.openInSystem,
-        removeSavedNetwork: wifiControl.removeSavedNetwork,
-        forceWifiUsage: wifiControl.forceWifiUsage,
-        disconnectFromNetwork: wifiControl.disconnectFromNetwork,
+        removeSavedNetwork: wifi.removeSavedNetwork,
+        forceWifiUsage: wifi.forceWifiUsage,
+        disconnectFromNetwork: wifi.disconnectFromNetwork,
         checkPanel: (payload) => dispatch(handleCheckPanel(payload)),
         onChange: setState,
       },
@@ -89,7 +87,7 @@ export function useLocalWifiManual() {
       .setText(apPassphrase)
       .then(() => showShortToast(t('common.clipboard')))
       .catch((error: unknown) => log.warn(`Copying to the clipboard failed: ${errorMessage(error)}`));
-  }, [apPassphrase]);
+  }, [apPassphrase, clipboard]);
 
   const onDial = useMemo(() => links.openPhoneDial(SUPPORT_PHONE_NUMBER), [links]);
 

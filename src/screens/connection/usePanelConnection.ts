@@ -12,7 +12,6 @@ import { useNavigationService, useServices } from '@/app/servicesContext';
 import { ModalButtonEvents } from '@/app/emitters';
 import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
 import { Routes } from '@/navigation/routes';
-import { errorReporter } from '@/platform/errorReporting';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
@@ -67,7 +66,7 @@ export function usePanelConnection() {
   const mounted = useRef(true);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pauseEnded = useRef<() => void>(() => undefined);
-  const { timing } = useServices();
+  const { timing, errorReporter } = useServices();
 
   useEffect(() => {
     mounted.current = true;

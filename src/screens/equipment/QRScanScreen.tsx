@@ -1,10 +1,11 @@
-import { Scanner } from '@/platform/scanner';
+import { useServices } from '@/app/servicesContext';
 import { QRScanScreenView } from './QRScanScreenView';
 import { useQRScanScreen } from './useQRScanScreen';
 
 /** "QrHardware": reads an equipment label with the camera and reports it to the hardware screen beneath. */
 export function QRScanScreen() {
   const { from, scanner, connected, goBack } = useQRScanScreen();
+  const { Scanner } = useServices();
   return (
     <QRScanScreenView
       from={from}

@@ -16,7 +16,6 @@ import { Icon } from '@/components/Icon';
 import { LoadingIndicator, LoadingIndicatorSizes } from '@/components/LoadingIndicator';
 import { Palette, PaddingSizes, isSmallerScreen, touchTargetFor } from '@/components/theme';
 import { Routes } from '@/navigation/routes';
-import { systemLinks } from '@/platform/systemLinks';
 import { userSelector } from '@/store/slices/userSlice';
 import { t } from '@/texts/translator';
 import { useServices } from '@/app/servicesContext';
@@ -77,7 +76,7 @@ function MenuCard({ picture, text, onPress }: { picture: ReactNode; text: string
 /** Where a signed-in installer lands: the greeting and the ways into a set-up, the portal and settings. */
 export function HomeScreen() {
   const dispatch = useAppDispatch();
-  const { config, navigation } = useServices();
+  const { config, navigation, links } = useServices();
   const { shortName, organization } = useAppSelector(userSelector);
   const { height } = useWindowDimensions();
 
@@ -136,7 +135,7 @@ export function HomeScreen() {
       log.warn('Home: this build has no partner portal address');
       return;
     }
-    systemLinks.open(link).catch((error: unknown) => {
+    links.openInSystem(link).catch((error: unknown) => {
       log.warn(`Home: the partner portal did not open: ${errorMessage(error)}`);
     });
   };

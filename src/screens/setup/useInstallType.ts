@@ -7,7 +7,6 @@ import { useServices } from '@/app/servicesContext';
 import { useBackHandler, useScreenTimeMeasure } from '@/components/hooks';
 import type { Routes } from '@/navigation/routes';
 import type { SetupStackParamList } from '@/navigation/types';
-import { errorReporter } from '@/platform/errorReporting';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { panelSelector } from '@/store/selectors/panelSelectors';
 import { addPanelHardware, removePanelHardware } from '@/store/slices/panelSlice';
@@ -26,7 +25,7 @@ type InstallTypeRoute = RouteProp<SetupStackParamList, Routes.INSTALL_TYPE | Rou
 
 /** The install-type screen: the choice of what the site has besides the panel, and its first records. */
 export function useInstallType() {
-  const { navigation, config } = useServices();
+  const { navigation, config, errorReporter } = useServices();
   const dispatch = useAppDispatch();
   const route = useRoute<InstallTypeRoute>();
   const fromCheckList = flagParam(route.params?.fromCheckList);
