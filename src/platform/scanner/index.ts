@@ -6,4 +6,3 @@ export type {
   ScannerProps,
 } from './types';
 export { Scanner, useCameraPermission } from './Scanner';
-export { CODE_GONE_AFTER_MS, createSameCodeGate, type GateClock, type SameCodeGate } from './sameCodeGate';

@@ -1,6 +1,6 @@
 import type { ConnectionFailureReason } from '@/api/panel/flow/connectionFailure';
 import { connectionAttemptDeps } from '../../../dev/testing/connectionAttemptHarness';
-import { CODE_GONE_AFTER_MS } from '@/platform/scanner/sameCodeGate';
+import { CODE_GONE_AFTER_MS } from '@/lib/sameCodeGate';
 import { realClock } from './connectionAttempt';
 import { createPanelQrController, isCameraShown, panelQrLayout } from './panelQr.logic';
 

@@ -1,5 +1,5 @@
 import { connectionNotice } from '@/api/panel/flow/connectionFailure';
-import { createSameCodeGate } from '@/platform/scanner/sameCodeGate';
+import { createSameCodeGate } from '@/lib/sameCodeGate';
 import { t } from '@/texts/translator';
 import { screenTimers, type ConnectToPanel, type ScreenClock } from './connectionAttempt';
 import { decodePanelQrData } from './panelQrData';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { subscribeQrEvents } from './qrEvents';
 import { QRHardware } from './qrLabel.logic';
-import { CODE_GONE_AFTER_MS } from '@/platform/scanner/sameCodeGate';
+import { CODE_GONE_AFTER_MS } from '@/lib/sameCodeGate';
 import { cameraLayout, INVALID_READ_PAUSE_MS } from './qrScan.logic';
 import { useLabelScanner } from './useLabelScanner';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createSameCodeGate } from '@/platform/scanner/sameCodeGate';
+import { createSameCodeGate } from '@/lib/sameCodeGate';
 
 import { emitQrManually, emitQrRead } from './qrEvents';
 import type { QRHardware } from './qrLabel.logic';
