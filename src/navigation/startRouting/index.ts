@@ -16,7 +16,7 @@ import type { AlertSliceState } from '@/store/slices/alertSlice';
 import { t } from '@/texts/translator';
 import type { NavigationServiceType } from '@/navigation/navigationService';
 import { confirmSessionReplacement } from './confirmSessionReplacement';
-import { createStartRouting, type StartRoutingDeps } from './startRouting';
+import { createStartRouting, type StartRoutingPorts } from './startRouting';
 
 export {
   AlreadyLogged,
@@ -39,43 +39,43 @@ export interface AppStartRoutingDeps {
   /** The alert slice and its changes, for the sign-out question. */
   getAlert(): AlertSliceState;
   subscribe(listener: () => void): () => void;
-  auth: StartRoutingDeps['auth'];
-  analytics: StartRoutingDeps['analytics'];
-  updates: StartRoutingDeps['updates'];
+  auth: StartRoutingPorts['auth'];
+  analytics: StartRoutingPorts['analytics'];
+  updates: StartRoutingPorts['updates'];
   getApiBaseURL(): string;
 }
 
 export function createAppStartRouting(deps: AppStartRoutingDeps) {
   const navigate = deps.navigation.navigate as (name: string, params?: object) => void;
   return createStartRouting({
-    navigate: (name, params) => navigate(name, params),
-    activeRouteName: () => deps.navigation.getActiveRoute()?.name,
-    getApp: deps.getApp,
-    dispatch: deps.dispatch,
+    navigation: {
+      navigate: (name, params) => navigate(name, params),
+      activeRouteName: () => deps.navigation.getActiveRoute()?.name,
+    },
+    store: { getApp: deps.getApp, dispatch: deps.dispatch },
     auth: deps.auth,
     analytics: deps.analytics,
     updates: deps.updates,
-    readCurrentRoute,
-    readCurrentParams,
+    storage: { readCurrentRoute, readCurrentParams },
     reporter: errorReporter,
-    showUpdateComplete: (statusBarStyle) =>
-      dropdownRef.current?.alertWithType(
-        'success',
-        t<string>('common.update.title'),
-        t<string>('common.update.subtitle'),
-        statusBarStyle,
-      ),
-    confirmSessionReplacement: () =>
-      confirmSessionReplacement({
-        dispatch: deps.dispatch,
-        getState: () => ({ alert: deps.getAlert() }),
-        subscribe: deps.subscribe,
-      }),
+    ui: {
+      showUpdateComplete: (statusBarStyle) =>
+        dropdownRef.current?.alertWithType(
+          'success',
+          t<string>('common.update.title'),
+          t<string>('common.update.subtitle'),
+          statusBarStyle,
+        ),
+      confirmSessionReplacement: () =>
+        confirmSessionReplacement({
+          dispatch: deps.dispatch,
+          getState: () => ({ alert: deps.getAlert() }),
+          subscribe: deps.subscribe,
+        }),
+      closeButtons: genericClosebutton,
+    },
+    config: { getApiBaseURL: deps.getApiBaseURL, appVersion: publishedAppVersion(), platform: Platform.OS },
     fetch: (url, init) => fetch(url, init),
-    getApiBaseURL: deps.getApiBaseURL,
-    appVersion: publishedAppVersion(),
-    platform: Platform.OS,
-    getInitialURL: () => deepLinkService.getInitialURL(),
-    closeButtons: genericClosebutton,
+    linking: { getInitialURL: () => deepLinkService.getInitialURL() },
   });
 }

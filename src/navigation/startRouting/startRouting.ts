@@ -1,99 +1,51 @@
 /**
  * Where the app starts: the loading guard's decisions (forced upgrade, invitation and password-reset links,
- * Home, the route saved before an update, or the login screen). Everything outside is reached through
- * `StartRoutingDeps`, so the whole table runs in tests without a phone.
+ * Home, the route saved before an update, or the login screen). The rules are the pure step of
+ * `startRouting.logic.ts`; this controller carries out its effects through the ports of `StartRoutingPorts`
+ * and feeds the answers back, so the whole table runs in tests without a phone.
  */
-import { REDACTED } from '@/lib/redact';
-import { DEEPLINK_LOGIN, DEEPLINK_RESET_PASSWORD } from '@/app/config';
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
-import { isDirectoryFailed, isDirectoryUnanswered, NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryErrors';
 import type { ErrorExtras } from '@/platform/errorReporting';
-import {
-  APP_LINK_PREFIX,
-  CLICKED_LINK_FLAG,
-  type DeepLinkReport,
-} from '@/platform/deepLinks/deepLinkService';
+import type { DeepLinkReport } from '@/platform/deepLinks/deepLinkService';
 import { SyncStatus, type SyncStatusCallback, type UpdateMetadata } from '@/platform/updates';
 import { ModalTypes, showModal, type ModalButton } from '@/store/slices/alertSlice';
-import {
-  PhoneConnection,
-  setCodepushTimeout,
-  setDeepLinking,
-  setFreshInstall,
-  setFromCodepush,
-  setIsCodepushLastVersion,
-  setOpened,
-  type AppSliceState,
-  type StatusBarStyle,
-} from '@/store/slices/appSlice';
+import { PhoneConnection, type AppSliceState, type StatusBarStyle } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import { Routes } from '@/navigation/routes';
-import { FALLBACK_REQUIRED_VERSION, isUpgradeRequired, isVersionText } from './appVersion';
-import { linkAction, parseLinkParams, textParam, type LinkParams } from '@/lib/linkParams';
+import { FALLBACK_REQUIRED_VERSION, isVersionText } from './appVersion';
+import type { LinkParams } from '@/lib/linkParams';
+import {
+  beginInvitation,
+  beginLink,
+  beginReport,
+  beginResetLink,
+  beginStartRoute,
+  startRoutingStep,
+  type AskEffect,
+  type GuardMountState,
+  type StartEffect,
+  type StartEvent,
+  type StartRouteOptions,
+  type StartStep,
+} from './startRouting.logic';
 import { errorMessage, log } from '@/lib/log';
+
+export {
+  AlreadyLogged,
+  CODEPUSH_TIMEOUT_FAILURE,
+  ExpiredDeepLink,
+  LINK_PREFIXES,
+  toDeepLinkError,
+  type DeepLinkError,
+  type GuardMountState,
+  type StartRouteOptions,
+} from './startRouting.logic';
 
 /** After this long without a deep-link report the guard routes on its own. */
 export const SPLASH_SCREEN_TIMEOUT = 20000;
 
 export const REQUIRED_VERSION_PATH = '/version/required';
 export const REQUIRED_VERSION_FAILURE = 'Failed to obtain min app version for installer app';
-export const CODEPUSH_TIMEOUT_FAILURE = 'Codepush bundle installation timeout';
-
-/** Links that are carried out even when the deep-link service does not flag them as clicked. */
-export const LINK_PREFIXES: readonly string[] = [
-  APP_LINK_PREFIX,
-  'https:///first_login',
-  'https:///reset_password',
-];
-
-/** While one of these is open the start routing only shows its modal: the screen is already where it belongs. */
-const AUTH_FLOW_ROUTES: ReadonlySet<string> = new Set([
-  Routes.LOGIN,
-  Routes.CAROUSEL,
-  Routes.CREATE_ACCOUNT,
-  Routes.RESET_PASSWORD_REQUEST,
-  Routes.RESET_PASSWORD,
-]);
-
-/** Saved routes that reopen the settings stack after an update. */
-const SETTINGS_ROUTES: ReadonlySet<string> = new Set([
-  Routes.SETTINGS,
-  Routes.PROFILE,
-  Routes.CHANGE_PASSWORD,
-]);
-
-/** The app stack's own routes; any other saved name opens the stack on Home. */
-const APP_STACK_ROUTES: ReadonlySet<string> = new Set([Routes.HOME, Routes.SETUP, Routes.SETTINGS]);
-
-/** What the start routing shows in its error modal. */
-export interface DeepLinkError {
-  title?: string;
-  message: string;
-}
-
-export class AlreadyLogged extends Error {
-  readonly title: string;
-
-  constructor() {
-    super(t<string>('errors.alreadyLoggedIn'));
-    this.name = 'AlreadyLogged';
-    this.title = t<string>('errors.alreadyLoggedIn');
-  }
-}
-
-export class ExpiredDeepLink extends Error {
-  readonly title: string;
-
-  constructor() {
-    super(t<string>('errors.linkExpired.description'));
-    this.name = 'ExpiredDeepLink';
-    this.title = t<string>('errors.linkExpired.title');
-  }
-}
-
-export interface StartRouteOptions {
-  deepLinkError?: DeepLinkError;
-}
 
 type Action = { type: string; payload?: unknown };
 
@@ -103,12 +55,16 @@ export type StartNavigation = (
   params?: { screen: string; params?: Record<string, unknown>; initial?: boolean },
 ) => void;
 
-export interface StartRoutingDeps {
-  navigate: StartNavigation;
-  /** Name of the navigator's active route; undefined while there is none. */
-  activeRouteName(): string | undefined;
-  getApp(): AppSliceState;
-  dispatch(action: Action): unknown;
+export interface StartRoutingPorts {
+  navigation: {
+    navigate: StartNavigation;
+    /** Name of the navigator's active route; undefined while there is none. */
+    activeRouteName(): string | undefined;
+  };
+  store: {
+    getApp(): AppSliceState;
+    dispatch(action: Action): unknown;
+  };
   auth: {
     getCurrentUser(): Promise<{ username: string }>;
     getCurrentUserInfo(): Promise<{ currentUsername?: string; currentEmail?: string }>;
@@ -129,115 +85,246 @@ export interface StartRoutingDeps {
     sync(onStatus?: SyncStatusCallback, withTimeout?: boolean): Promise<SyncStatus>;
     getUpdateMetadata(): Promise<UpdateMetadata | null | false>;
   };
-  readCurrentRoute(): Promise<string>;
-  readCurrentParams(): Promise<Record<string, unknown>>;
+  /** The route and its parameters saved before an update. */
+  storage: {
+    readCurrentRoute(): Promise<string>;
+    readCurrentParams(): Promise<Record<string, unknown>>;
+  };
   reporter: {
     captureMessage(message: string, extras?: ErrorExtras): void;
     captureException(error: unknown, extras?: ErrorExtras): void;
   };
-  /** The "update complete" banner, when the banner host has mounted. */
-  showUpdateComplete(statusBarStyle: StatusBarStyle): void;
-  /** Asks the installer whether a link may end the current session; true to go on. */
-  confirmSessionReplacement(): Promise<boolean>;
+  /** What the installer sees besides the screens. */
+  ui: {
+    /** The "update complete" banner, when the banner host has mounted. */
+    showUpdateComplete(statusBarStyle: StatusBarStyle): void;
+    /** Asks the installer whether a link may end the current session; true to go on. */
+    confirmSessionReplacement(): Promise<boolean>;
+    closeButtons(text: string): ModalButton[];
+  };
+  config: {
+    /** The build's address without "/graphql"; throws when the build has none. */
+    getApiBaseURL(): string;
+    appVersion: string;
+    platform: string;
+  };
   fetch(
     url: string,
     init?: { method: string },
   ): Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
-  /** The build's address without "/graphql"; throws when the build has none. */
-  getApiBaseURL(): string;
-  appVersion: string;
-  platform: string;
-  getInitialURL(): Promise<string | null>;
-  closeButtons(text: string): ModalButton[];
+  linking: {
+    getInitialURL(): Promise<string | null>;
+  };
 }
 
-function errorCode(error: unknown): unknown {
-  return error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+/** Calls `run`, turning a throw into a rejection. */
+function attempt<T>(run: () => T | Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
-/** A failure as the modal shows it: its own title when it has one, else none, and its message. */
-export function toDeepLinkError(error: unknown): DeepLinkError {
-  const title =
-    error !== null && typeof error === 'object' ? (error as { title?: unknown }).title : undefined;
-  if (typeof title === 'string') return { title, message: errorMessage(error) };
-  // The directory's own failure or silence is told as such, never as its raw text.
-  if (isDirectoryUnanswered(error)) return { message: t<string>('errors.directoryUnanswered') };
-  if (isDirectoryFailed(error)) return { message: t<string>('errors.directoryFailed') };
-  return { message: errorMessage(error) };
-}
-
-/**
- * Why the invitation's sign-in failed, as the modal says it: a refused code is an expired invitation; a
- * directory that gave no answer says nothing about the invitation, which the installer can open again.
- */
-function firstLoginError(error: unknown): DeepLinkError {
-  if (errorCode(error) === 'NotAuthorizedException') return new ExpiredDeepLink();
-  return toDeepLinkError(error);
-}
-
-const isOneOf = (values: readonly string[], value: string | undefined): boolean =>
-  value !== undefined && values.includes(value);
-
-export function createStartRouting(deps: StartRoutingDeps) {
-  const loginRoute = () => deps.navigate(Routes.AUTH, { screen: Routes.LOGIN, params: { animated: true } });
-
-  async function routeAfterUpToDate(app: AppSliceState): Promise<void> {
-    const metadata = await deps.updates.getUpdateMetadata();
-    const firstRun = metadata ? metadata.isFirstRun : false;
-    if (firstRun && !app.isCodepushLastVersion) {
-      deps.dispatch(setIsCodepushLastVersion(true));
-      deps.showUpdateComplete(app.statusBarStyle);
+export function createStartRouting(ports: StartRoutingPorts) {
+  /** The user name of whoever is signed in, also when the directory cannot tell their attributes now. */
+  async function readCurrentInstaller(): Promise<StartEvent> {
+    const info = await ports.auth.getCurrentUserInfo();
+    if (info.currentUsername) {
+      return { type: 'installerRead', username: info.currentUsername, email: info.currentEmail };
     }
-    const [savedRoute, savedParams] = await Promise.all([deps.readCurrentRoute(), deps.readCurrentParams()]);
-    if (savedRoute && firstRun) {
-      if (SETTINGS_ROUTES.has(savedRoute)) {
-        deps.dispatch(setFromCodepush(true));
-        deps.navigate(Routes.APP, { screen: Routes.SETTINGS, params: savedParams });
-        return;
-      }
-      if (APP_STACK_ROUTES.has(savedRoute)) {
-        deps.navigate(Routes.APP, { screen: savedRoute, params: savedParams });
-        return;
-      }
-    }
-    deps.navigate(Routes.APP);
+    const session = await ports.auth.getCurrentUser().then(
+      (user) => user.username,
+      () => undefined,
+    );
+    return { type: 'installerRead', username: session, email: info.currentEmail };
   }
 
-  async function routeSignedIn(app: AppSliceState): Promise<void> {
-    let routing: Promise<void> | undefined;
-    const route = () => {
-      routing ??= routeAfterUpToDate(app);
-    };
-    let status: SyncStatus;
+  /** The lowest app version allowed to run; the fallback when it cannot be read. */
+  async function fetchRequiredAppVersion(): Promise<string> {
     try {
-      status = await deps.updates.firstSync((next) => {
-        if (next === SyncStatus.UP_TO_DATE) route();
+      const response = await ports.fetch(`${ports.config.getApiBaseURL()}${REQUIRED_VERSION_PATH}`, {
+        method: 'GET',
       });
+      if (!response.ok) throw new Error(`The required-version request failed with HTTP ${response.status}`);
+      const body = await response.json();
+      const installer =
+        body !== null && typeof body === 'object' ? (body as { installer?: unknown }).installer : undefined;
+      if (!isVersionText(installer)) throw new Error('The required-version reply holds no version');
+      return installer.trim();
     } catch (error) {
-      deps.reporter.captureMessage(t<string>('errors.codePush', { error: errorMessage(error) }));
-      if (!routing) deps.navigate(Routes.APP);
-      return;
-    }
-    // A check that ends without an answer (another check was already running) must not leave the
-    // installer on the guard; an installed update restarts the app instead.
-    if (status !== SyncStatus.UPDATE_INSTALLED) route();
-    try {
-      await routing;
-    } catch (error) {
-      deps.reporter.captureMessage(t<string>('errors.codePush', { error: errorMessage(error) }));
-      deps.navigate(Routes.APP);
+      ports.reporter.captureException(error, { message: REQUIRED_VERSION_FAILURE });
+      return FALLBACK_REQUIRED_VERSION;
     }
   }
 
-  async function routeSignedOut(): Promise<void> {
-    try {
-      await deps.updates.sync(undefined, true);
-    } catch (error) {
-      log.error(`Script update check failed: ${errorMessage(error)}`);
-      deps.reporter.captureException(error, { message: CODEPUSH_TIMEOUT_FAILURE });
-      deps.dispatch(setCodepushTimeout(true));
+  /** Carries out an effect that has an answer; `feed` receives statuses of the update check on the way. */
+  function ask(effect: AskEffect, feed: (event: StartEvent) => void): Promise<StartEvent> {
+    const answer = (event: StartEvent) => () => event;
+    switch (effect.type) {
+      case 'checkSession':
+        return ports.auth.getCurrentUser().then(answer({ type: 'sessionFound' }));
+      case 'identifyInstaller':
+        return ports.auth
+          .getUserId()
+          .then((id) => ports.analytics.identifyUser(id))
+          .then(answer({ type: 'identified' }));
+      case 'firstSync':
+        return ports.updates
+          .firstSync((status) => feed({ type: 'syncStatus', status }))
+          .then((status) => ({ type: 'firstSyncEnded', status }));
+      case 'readUpdateMetadata':
+        return ports.updates.getUpdateMetadata().then((metadata) => ({ type: 'metadataRead', metadata }));
+      case 'readSavedRoute':
+        return Promise.all([ports.storage.readCurrentRoute(), ports.storage.readCurrentParams()]).then(
+          ([route, params]) => ({ type: 'savedRouteRead', route, params }),
+        );
+      case 'syncWithTimeout':
+        return ports.updates.sync(undefined, true).then(answer({ type: 'syncEnded' }));
+      case 'readCurrentInstaller':
+        return readCurrentInstaller();
+      case 'confirmReplacement':
+        return ports.ui
+          .confirmSessionReplacement()
+          .then((replace) => ({ type: 'replacementAnswered', replace }));
+      case 'signOut':
+        return ports.auth.silentSignOut().then(answer({ type: 'signedOut' }));
+      case 'signIn':
+        return ports.auth
+          .signIn(effect.user, effect.code)
+          .then((result) => ({ type: 'signInAnswered', result }));
+      case 'trackSignIn':
+        return ports.analytics
+          .trackEvent(AnalyticsObject.USER, AnalyticsAction.SIGNED_IN, {
+            user: effect.user,
+            email: effect.email,
+          })
+          .then(answer({ type: 'tracked' }));
+      case 'identify':
+        return ports.analytics.identifyUser(effect.username).then(answer({ type: 'identified' }));
+      case 'readActiveRoute':
+        return Promise.resolve({ type: 'activeRouteRead', name: ports.navigation.activeRouteName() });
+      case 'readInitialURL':
+        return ports.linking.getInitialURL().then((url) => ({ type: 'initialURLRead', url }));
+      case 'readRequiredVersion':
+        return fetchRequiredAppVersion().then((version) => ({ type: 'requiredVersionRead', version }));
+      case 'startRoute':
+        return resolveStartRoute(effect.options).then(answer({ type: 'routed' }));
+      case 'followLink':
+        return handleDeepLinkParams(effect.params).then(answer({ type: 'routed' }));
     }
-    loginRoute();
+  }
+
+  /**
+   * Runs one flow to its end: carries out the effects of each step in order and feeds the answers back
+   * one at a time (an answer that arrives while a step's effects are still being carried out waits).
+   * Completes when the flow finishes; rejects when it fails or an effect throws.
+   */
+  function run(first: StartStep, hooks: { cancelSplashTimer?: () => void } = {}): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let state = first.state;
+      let over = false;
+      let busy = false;
+      const waiting: StartEvent[] = [];
+
+      const stop = (error?: { error: unknown }) => {
+        over = true;
+        if (error) reject(error.error);
+        else resolve();
+      };
+
+      const perform = (effect: StartEffect) => {
+        switch (effect.type) {
+          case 'navigate':
+            ports.navigation.navigate(effect.to, effect.params);
+            return;
+          case 'dispatch':
+            ports.store.dispatch(effect.action);
+            return;
+          case 'showUpdateComplete':
+            ports.ui.showUpdateComplete(effect.statusBarStyle);
+            return;
+          case 'showError':
+            ports.store.dispatch(
+              showModal({
+                modalType: ModalTypes.ERROR,
+                modalTitle: effect.title,
+                modalMessage: effect.message,
+                buttons: ports.ui.closeButtons(
+                  t<string>(effect.button === 'ok' ? 'common.buttons.ok' : 'common.buttons.goBack'),
+                ),
+              }),
+            );
+            return;
+          case 'reportMessage':
+            ports.reporter.captureMessage(effect.message);
+            return;
+          case 'reportError':
+            ports.reporter.captureException(effect.error, effect.extras);
+            return;
+          case 'log':
+            log[effect.level](effect.message);
+            return;
+          case 'syncInBackground':
+            attempt(() => ports.updates.sync()).catch((error: unknown) => {
+              log.warn(`Script update check failed: ${errorMessage(error)}`);
+            });
+            return;
+          case 'cancelSplashTimer':
+            hooks.cancelSplashTimer?.();
+            return;
+          case 'finish':
+            stop();
+            return;
+          case 'fail':
+            stop({ error: effect.error });
+            return;
+          default:
+            attempt(() => ask(effect, feed)).then(feed, (error: unknown) =>
+              feed({ type: 'failed', of: effect.type, error }),
+            );
+        }
+      };
+
+      const carryOut = (effects: StartEffect[]) => {
+        for (const effect of effects) {
+          if (over) return;
+          perform(effect);
+        }
+      };
+
+      const drain = () => {
+        if (busy) return;
+        busy = true;
+        try {
+          for (let event = waiting.shift(); event && !over; event = waiting.shift()) {
+            const step = startRoutingStep(state, event);
+            state = step.state;
+            carryOut(step.effects);
+          }
+        } catch (error) {
+          stop({ error });
+        } finally {
+          busy = false;
+        }
+      };
+
+      function feed(event: StartEvent) {
+        if (over) return;
+        waiting.push(event);
+        drain();
+      }
+
+      busy = true;
+      try {
+        carryOut(first.effects);
+      } catch (error) {
+        stop({ error });
+      } finally {
+        busy = false;
+      }
+      drain();
+    });
   }
 
   let routing: Promise<void> | undefined;
@@ -248,235 +335,34 @@ export function createStartRouting(deps: StartRoutingDeps) {
    */
   function resolveStartRoute(options: StartRouteOptions = {}): Promise<void> {
     if (routing && !options.deepLinkError) return routing;
-    const run = routeNow(options).finally(() => {
-      if (routing === run) routing = undefined;
+    const started = run(
+      beginStartRoute(ports.navigation.activeRouteName(), ports.store.getApp(), options),
+    ).finally(() => {
+      if (routing === started) routing = undefined;
     });
-    routing = run;
-    return run;
-  }
-
-  async function routeNow(options: StartRouteOptions): Promise<void> {
-    const activeRoute = deps.activeRouteName() ?? '';
-    const app = deps.getApp();
-
-    if (!AUTH_FLOW_ROUTES.has(activeRoute)) {
-      let signedIn: boolean;
-      // Why a stored sign-in could not be checked, when the directory is to blame rather than the
-      // sign-in (an expired token whose renewal got no answer): said on the login screen.
-      let checkTrouble: string | undefined;
-      try {
-        await deps.auth.getCurrentUser();
-        signedIn = true;
-      } catch (error) {
-        signedIn = false;
-        if (isDirectoryUnanswered(error)) checkTrouble = t<string>('errors.directoryUnansweredAtStart');
-        else if (isDirectoryFailed(error)) checkTrouble = t<string>('errors.directoryFailed');
-      }
-      if (signedIn && app.opened) {
-        deps.dispatch(setOpened(false));
-        try {
-          await deps.analytics.identifyUser(await deps.auth.getUserId());
-        } catch (error) {
-          // Analytics trouble does not sign anybody out.
-          log.warn(`Identifying the installer for analytics failed: ${errorMessage(error)}`);
-        }
-      }
-      if (signedIn) await routeSignedIn(app);
-      else await routeSignedOut();
-      if (app.freshInstall) deps.dispatch(setFreshInstall(false));
-      if (checkTrouble && !options.deepLinkError) {
-        deps.dispatch(
-          showModal({
-            modalType: ModalTypes.ERROR,
-            modalTitle: t<string>('errors.unknownTitle'),
-            modalMessage: checkTrouble,
-            buttons: deps.closeButtons(t<string>('common.buttons.ok')),
-          }),
-        );
-      }
-    }
-
-    const { deepLinkError } = options;
-    if (deepLinkError) {
-      deps.dispatch(
-        showModal({
-          modalType: ModalTypes.ERROR,
-          modalTitle: deepLinkError.title ?? '',
-          modalMessage: deepLinkError.message,
-          buttons: deps.closeButtons(t<string>('common.buttons.goBack')),
-        }),
-      );
-    }
-  }
-
-  /** The user name of whoever is signed in, also when the directory cannot tell their attributes now. */
-  async function currentUsername(): Promise<{ username?: string; email?: string }> {
-    const info = await deps.auth.getCurrentUserInfo();
-    if (info.currentUsername) return { username: info.currentUsername, email: info.currentEmail };
-    const session = await deps.auth.getCurrentUser().then(
-      (user) => user.username,
-      () => undefined,
-    );
-    return { username: session, email: info.currentEmail };
+    routing = started;
+    return started;
   }
 
   /** The invitation sign-in with its one-time code; the login screen calls it too. */
-  async function firstLogin(
-    user: string,
-    email: string | undefined,
-    code: string | undefined,
-  ): Promise<void> {
-    const current = await currentUsername();
-    if (current.username === user) {
-      await resolveStartRoute({ deepLinkError: new AlreadyLogged() });
-      return;
-    }
-    deps.updates.sync().catch((error: unknown) => {
-      log.warn(`Script update check failed: ${errorMessage(error)}`);
-    });
-    if (current.username) {
-      // Somebody else's session ends only when the installer says so.
-      if (!(await deps.confirmSessionReplacement())) {
-        await resolveStartRoute();
-        return;
-      }
-      await deps.auth.silentSignOut();
-    }
-    try {
-      const result = await deps.auth.signIn(user, code ?? '');
-      if (result.challengeName !== NEW_PASSWORD_REQUIRED) {
-        // A code that signs in without asking for a new password is no invitation (a used one, or a
-        // real password): nobody stays signed in through a link, and nothing is recorded.
-        await deps.auth.silentSignOut();
-        throw new ExpiredDeepLink();
-      }
-      await deps.analytics.trackEvent(AnalyticsObject.USER, AnalyticsAction.SIGNED_IN, { user, email });
-      await deps.analytics.identifyUser(result.username);
-      // `initial: false` keeps the login screen beneath, so leaving the link's screens lands there.
-      deps.navigate(Routes.AUTH, { screen: Routes.CAROUSEL, params: { user, code, email }, initial: false });
-    } catch (error) {
-      deps.reporter.captureException(error, {
-        deep_linking: 'first_login',
-        userId: user,
-        codeLength: code === undefined ? -1 : code.length,
-        code: REDACTED,
-      });
-      await resolveStartRoute({ deepLinkError: firstLoginError(error) });
-    }
-  }
+  const firstLogin = (user: string, email: string | undefined, code: string | undefined): Promise<void> =>
+    run(beginInvitation(user, email, code));
 
-  async function handleResetPasswordLink(email: string | undefined, code: string | undefined): Promise<void> {
-    try {
-      const current = await currentUsername();
-      if (email !== undefined && current.email === email) throw new AlreadyLogged();
-      if (current.username) {
-        if (!(await deps.confirmSessionReplacement())) {
-          await resolveStartRoute();
-          return;
-        }
-        await deps.auth.silentSignOut();
-      }
-      const animated = deps.activeRouteName() === Routes.APP_LOADING_GUARD;
-      deps.navigate(Routes.AUTH, {
-        screen: Routes.RESET_PASSWORD,
-        params: { email, code, animated },
-        initial: false,
-      });
-    } catch (error) {
-      deps.reporter.captureException(error, {
-        deep_linking: 'reset_password',
-        codeLength: code === undefined ? -1 : code.length,
-      });
-      await resolveStartRoute({ deepLinkError: toDeepLinkError(error) });
-    }
-  }
+  const handleResetPasswordLink = (email: string | undefined, code: string | undefined): Promise<void> =>
+    run(beginResetLink(email, code));
 
   /** Carries out one link. */
-  async function handleDeepLinkParams(params: LinkParams): Promise<void> {
-    const action = linkAction(params);
-    const user = textParam(params, 'user');
-    const email = textParam(params, 'email');
-    const code = textParam(params, 'code');
-    if (isOneOf(DEEPLINK_LOGIN, action) && user) {
-      await firstLogin(user, email, code);
-    } else if (isOneOf(DEEPLINK_RESET_PASSWORD, action)) {
-      await handleResetPasswordLink(email, code);
-    } else {
-      loginRoute();
-    }
-  }
-
-  /** The lowest app version allowed to run; the fallback when it cannot be read. */
-  async function fetchRequiredAppVersion(): Promise<string> {
-    try {
-      const response = await deps.fetch(`${deps.getApiBaseURL()}${REQUIRED_VERSION_PATH}`, { method: 'GET' });
-      if (!response.ok) throw new Error(`The required-version request failed with HTTP ${response.status}`);
-      const body = await response.json();
-      const installer =
-        body !== null && typeof body === 'object' ? (body as { installer?: unknown }).installer : undefined;
-      if (!isVersionText(installer)) throw new Error('The required-version reply holds no version');
-      return installer.trim();
-    } catch (error) {
-      deps.reporter.captureException(error, { message: REQUIRED_VERSION_FAILURE });
-      return FALLBACK_REQUIRED_VERSION;
-    }
-  }
-
-  /** What the guard knew when it mounted; every report is answered with these values. */
-  interface GuardMountState {
-    connected: boolean;
-    deepLinking: boolean;
-  }
+  const handleDeepLinkParams = (params: LinkParams): Promise<void> => run(beginLink(params));
 
   function createDeepLinkReportHandler(mounted: GuardMountState, cancelSplashTimer: () => void) {
-    return async function handleDeepLinkReport(report: DeepLinkReport): Promise<void> {
-      const link = report.uri ?? (await deps.getInitialURL()) ?? undefined;
-      const required = await fetchRequiredAppVersion();
-      cancelSplashTimer();
-      if (isUpgradeRequired(deps.appVersion, required)) {
-        deps.navigate(Routes.AUTH, { screen: Routes.FORCE_UPGRADE, params: {} });
-        return;
-      }
-
-      const { error } = report;
-      if (error !== undefined) {
-        if (link && deps.platform === 'ios') {
-          deps.dispatch(setDeepLinking(true));
-          await handleDeepLinkParams(parseLinkParams(link));
-          return;
-        }
-        if (mounted.connected) {
-          const message = t<string>('errors.branchMetrics', { error });
-          deps.reporter.captureMessage(message);
-          log.warn(message);
-        }
-        if (!mounted.deepLinking) {
-          const withModal = Boolean(link) && !error.startsWith('Warning');
-          await resolveStartRoute(
-            withModal ? { deepLinkError: { title: t<string>('errors.general'), message: '' } } : {},
-          );
-        } else {
-          deps.dispatch(setDeepLinking(false));
-          // A flag left by an earlier run must not keep the installer on the guard.
-          if (deps.activeRouteName() === Routes.APP_LOADING_GUARD) await resolveStartRoute();
-        }
-        return;
-      }
-
-      const clicked = report.params[CLICKED_LINK_FLAG] === true;
-      if (clicked) {
-        await handleDeepLinkParams(report.params);
-      } else if (link && LINK_PREFIXES.some((prefix) => link.startsWith(prefix))) {
-        await handleDeepLinkParams(parseLinkParams(link));
-      } else {
-        await resolveStartRoute();
-      }
-    };
+    const build = { appVersion: ports.config.appVersion, platform: ports.config.platform };
+    return (report: DeepLinkReport): Promise<void> =>
+      run(beginReport(report, mounted, build), { cancelSplashTimer });
   }
 
   /** Mount-time values for `createDeepLinkReportHandler`. */
   function readMountState(): GuardMountState {
-    const app = deps.getApp();
+    const app = ports.store.getApp();
     return {
       connected: app.phoneConnectionStatus === PhoneConnection.CONNECTED,
       deepLinking: app.deepLinking,
