@@ -8,13 +8,8 @@ import {
   beginResetLink,
   beginStartRoute,
   startRoutingStep,
-  type AskEffect,
-  type GuardMountState,
-  type StartApp,
-  type StartEffect,
-  type StartEvent,
-  type StartStep,
 } from './startRouting.logic';
+import type { AskEffect, GuardMountState, StartApp, StartEffect, StartEvent, StartStep } from './startFlows';
 
 /** How the outside answers each asked effect: events, or a function of the effect giving them. */
 type Answers = Partial<Record<AskEffect['type'], StartEvent[] | ((effect: AskEffect) => StartEvent[])>>;

@@ -2,20 +2,19 @@
  * The start routing's rules, as a pure step. Each run is one of four flows: the start routing itself (the
  * stored session, the update check, Home, the route saved before an update or the login screen), an
  * invitation link, a password-reset link, and the answer to a deep-link service report. A flow's state
- * moves on with each event and names the effects to carry out next, as plain data; `createStartRouting`
- * carries them out through its ports and feeds the answers back as events.
+ * moves on with each event and names the effects to carry out next, as plain data (their vocabulary is in
+ * `startFlows.ts`); `createStartRouting` carries them out through its ports and feeds the answers back.
  */
 import { REDACTED } from '@/lib/redact';
 import { errorMessage } from '@/lib/log';
 import { DEEPLINK_LOGIN, DEEPLINK_RESET_PASSWORD } from '@/app/config';
 import { isDirectoryFailed, isDirectoryUnanswered, NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryErrors';
-import type { ErrorExtras } from '@/platform/errorReporting';
 import {
   APP_LINK_PREFIX,
   CLICKED_LINK_FLAG,
   type DeepLinkReport,
 } from '@/platform/deepLinks/deepLinkService';
-import { SyncStatus, type UpdateMetadata } from '@/platform/updates';
+import { SyncStatus } from '@/platform/updates';
 import {
   setCodepushTimeout,
   setDeepLinking,
@@ -23,13 +22,30 @@ import {
   setFromCodepush,
   setIsCodepushLastVersion,
   setOpened,
-  type AppSliceState,
-  type StatusBarStyle,
 } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import { Routes } from '@/navigation/routes';
 import { isUpgradeRequired } from './appVersion';
 import { linkAction, parseLinkParams, textParam, type LinkParams } from '@/lib/linkParams';
+import {
+  AlreadyLogged,
+  ExpiredDeepLink,
+  type Action,
+  type AskEffect,
+  type BuildFacts,
+  type DeepLinkError,
+  type GuardMountState,
+  type InvitationState,
+  type ReportState,
+  type ResetLinkState,
+  type StartApp,
+  type StartEffect,
+  type StartEvent,
+  type StartRouteOptions,
+  type StartRouteState,
+  type StartRoutingState,
+  type StartStep,
+} from './startFlows';
 
 export const CODEPUSH_TIMEOUT_FAILURE = 'Codepush bundle installation timeout';
 
@@ -58,36 +74,6 @@ const SETTINGS_ROUTES: ReadonlySet<string> = new Set([
 
 /** The app stack's own routes; any other saved name opens the stack on Home. */
 const APP_STACK_ROUTES: ReadonlySet<string> = new Set([Routes.HOME, Routes.SETUP, Routes.SETTINGS]);
-
-/** What the start routing shows in its error modal. */
-export interface DeepLinkError {
-  title?: string;
-  message: string;
-}
-
-export interface StartRouteOptions {
-  deepLinkError?: DeepLinkError;
-}
-
-export class AlreadyLogged extends Error {
-  readonly title: string;
-
-  constructor() {
-    super(t<string>('errors.alreadyLoggedIn'));
-    this.name = 'AlreadyLogged';
-    this.title = t<string>('errors.alreadyLoggedIn');
-  }
-}
-
-export class ExpiredDeepLink extends Error {
-  readonly title: string;
-
-  constructor() {
-    super(t<string>('errors.linkExpired.description'));
-    this.name = 'ExpiredDeepLink';
-    this.title = t<string>('errors.linkExpired.title');
-  }
-}
 
 function errorCode(error: unknown): unknown {
   return error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
@@ -124,173 +110,6 @@ function sessionTrouble(error: unknown): string | undefined {
 
 const isOneOf = (values: readonly string[], value: string | undefined): boolean =>
   value !== undefined && values.includes(value);
-
-type Action = { type: string; payload?: unknown };
-
-/** A root route, with the inner route and its parameters. */
-export type RootRoute = typeof Routes.APP | typeof Routes.AUTH;
-export interface InnerRoute {
-  screen: string;
-  params?: Record<string, unknown>;
-  initial?: boolean;
-}
-
-/** Effects whose answer comes back as an event; a failure comes back as `failed` with the effect's type. */
-export type AskEffect =
-  /** Is there a stored session? Answer: `sessionFound`. */
-  | { type: 'checkSession' }
-  /** Names the signed-in installer to analytics. Answer: `identified`. */
-  | { type: 'identifyInstaller' }
-  /** The signed-in update check; it reports `syncStatus` while it runs, then `firstSyncEnded`. */
-  | { type: 'firstSync' }
-  /** Answer: `metadataRead`. */
-  | { type: 'readUpdateMetadata' }
-  /** The route and parameters saved before an update. Answer: `savedRouteRead`. */
-  | { type: 'readSavedRoute' }
-  /** The signed-out update check, with its time-out. Answer: `syncEnded`. */
-  | { type: 'syncWithTimeout' }
-  /** Who is signed in, by user name and e-mail. Answer: `installerRead`. */
-  | { type: 'readCurrentInstaller' }
-  /** Asks whether a link may end the current session. Answer: `replacementAnswered`. */
-  | { type: 'confirmReplacement' }
-  /** Answer: `signedOut`. */
-  | { type: 'signOut' }
-  /** Answer: `signInAnswered`. */
-  | { type: 'signIn'; user: string; code: string }
-  /** The analytics event of an invitation's sign-in. Answer: `tracked`. */
-  | { type: 'trackSignIn'; user: string; email: string | undefined }
-  /** Answer: `identified`. */
-  | { type: 'identify'; username: string }
-  /** The navigator's active route now. Answer: `activeRouteRead`. */
-  | { type: 'readActiveRoute' }
-  /** The link that started the app. Answer: `initialURLRead`. */
-  | { type: 'readInitialURL' }
-  /** The lowest app version allowed to run; never fails. Answer: `requiredVersionRead`. */
-  | { type: 'readRequiredVersion' }
-  /** A start routing of its own (one already running is joined). Answer: `routed`. */
-  | { type: 'startRoute'; options: StartRouteOptions }
-  /** Carries out a link. Answer: `routed`. */
-  | { type: 'followLink'; params: LinkParams };
-
-/** Effects carried out at once, without an answer. */
-export type DoEffect =
-  | { type: 'navigate'; to: RootRoute; params?: InnerRoute }
-  | { type: 'dispatch'; action: Action }
-  | { type: 'showUpdateComplete'; statusBarStyle: StatusBarStyle }
-  /** The global error modal with one button that closes it. */
-  | { type: 'showError'; title: string; message: string; button: 'ok' | 'goBack' }
-  | { type: 'reportMessage'; message: string }
-  | { type: 'reportError'; error: unknown; extras: ErrorExtras }
-  | { type: 'log'; level: 'warn' | 'error'; message: string }
-  /** A background update check whose outcome changes nothing. */
-  | { type: 'syncInBackground' }
-  | { type: 'cancelSplashTimer' }
-  /** The flow is over; its caller goes on. */
-  | { type: 'finish' }
-  /** The flow is over with a failure its caller receives. */
-  | { type: 'fail'; error: unknown };
-
-export type StartEffect = AskEffect | DoEffect;
-
-export type StartEvent =
-  | { type: 'sessionFound' }
-  | { type: 'identified' }
-  | { type: 'syncStatus'; status: SyncStatus }
-  | { type: 'firstSyncEnded'; status: SyncStatus }
-  | { type: 'metadataRead'; metadata: UpdateMetadata | null | false }
-  | { type: 'savedRouteRead'; route: string; params: Record<string, unknown> }
-  | { type: 'syncEnded' }
-  | { type: 'installerRead'; username?: string; email?: string }
-  | { type: 'replacementAnswered'; replace: boolean }
-  | { type: 'signedOut' }
-  | { type: 'signInAnswered'; result: { username: string; challengeName?: string } }
-  | { type: 'tracked' }
-  | { type: 'activeRouteRead'; name: string | undefined }
-  | { type: 'initialURLRead'; url: string | null }
-  | { type: 'requiredVersionRead'; version: string }
-  | { type: 'routed' }
-  | { type: 'failed'; of: AskEffect['type']; error: unknown };
-
-/** The app-slice values a start routing reads when it starts; it uses them as read then. */
-export type StartApp = Pick<
-  AppSliceState,
-  'opened' | 'freshInstall' | 'isCodepushLastVersion' | 'statusBarStyle'
->;
-
-export interface StartRouteState {
-  flow: 'start';
-  phase: 'checking' | 'identifying' | 'signedIn' | 'signedOut' | 'done';
-  app: StartApp;
-  deepLinkError?: DeepLinkError;
-  /** Said on the login screen after the routing (see `sessionTrouble`). */
-  checkTrouble?: string;
-  /** The signed-in update check, and the routing that its "up to date" starts beside it. */
-  sync: 'running' | 'ended' | 'failed';
-  routing: 'idle' | 'running' | 'done' | 'failed';
-  routingError?: unknown;
-  firstRun: boolean;
-}
-
-export interface InvitationState {
-  flow: 'invitation';
-  phase:
-    | 'reading'
-    | 'confirming'
-    | 'signingOut'
-    | 'signingIn'
-    | 'refusing'
-    | 'tracking'
-    | 'identifying'
-    | 'routing'
-    | 'done';
-  user: string;
-  email: string | undefined;
-  code: string | undefined;
-  /** Who the invitation's sign-in signed in. */
-  username?: string;
-}
-
-export interface ResetLinkState {
-  flow: 'resetLink';
-  /** `declined`: routing after a "stay signed in"; `recovering`: routing with the failure's modal. */
-  phase: 'reading' | 'confirming' | 'signingOut' | 'locating' | 'declined' | 'recovering' | 'done';
-  email: string | undefined;
-  code: string | undefined;
-}
-
-/** What the loading guard knew when it mounted; every report is answered with these values. */
-export interface GuardMountState {
-  connected: boolean;
-  deepLinking: boolean;
-}
-
-/** The build's facts a report's answer depends on. */
-export interface BuildFacts {
-  appVersion: string;
-  platform: string;
-}
-
-export interface ReportState {
-  flow: 'report';
-  phase: 'readingLink' | 'checkingVersion' | 'locating' | 'following' | 'done';
-  report: DeepLinkReport;
-  mounted: GuardMountState;
-  build: BuildFacts;
-  link?: string;
-}
-
-/** A link that names nothing to carry out: it is over at once. */
-export interface LinkState {
-  flow: 'link';
-  phase: 'done';
-}
-
-export type StartRoutingState = StartRouteState | InvitationState | ResetLinkState | ReportState | LinkState;
-
-export interface StartStep<S extends StartRoutingState = StartRoutingState> {
-  state: S;
-  effects: StartEffect[];
-}
 
 const FINISH: StartEffect = { type: 'finish' };
 const dispatch = (action: Action): StartEffect => ({ type: 'dispatch', action });
@@ -369,11 +188,7 @@ const signedIn = (state: StartRouteState, ...effects: StartEffect[]): StartStep<
   goOn({ ...state, phase: 'signedIn' }, ...effects, { type: 'firstSync' });
 
 /** Where a signed-in start goes after an update check that found nothing to install. */
-export function savedRouteTarget(
-  route: string,
-  params: Record<string, unknown>,
-  firstRun: boolean,
-): StartEffect[] {
+function savedRouteTarget(route: string, params: Record<string, unknown>, firstRun: boolean): StartEffect[] {
   if (route && firstRun) {
     if (SETTINGS_ROUTES.has(route)) {
       return [
@@ -381,8 +196,9 @@ export function savedRouteTarget(
         { type: 'navigate', to: Routes.APP, params: { screen: Routes.SETTINGS, params } },
       ];
     }
-    if (APP_STACK_ROUTES.has(route))
+    if (APP_STACK_ROUTES.has(route)) {
       return [{ type: 'navigate', to: Routes.APP, params: { screen: route, params } }];
+    }
   }
   return [toHome];
 }
@@ -398,8 +214,9 @@ function startSavedRouting(state: StartRouteState): StartStep<StartRouteState> {
  */
 function settleSignedIn(state: StartRouteState, effects: StartEffect[]): StartStep<StartRouteState> {
   if (state.sync === 'running' || state.routing === 'running') return { state, effects };
-  if (state.routing === 'failed')
+  if (state.routing === 'failed') {
     return finishStart(state, [...effects, codePushTrouble(state.routingError), toHome]);
+  }
   return finishStart(state, effects);
 }
 
@@ -635,8 +452,9 @@ function resetLinkStep(state: ResetLinkState, event: StartEvent): StartStep | nu
   switch (state.phase) {
     case 'reading':
       if (event.type !== 'installerRead') return null;
-      if (state.email !== undefined && event.email === state.email)
+      if (state.email !== undefined && event.email === state.email) {
         return resetFailed(state, new AlreadyLogged());
+      }
       if (event.username) return goOn({ ...state, phase: 'confirming' }, { type: 'confirmReplacement' });
       return goOn({ ...state, phase: 'locating' }, { type: 'readActiveRoute' });
     case 'confirming':
@@ -741,8 +559,9 @@ function reportWithError(state: ReportState, error: string): StartStep<ReportSta
 function answerReport(state: ReportState): StartStep<ReportState> {
   const { report, link } = state;
   if (report.error !== undefined) return reportWithError(state, report.error);
-  if (report.params[CLICKED_LINK_FLAG] === true)
+  if (report.params[CLICKED_LINK_FLAG] === true) {
     return following(state, { type: 'followLink', params: report.params });
+  }
   if (link && LINK_PREFIXES.some((prefix) => link.startsWith(prefix))) {
     return following(state, { type: 'followLink', params: parseLinkParams(link) });
   }

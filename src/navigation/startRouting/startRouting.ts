@@ -11,7 +11,6 @@ import { SyncStatus, type SyncStatusCallback, type UpdateMetadata } from '@/plat
 import { ModalTypes, showModal, type ModalButton } from '@/store/slices/alertSlice';
 import { PhoneConnection, type AppSliceState, type StatusBarStyle } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
-import { Routes } from '@/navigation/routes';
 import { FALLBACK_REQUIRED_VERSION, isVersionText } from './appVersion';
 import type { LinkParams } from '@/lib/linkParams';
 import {
@@ -21,25 +20,27 @@ import {
   beginResetLink,
   beginStartRoute,
   startRoutingStep,
-  type AskEffect,
-  type GuardMountState,
-  type StartEffect,
-  type StartEvent,
-  type StartRouteOptions,
-  type StartStep,
 } from './startRouting.logic';
+import type {
+  Action,
+  AskEffect,
+  GuardMountState,
+  InnerRoute,
+  RootRoute,
+  StartEffect,
+  StartEvent,
+  StartRouteOptions,
+  StartStep,
+} from './startFlows';
 import { errorMessage, log } from '@/lib/log';
 
 export {
   AlreadyLogged,
-  CODEPUSH_TIMEOUT_FAILURE,
   ExpiredDeepLink,
-  LINK_PREFIXES,
-  toDeepLinkError,
   type DeepLinkError,
   type GuardMountState,
   type StartRouteOptions,
-} from './startRouting.logic';
+} from './startFlows';
 
 /** After this long without a deep-link report the guard routes on its own. */
 export const SPLASH_SCREEN_TIMEOUT = 20000;
@@ -47,13 +48,8 @@ export const SPLASH_SCREEN_TIMEOUT = 20000;
 export const REQUIRED_VERSION_PATH = '/version/required';
 export const REQUIRED_VERSION_FAILURE = 'Failed to obtain min app version for installer app';
 
-type Action = { type: string; payload?: unknown };
-
 /** The navigations the start routing makes: a root route, with the inner route and its parameters. */
-export type StartNavigation = (
-  name: typeof Routes.APP | typeof Routes.AUTH,
-  params?: { screen: string; params?: Record<string, unknown>; initial?: boolean },
-) => void;
+export type StartNavigation = (name: RootRoute, params?: InnerRoute) => void;
 
 export interface StartRoutingPorts {
   navigation: {
