@@ -329,6 +329,14 @@ describe('invitation links on the ports', () => {
     expect(no.navigate.mock.calls).toEqual([HOME]);
   });
 
+  it('a failure before the sign-in reaches the caller (the login screen reports it)', async () => {
+    const { routing, ports, navigate } = setUp();
+    ports.auth.getCurrentUserInfo.mockRejectedValueOnce(new Error('directory gone'));
+    await expect(routing.firstLogin('new-1', 'new@x.com', 'c')).rejects.toThrow('directory gone');
+    expect(ports.auth.signIn).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('asks also when the session exists but the directory cannot name its e-mail now', async () => {
     const { routing, ports } = setUp({ signedIn: { username: 'ann' } });
     ports.auth.getCurrentUserInfo.mockResolvedValueOnce({});

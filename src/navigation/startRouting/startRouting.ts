@@ -223,10 +223,13 @@ export function createStartRouting(ports: StartRoutingPorts) {
       let busy = false;
       const waiting: StartEvent[] = [];
 
-      const stop = (error?: { error: unknown }) => {
+      const finish = () => {
         over = true;
-        if (error) reject(error.error);
-        else resolve();
+        resolve();
+      };
+      const fail = (error: unknown) => {
+        over = true;
+        reject(error);
       };
 
       const perform = (effect: StartEffect) => {
@@ -270,10 +273,10 @@ export function createStartRouting(ports: StartRoutingPorts) {
             hooks.cancelSplashTimer?.();
             return;
           case 'finish':
-            stop();
+            finish();
             return;
           case 'fail':
-            stop({ error: effect.error });
+            fail(effect.error);
             return;
           default:
             attempt(() => ask(effect, feed)).then(feed, (error: unknown) =>
@@ -299,7 +302,7 @@ export function createStartRouting(ports: StartRoutingPorts) {
             carryOut(step.effects);
           }
         } catch (error) {
-          stop({ error });
+          fail(error);
         } finally {
           busy = false;
         }
@@ -315,7 +318,7 @@ export function createStartRouting(ports: StartRoutingPorts) {
       try {
         carryOut(first.effects);
       } catch (error) {
-        stop({ error });
+        fail(error);
       } finally {
         busy = false;
       }
