@@ -18,23 +18,18 @@ import {
 } from './components/LabelHelpModals';
 import {
   brandOptions,
-  checkListOf,
-  CheckListKind,
-  dcArraySizeOnBlur,
-  dcArraySizeOnFocus,
-  hasFieldValue,
   inverterCountOptions,
   locationSortFunction,
   modelOptions,
   modelSortFunction,
   protocolOptions,
-  qrTypeOf,
-  showsLabelField,
   tcpCommsMethodOptions,
   tcpIpConfigurationSortFunction,
   visibleCapacityOptions,
   byNumber,
-} from './hardware.logic';
+} from './hardwareOptions';
+import { checkListOf, CheckListKind, qrTypeOf, showsLabelField } from './hardwareConditions';
+import { dcArraySizeOnBlur, dcArraySizeOnFocus, hasFieldValue } from './hardware.logic';
 import {
   dcArraySizeTooLarge,
   hasUnknownModel,

@@ -6,31 +6,32 @@ import { sortDropdownData } from '@/components/dropdownData';
 import {
   ActionsType,
   buildFieldList,
-  checkListOf,
-  CheckListKind,
   chooseInverterCount,
   configurationInitialState,
   configurationReducer,
   ConfigurationActions,
   dcArraySizeOnBlur,
   dcArraySizeOnFocus,
-  filterLocationOptions,
   hardwareFieldsReducer,
   loadHardwareRecord,
+  qrManuallyPatch,
+  qrReadPatch,
+  type HardwareFormState,
+} from './hardware.logic';
+import { checkListOf, CheckListKind } from './hardwareConditions';
+import {
+  filterLocationOptions,
   locationSortFunction,
   modelOptions,
   modelSortFunction,
   protocolOptions,
-  qrManuallyPatch,
-  qrReadPatch,
   storedLocationOf,
   tcpCommsMethodOptions,
   tcpIpConfigurationSortFunction,
   visibleCapacityOptions,
   capacityOptions,
   getStorageCapacityTitle,
-  type HardwareFormState,
-} from './hardware.logic';
+} from './hardwareOptions';
 import {
   capacityEntry,
   cloudTesla,

@@ -2,13 +2,8 @@ import { HardwareType, type Hardware, type Space } from '@/store/slices/panelTyp
 import { BranchLocation, StorageUnit } from '@/catalogue/enumerations';
 import { HardwareLocation } from '@/catalogue/locations';
 import type { HardwareModelSpec } from '@/catalogue/models';
-import {
-  configurationInitialState,
-  hardwareConditions,
-  type HardwareConditions,
-  type HardwareFieldEntry,
-  type HardwareFormState,
-} from './hardware.logic';
+import { configurationInitialState, type HardwareFieldEntry, type HardwareFormState } from './hardware.logic';
+import { hardwareConditions, type HardwareConditions } from './hardwareConditions';
 import type { HardwareFormSnapshot } from './hardwareSave.logic';
 
 /** Small records for the hardware screen's rule tests. */

@@ -9,14 +9,9 @@ import {
 import { BranchLocation, type StorageUnit } from '@/catalogue/enumerations';
 import { getHardwareFieldsFromLocation, getUsedTabs } from '@/catalogue/locations';
 import { BRANDS, MODELS, type HardwareModelSpec } from '@/catalogue/models';
-import {
-  hasFieldValue,
-  isMappableLocation,
-  storedLocationOf,
-  type HardwareConditions,
-  type HardwareFieldEntry,
-  type HardwareFormState,
-} from './hardware.logic';
+import { hasFieldValue, type HardwareFieldEntry, type HardwareFormState } from './hardware.logic';
+import { isMappableLocation, storedLocationOf } from './hardwareOptions';
+import { type HardwareConditions } from './hardwareConditions';
 
 /** Everything the footer's rules read. */
 export interface HardwareFormSnapshot {

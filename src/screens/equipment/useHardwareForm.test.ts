@@ -40,6 +40,7 @@ function setUp(overrides: Partial<HardwareScreenDeps> = {}) {
     },
     navigate,
     returnToInstallType,
+    openScanner: jest.fn(),
     newId: () => 'new-uuid',
     ...overrides,
   };

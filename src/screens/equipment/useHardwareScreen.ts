@@ -52,6 +52,10 @@ export function useHardwareScreen() {
       navigation.navigate(Routes.INSTALL_TYPE, { fromCheckList: true });
     }
   }, [stack, routeKey, navigation]);
+  const openScanner = useCallback(
+    (from: QRHardware) => navigation.navigate(Routes.QR_HARDWARE_SCREEN, { from }),
+    [navigation],
+  );
   const model = useHardwareForm({
     hardwareId,
     type: params?.type ?? stored?.type ?? HardwareType.STORAGE_HARDWARE,
@@ -67,11 +71,8 @@ export function useHardwareScreen() {
     dispatch,
     navigate,
     returnToInstallType,
+    openScanner,
     newId: newRecordId,
   });
-  const openScanner = useCallback(
-    (from: QRHardware) => navigation.navigate(Routes.QR_HARDWARE_SCREEN, { from }),
-    [navigation],
-  );
-  return { model, openScanner };
+  return { model, openScanner: model.openScanner };
 }
