@@ -5,6 +5,7 @@ import type { HardwareModelSpec } from '@/catalogue/models';
 import { configurationInitialState, type HardwareFieldEntry, type HardwareFormState } from './hardware.logic';
 import { hardwareConditions, type HardwareConditions } from './hardwareConditions';
 import type { HardwareFormSnapshot } from './hardwareSave.logic';
+import type { HardwareInputs } from './hardwareScreenState';
 
 /** Small records for the hardware screen's rule tests. */
 
@@ -110,4 +111,19 @@ export const snapshot = (
   fields: options.fields ?? [],
   conditions: conditionsFor(formFields.brand ?? '', options.type, options.multiInverter ?? false),
   spec: options.spec,
+});
+
+/** The route and store values of a hardware screen showing the cloud Tesla record, multi-inverter on. */
+export const hardwareInputs = (overrides: Partial<HardwareInputs> = {}): HardwareInputs => ({
+  hardwareId: 'hardware-1',
+  type: HardwareType.STORAGE_HARDWARE,
+  fromInstallType: false,
+  focused: true,
+  panelId: 'panel-1',
+  serialNumber: 'NT-0001-00004',
+  hardwareList: [cloudTesla()],
+  spaces: [],
+  capabilities: capabilities(true),
+  fromQRScreen: false,
+  ...overrides,
 });
