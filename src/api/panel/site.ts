@@ -295,69 +295,74 @@ export function* addBuildingWorker(
   );
 }
 
-export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> {
-  const { payload } = action;
-  const context: RequestContext = yield* siteContext(AnalyticsObject.ZIP_CODE, AnalyticsAction.SET);
+/** What an update of a site record sends, how its answer is read, and what follows it. */
+interface SiteRecordUpdate<Answer> {
+  name: 'setZipcode' | 'updatePanelData';
+  analytics: [AnalyticsObject, AnalyticsAction];
+  document: DocumentNode;
+  variables: Record<string, unknown>;
+  check: (answer: unknown) => Answer;
+  stillHeld: (panel: HeldPanel) => boolean;
+  store: (answer: Answer) => SagaIterator<void>;
+  next: () => SagaIterator<void>;
+}
+
+function* updateSiteRecord<Answer>(update: SiteRecordUpdate<Answer>): SagaIterator<void> {
+  const context: RequestContext = yield* siteContext(...update.analytics);
   const startedOn: string | undefined = yield select(currentRouteOf);
   yield call(
     runOperation,
-    'setZipcode',
-    { onError: saveFailureReport('setZipcode', context) },
+    update.name,
+    { onError: saveFailureReport(update.name, context) },
     context,
     function* () {
-      const variables = { buildingId: payload.buildingId, ...pickFields(payload, ADDRESS_FIELDS) };
-      const building: ReturnType<typeof checkBuildingAnswer> = yield call(
+      const answer: Answer = yield call(
         requestCheckingAnswer,
-        { document: SET_BUILDING_ZIPCODE, variables, context },
-        checkBuildingAnswer,
+        { document: update.document, variables: update.variables, context },
+        update.check,
       );
-      yield call(
-        endSiteSave,
-        startedOn,
-        (panel: HeldPanel) => panel.building?.buildingId === payload.buildingId,
-        function* () {
-          yield put(updateBuildingAndGridCode(building));
-        },
-        () => toGridInfo(payload.firstInstall, { fromInstallChecklist: payload.fromInstallChecklist }),
-      );
+      yield call(endSiteSave, startedOn, update.stillHeld, () => update.store(answer), update.next);
     },
   );
 }
 
+export function* setZipcodeWorker(action: SetZipcodeAction): SagaIterator<void> {
+  const { payload } = action;
+  yield call(updateSiteRecord<ReturnType<typeof checkBuildingAnswer>>, {
+    name: 'setZipcode',
+    analytics: [AnalyticsObject.ZIP_CODE, AnalyticsAction.SET],
+    document: SET_BUILDING_ZIPCODE,
+    variables: { buildingId: payload.buildingId, ...pickFields(payload, ADDRESS_FIELDS) },
+    check: checkBuildingAnswer,
+    stillHeld: (panel) => panel.building?.buildingId === payload.buildingId,
+    store: function* (building) {
+      yield put(updateBuildingAndGridCode(building));
+    },
+    next: () => toGridInfo(payload.firstInstall, { fromInstallChecklist: payload.fromInstallChecklist }),
+  });
+}
+
 export function* updatePanelDataWorker(action: UpdatePanelDataAction): SagaIterator<void> {
   const { payload } = action;
-  const context: RequestContext = yield* siteContext(AnalyticsObject.PANEL_CONFIG, AnalyticsAction.UPDATED);
-  const startedOn: string | undefined = yield select(currentRouteOf);
-  yield call(
-    runOperation,
-    'updatePanelData',
-    { onError: saveFailureReport('updatePanelData', context) },
-    context,
-    function* () {
-      const variables = {
-        panelId: payload.panelId,
-        ...pickFields(payload, ['upstreamSerialNumber', 'mainBreakerA', 'additionalInfo']),
-      };
-      const panelData: ReturnType<typeof checkPanelDataAnswer> = yield call(
-        requestCheckingAnswer,
-        { document: UPDATE_PANEL_DATA, variables, context },
-        checkPanelDataAnswer,
-      );
-      yield call(
-        endSiteSave,
-        startedOn,
-        (panel: HeldPanel) => panel.panelId === payload.panelId,
-        function* () {
-          yield put(addPanelData(panelData));
-        },
-        function* () {
-          yield* navigateTo(
-            payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
-          );
-        },
+  yield call(updateSiteRecord<ReturnType<typeof checkPanelDataAnswer>>, {
+    name: 'updatePanelData',
+    analytics: [AnalyticsObject.PANEL_CONFIG, AnalyticsAction.UPDATED],
+    document: UPDATE_PANEL_DATA,
+    variables: {
+      panelId: payload.panelId,
+      ...pickFields(payload, ['upstreamSerialNumber', 'mainBreakerA', 'additionalInfo']),
+    },
+    check: checkPanelDataAnswer,
+    stillHeld: (panel) => panel.panelId === payload.panelId,
+    store: function* (panelData) {
+      yield put(addPanelData(panelData));
+    },
+    next: function* () {
+      yield* navigateTo(
+        payload.fromInstallChecklist ? Routes.INSTALL_CHECKLIST : Routes.INSTALL_TYPE_FIRST_TIME,
       );
     },
-  );
+  });
 }
 
 export function* addBuildingWatcher(): SagaIterator<void> {
