@@ -1,5 +1,4 @@
-// Expo's runtime first (the chunk loader among it), then the entry's root: on phones the whole app, on the
-// web a small first paint that loads the app just after it has drawn (src/app/entryRoot.web.ts).
+// Expo's runtime first (the web's chunk loader among it), then the entry's root: the whole app, built once.
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -6,7 +6,6 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { join, resolve } from 'node:path';
 
 import { TEST_DIST, localBuildEnv, testPorts } from './localPeers';
-import { prerenderWeb } from './prerender/prerenderWeb';
 
 export const STAMP_FILE = '.local-build.json';
 
@@ -21,7 +20,6 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'public',
-  'dev/prerender',
 ];
 
 function settingsDigest(buildEnv: Record<string, string>): string {
@@ -97,11 +95,8 @@ export function exportWeb(
         fail(new Error(`expo export ended with ${code}`));
         return;
       }
-      // The page then draws the login (or the spinner) itself, before the app's scripts have run.
-      prerenderWeb(outputDir, { ...process.env, ...buildEnv } as Record<string, string>).then(() => {
-        writeFileSync(join(outputDir, STAMP_FILE), JSON.stringify({ digest: settingsDigest(buildEnv) }));
-        done();
-      }, fail);
+      writeFileSync(join(outputDir, STAMP_FILE), JSON.stringify({ digest: settingsDigest(buildEnv) }));
+      done();
     });
   });
 }

@@ -10,6 +10,7 @@ import { analyticsContextOf, createAnalyticsService } from '../../src/api/analyt
 import { createAppConfig } from '../../src/app/config';
 import type { BuildConfig } from '../../src/lib/buildConfig';
 import { ServicesProvider, type ScreenServices } from '../../src/app/servicesContext';
+import { realClock } from '../../src/lib/clock';
 import { analyticsClient } from '../../src/platform/analytics';
 import { bugReporter } from '../../src/platform/bugReporting';
 import { clipboard } from '../../src/platform/clipboard';
@@ -50,6 +51,8 @@ export function testScreenServices({ buildConfig = {}, ...overrides }: TestScree
       platform: () => 'ios',
     }),
     timing: zeroDelayTiming,
+    // The real timers: a test's fake timers run them.
+    clock: realClock,
     auth: unused('auth'),
     scriptUpdates: unused('script update'),
     navigation: unused('navigation'),

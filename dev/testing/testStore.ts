@@ -10,7 +10,7 @@ import { analyticsContextOf, createAnalyticsService } from '../../src/api/analyt
 import { Environment, type EnvironmentConfig } from '../../src/app/config';
 import { analyticsClient } from '../../src/platform/analytics';
 import { initialStoreState, type StoreState } from '../../src/store/rootReducer';
-import type { LoadWatchers } from '../../src/store/rootSaga';
+import type { Watcher } from '../../src/store/rootSaga';
 import { setUpStore, type AppStore, type StoreServices } from '../../src/store/store';
 import { watcherLists } from '../../src/store/watcherLists';
 import type { RequestTiming, WorkerNavigation } from '../../src/store/workerContext';
@@ -71,7 +71,7 @@ export interface TestStoreOptions {
   preloadedState?: StoreState;
   workers?: Saga;
   /** The root worker set's lists (all of the app's unless given). */
-  loadWatchers?: LoadWatchers;
+  watchers?: Watcher[][];
 }
 
 /** Builds a store for one test; `services` are the ones its workers see. */
@@ -102,7 +102,7 @@ export function setUpTestStore(options: TestStoreOptions = {}) {
   const built = setUpStore(options.preloadedState ?? initialStoreState, services, {
     logActions: false,
     workers: options.workers,
-    loadWatchers: options.loadWatchers ?? (async () => watcherLists),
+    watchers: options.watchers ?? watcherLists,
     storage: options.storage ?? memoryStorage(),
   });
   store = built.store;

@@ -4,7 +4,7 @@ import { runSaga, type Task } from 'redux-saga';
 import { nodeFetch } from '../../dev/testing/nodeFetch';
 import { gate, startScriptedCloud, type ScriptedCloud } from '../../dev/testing/scriptedCloud';
 import type { EnvironmentConfig } from '@/app/config';
-import { createWaitRecorder } from '@/app/waitRecorder';
+import { createWaitRecorder } from '@/platform/harness/waitRecorder';
 import { directoryTimeout } from '@/api/auth/directoryErrors';
 import { ModalButtonEvents } from '@/app/emitters';
 import { analyticsRecorder, type RecordedAnalyticsCall } from '@/platform/analytics';

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -125,15 +125,10 @@ describe('AppRoot', () => {
   });
 
   it('opening offline ("Disconnect") replaces the navigation for the rest of the run', async () => {
-    const afterFirstScreen = jest.fn();
-    const { reach } = setUp({ afterFirstScreen });
+    const { reach } = setUp();
     await screen.findByText('guard screen');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(afterFirstScreen).not.toHaveBeenCalled();
     act(() => ConnectionEvent.emit(ConnectionEventsType.DISCONNECT));
     expect(screen.getByText('No Network Connection')).toBeTruthy();
-    // The no-connection screen is this run's first screen (the web's first paint gives way to it).
-    await waitFor(() => expect(afterFirstScreen).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('guard screen')).toBeNull();
     reach(true);
     expect(screen.queryByText('guard screen')).toBeNull();

@@ -22,13 +22,13 @@ import { setFontScale, setOpened } from '@/store/slices/appSlice';
 import type { AppStore } from '@/store/store';
 import type { EnvironmentConfig } from './config';
 import { DropdownAlertHost } from './dropdownAlertHost';
-import { RootSpinner } from './firstPaint/RootSpinner';
 import { GestureRoot } from './gestureRoot';
 import { ConnectionEvent, ConnectionEventsType, ModalButtonEmitter, ModalButtonEvents } from './emitters';
 import { createModalButtonCallbacks } from './modalHelpers';
 import { createNavigationStateHandler } from './navigationState';
 import { createAppStateHandler, createConnectivityHandler, type ReachabilityReport } from './rootHandlers';
 import { CODEPUSH_SCREENS } from './scriptUpdateService';
+import { RootSpinner } from './RootSpinner';
 import { ServicesProvider, type ScreenServices } from './servicesContext';
 
 export { ANDROID_THRESHOLD, IOS_THRESHOLD } from './startup';
@@ -63,8 +63,6 @@ export interface RootServices {
     sync(): Promise<unknown>;
   };
   Navigator: ComponentType;
-  /** Called once, when the first screen after the loading guard is shown (the app then loads the rest). */
-  afterFirstScreen?(): void;
   /** Where a screen that cannot be drawn is reported. */
   reportDrawingFailure(error: unknown, extras: Record<string, unknown>): void;
 }
@@ -194,25 +192,11 @@ export function AppRoot({ services }: { services: RootServices }) {
     navigation.onReadyNavigation();
   }, [navigation, navigationState]);
 
-  const firstScreenShown = useRef(false);
-  const noteFirstScreen = useCallback(() => {
-    if (firstScreenShown.current) return;
-    firstScreenShown.current = true;
-    // After this frame is drawn: the first screen is not kept waiting by the code it does not need.
-    const afterFirstScreen = services.afterFirstScreen;
-    if (afterFirstScreen) setTimeout(afterFirstScreen, 0);
-  }, [services.afterFirstScreen]);
   const onNavigationStateChange = useCallback(() => {
     const name = navigation.getActiveRoute()?.name;
-    if (name !== undefined && name !== Routes.APP_LOADING_GUARD) noteFirstScreen();
     if (name !== undefined && LOCAL_WIFI_ROUTES.has(name)) setVisitedLocalWifi(true);
     void navigationState.onStateChange();
-  }, [navigation, navigationState, noteFirstScreen]);
-  // A run that opens offline shows the no-connection screen as its first screen.
-  const showsNoConnection = isReady && fonts.ready && !showNavigator && !visitedLocalWifi;
-  useEffect(() => {
-    if (showsNoConnection) noteFirstScreen();
-  }, [noteFirstScreen, showsNoConnection]);
+  }, [navigation, navigationState]);
 
   if (!isReady || !fonts.ready) return <RootSpinner />;
 

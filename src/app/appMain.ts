@@ -1,16 +1,15 @@
 /**
  * The whole app's root, built once: the composition root's services, the script-load steps and the root
- * component that draws them. Phones start it directly; the web's first paint loads it as one chunk.
+ * component that draws them.
  */
 import { createElement, type ComponentType } from 'react';
 
 import { AppRoot } from './AppRoot';
-import type { LoginHandover } from './firstPaint/loginHandover';
 import { onScriptLoad } from './scriptLoad';
 import { createAppServices, createRootServices } from './services';
 
-export function createAppMain(loginHandover?: LoginHandover): ComponentType {
-  const app = createAppServices(undefined, loginHandover ? { loginHandover } : {});
+export function createAppMain(): ComponentType {
+  const app = createAppServices();
   const rootServices = createRootServices(app);
   onScriptLoad(app.analytics);
 

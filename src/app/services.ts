@@ -11,13 +11,13 @@ import { analyticsContextOf, createAnalyticsService } from '@/api/analytics/anal
 import { createAppAuthService } from '@/api/auth/authService';
 import { RootNavigator } from '@/navigation/navigators/RootNavigator';
 import { createNavigationService } from '@/navigation/navigationService';
-import { Routes } from '@/navigation/routes';
 import { createAppStartRouting } from '@/navigation/startRouting';
 import { readBuildConfig, type BuildConfig } from '@/lib/buildConfig';
 import { analyticsClient } from '@/platform/analytics';
 import { bugReporter } from '@/platform/bugReporting';
 import { clipboard } from '@/platform/clipboard';
 import { errorReporter } from '@/platform/errorReporting';
+import { withHarness } from '@/platform/harness';
 import { subscribeReachability } from '@/platform/reachability';
 import { readFontScale } from '@/platform/fontScale';
 import { Scanner } from '@/platform/scanner';
@@ -32,19 +32,19 @@ import {
   saveCurrentRoute,
   writeUpdateToAnnounce,
 } from '@/store/deviceStorage';
+import { realClock } from '@/lib/clock';
 import { initialStoreState } from '@/store/rootReducer';
 import { setUpStore, type AppStore } from '@/store/store';
 import type { RequestTiming } from '@/store/workerContext';
+import { watcherLists } from '@/store/watcherLists';
 import { t } from '@/texts/translator';
 import type { RootServices } from './AppRoot';
 import { createAppExternalLinks } from './externalLinks';
-import type { LoginHandover } from './firstPaint/loginHandover';
-import { loadLaterCode, whenLaterCodeLoads } from './laterCode';
-import { createAppConfig, minimumRequestDelay } from './config';
+import { createAppConfig, Environment, minimumRequestDelay } from './config';
+import { ConnectionEvent, ModalButtonEmitter, ReconnectEventEmitter } from './emitters';
 import { createScriptUpdateService } from './scriptUpdateService';
 import type { ScreenServices } from './servicesContext';
 import { initErrorReporting, startBugReporting } from './startup';
-import { withTestHarness } from './testHarness';
 
 export interface AppServices extends ScreenServices {
   store: AppStore;
@@ -60,14 +60,13 @@ export const appRequestTiming: RequestTiming = { minimumDelay: minimumRequestDel
  */
 export function createAppServices(
   buildConfig: BuildConfig = readBuildConfig(),
-  {
-    timing: givenTiming = appRequestTiming,
-    loginHandover,
-  }: { timing?: RequestTiming; loginHandover?: LoginHandover } = {},
+  { timing: givenTiming = appRequestTiming }: { timing?: RequestTiming } = {},
 ): AppServices {
   const config = createAppConfig(buildConfig, readEnvironmentSelection);
-  const harness = withTestHarness(config.ENV, givenTiming);
-  const { timing } = harness;
+  // A Testing web build's harness records the waits the clock and the timing impose; elsewhere both go
+  // through untouched.
+  const harness = withHarness(config.ENV === Environment.TESTING, { clock: realClock, timing: givenTiming });
+  const { timing, clock } = harness;
   const navigation = createNavigationService();
 
   // The services below read and write the store only when they run, after it is set up at the end.
@@ -114,11 +113,20 @@ export function createAppServices(
     initialStoreState,
     { env: config.ENV, navigation, auth, analytics, config, timing },
     {
-      loadWatchers: () => whenLaterCodeLoads().then((code) => code.watcherLists),
+      watchers: watcherLists,
       sagaMonitor: harness.sagaMonitor,
     },
   );
-  harness.attach(built.store);
+  const { store: builtStore } = built;
+  harness.attach({
+    currentRoute: () => builtStore.getState().app.currentRoute,
+    subscribe: (listener) => builtStore.subscribe(listener),
+    emitterListeners: () => ({
+      modalButtons: ModalButtonEmitter.totalListenerCount(),
+      connection: ConnectionEvent.totalListenerCount(),
+      reconnect: ReconnectEventEmitter.totalListenerCount(),
+    }),
+  });
 
   const startRouting = createAppStartRouting({
     navigation,
@@ -146,6 +154,7 @@ export function createAppServices(
     navigation,
     startRouting,
     timing,
+    clock,
     links,
     errorReporter,
     bugReporter,
@@ -153,7 +162,6 @@ export function createAppServices(
     wifi: wifiControl,
     Scanner,
     softInput: SoftInputMode,
-    ...(loginHandover ? { loginHandover } : {}),
   };
 }
 
@@ -193,12 +201,6 @@ export function createRootServices(app: AppServices): RootServices {
     saveCurrentRoute,
     updates: app.scriptUpdates,
     Navigator: RootNavigator,
-    afterFirstScreen: () => {
-      // The login screen takes over from the web's first paint itself; any other first screen makes the
-      // first paint give way.
-      if (app.navigation.getActiveRoute()?.name !== Routes.LOGIN) app.loginHandover?.release();
-      void loadLaterCode().catch(() => undefined);
-    },
     reportDrawingFailure: (error, extras) => errorReporter.captureException(error, extras),
   };
 }

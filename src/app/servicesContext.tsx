@@ -2,6 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 
 import type { AnalyticsServiceType } from '@/api/analytics/analyticsService';
 import type { AuthServiceType } from '@/api/auth/authService';
+import { realClock, type Clock } from '@/lib/clock';
 import type { NavigationServiceType } from '@/navigation/navigationService';
 import type { StartRouting } from '@/navigation/startRouting/startRouting';
 import type { BugReporter } from '@/platform/bugReporting';
@@ -13,7 +14,6 @@ import type { WifiControl } from '@/platform/wifi';
 import type { RequestTiming } from '@/store/workerContext';
 import type { AppConfig } from './config';
 import type { ExternalLinks } from './externalLinks';
-import type { LoginHandover } from './firstPaint/loginHandover';
 import type { ScriptUpdateServiceType } from './scriptUpdateService';
 
 /** The services a screen may use, handed down by the root (never imported). */
@@ -25,6 +25,8 @@ export interface ScreenServices {
   navigation: NavigationServiceType;
   startRouting: StartRouting;
   timing: RequestTiming;
+  /** The timers screens and kit parts wait on (pauses, slides, retry delays). */
+  clock: Clock;
   /** The in-app browser, support e-mail and phone dial. */
   links: ExternalLinks;
   // The phone's facilities (src/platform's adapters, picked by platform): screens take them from here.
@@ -36,8 +38,6 @@ export interface ScreenServices {
   Scanner: ComponentType<ScannerProps>;
   /** How the Android window makes room for the keyboard. */
   softInput: SoftInputModeControl;
-  /** On the web, what the first paint's login hands to the login screen; absent elsewhere. */
-  loginHandover?: LoginHandover;
 }
 
 const ServicesContext = createContext<ScreenServices | undefined>(undefined);
@@ -53,12 +53,9 @@ export function useServices(): ScreenServices {
   return services;
 }
 
-/**
- * The request road's timing where the root provides it, or nothing (a component drawn on its own, as in
- * a render test): for kit parts that tell a listening harness of the waits they impose.
- */
-export function useOptionalTiming(): RequestTiming | undefined {
-  return useContext(ServicesContext)?.timing;
+/** The root's clock, or the plain one for a component drawn on its own (as in a render test). */
+export function useClock(): Clock {
+  return useContext(ServicesContext)?.clock ?? realClock;
 }
 
 /** The app's navigation service (workers reach the same one through their context). */

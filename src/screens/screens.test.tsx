@@ -2,13 +2,11 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { apiActionsTypes } from '@/api/apiActionsTypes';
 import type { AuthServiceType } from '@/api/auth/authService';
-import { createLoginHandover, type LoginHandover, type LoginIntent } from '@/app/firstPaint/loginHandover';
 import type { ScriptUpdateServiceType } from '@/app/scriptUpdateService';
 import type { NavigationServiceType } from '@/navigation/navigationService';
 import { Routes } from '@/navigation/routes';
@@ -37,11 +35,7 @@ const INVALID = 'You have entered an invalid username or password';
 
 function renderScreen(
   Screen: typeof HomeScreen | typeof LoginScreen | typeof ResetPasswordScreen,
-  {
-    user = initialUserState,
-    connected = true,
-    loginHandover,
-  }: { user?: UserProfile; connected?: boolean; loginHandover?: LoginHandover } = {},
+  { user = initialUserState, connected = true }: { user?: UserProfile; connected?: boolean } = {},
 ) {
   const seen: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
@@ -62,7 +56,7 @@ function renderScreen(
   });
   const Stack = createStackNavigator();
   render(
-    <WithServices services={loginHandover ? { ...services, loginHandover } : services}>
+    <WithServices services={services}>
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
           <NavigationContainer>
@@ -206,64 +200,6 @@ describe('Login', () => {
     fireEvent.press(screen.getByLabelText('Log In'));
     await waitFor(() => expect(firstLogin).toHaveBeenCalledWith('8d3e2f10', 'new@kelo.test', 'Temp-pass-1!'));
     expect(navigate).not.toHaveBeenCalled();
-  });
-
-  describe('taking over from the first paint', () => {
-    const handoverWith = (intent?: LoginIntent) => {
-      const handover = createLoginHandover();
-      handover.update({ email: 'Dana@Kelo.test', password: 'Demo-pass-1!', focused: 'password' });
-      if (intent) handover.press(intent);
-      return handover;
-    };
-
-    it('shows what was typed, at rest, and leaves nothing in the hand-over', () => {
-      const handover = handoverWith();
-      const { store } = renderScreen(LoginScreen, { loginHandover: handover });
-      expect(screen.getByLabelText('Email').props.value).toBe('Dana@Kelo.test');
-      // Taken once the screen has focus and its stack has settled; typing went on until then.
-      expect(handover.isOpen()).toBe(true);
-      handover.update({ password: 'Demo-pass-1!+' });
-      act(() => jest.advanceTimersByTime(0));
-      expect(screen.getByLabelText('Password').props.value).toBe('Demo-pass-1!+');
-      // No introduction: the title is there from the start and counts as seen.
-      expect(StyleSheet.flatten(screen.getByRole('header').props.style).opacity).toBe(1);
-      expect(store.getState().app.isMountedLogin).toBe(true);
-      expect(handover.isOpen()).toBe(false);
-      expect(handover.entries().password).toBe('');
-      expect(logIn).not.toHaveBeenCalled();
-      expect(navigate).not.toHaveBeenCalled();
-    });
-
-    it('signs in with what was typed when "Log In" was pressed before the app was there', async () => {
-      logIn.mockResolvedValue(undefined);
-      renderScreen(LoginScreen, { loginHandover: handoverWith('submit') });
-      await waitFor(() => expect(navigate).toHaveBeenCalledWith(Routes.APP, { screen: Routes.HOME }));
-      expect(logIn).toHaveBeenCalledTimes(1);
-      expect(logIn).toHaveBeenCalledWith('dana@kelo.test', 'Demo-pass-1!');
-    });
-
-    test.each<[LoginIntent, string]>([
-      ['forgotPassword', Routes.RESET_PASSWORD_REQUEST],
-      ['createAccount', Routes.CREATE_ACCOUNT_LOGIN],
-    ])('opens the screen of a link pressed early (%s)', (intent, route) => {
-      renderScreen(LoginScreen, { loginHandover: handoverWith(intent) });
-      // Once the screen has focus and its stack has settled.
-      expect(navigate).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(0));
-      expect(navigate).toHaveBeenCalledTimes(1);
-      expect(navigate).toHaveBeenCalledWith(route);
-      expect(logIn).not.toHaveBeenCalled();
-      expect(screen.getByLabelText('Password').props.value).toBe('Demo-pass-1!');
-    });
-
-    it('starts empty once the hand-over was taken or given up', () => {
-      const handover = handoverWith('submit');
-      handover.release();
-      renderScreen(LoginScreen, { loginHandover: handover });
-      expect(screen.getByLabelText('Email').props.value).toBe('');
-      expect(logIn).not.toHaveBeenCalled();
-      expect(navigate).not.toHaveBeenCalled();
-    });
   });
 });
 

@@ -98,10 +98,10 @@ describe('keepWatching', () => {
   });
 });
 
-test('the root worker set loads the lists, starts each listed watcher once, detached, and finishes', async () => {
+test('the root worker set starts each listed watcher once, detached, and finishes', async () => {
   const h = harness();
   const lists = [[sharedWatcher], [sharedWatcher], [flowWatcher]];
-  const task = h.run(rootWorkers, async () => lists);
+  const task = h.run(rootWorkers, lists);
   await task.toPromise();
   expect(started).toEqual(['shared', 'flow']);
   h.send('api/shared');

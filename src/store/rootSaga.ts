@@ -36,16 +36,11 @@ export function collectWatchers(lists: Watcher[][]): Watcher[] {
   return [...new Set(lists.flat())];
 }
 
-/** Where the watcher lists come from: the app's later code, or a test's own lists. */
-export type LoadWatchers = () => Promise<Watcher[][]>;
-
 /**
- * The root worker set: loads the watcher lists, starts each watcher as a detached task, so that no
- * watcher's end touches the others, and returns once all are listening. Actions dispatched while the
- * lists load are held by the store's worker channel and reach the watchers after (`setUpStore`).
+ * The root worker set: starts each watcher as a detached task, so that no watcher's end touches the
+ * others. It runs when the store is set up, so every watcher listens before the first action.
  */
-export function* rootWorkers(loadWatchers: LoadWatchers): Generator<unknown, void, unknown> {
-  const lists = (yield call(loadWatchers)) as Watcher[][];
+export function* rootWorkers(lists: Watcher[][]): Generator<unknown, void, unknown> {
   for (const watcher of collectWatchers(lists)) {
     yield spawn(keepWatching, watcher);
   }

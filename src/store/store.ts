@@ -1,20 +1,14 @@
-import { configureStore, type Action, type Middleware } from '@reduxjs/toolkit';
-import createSagaMiddleware, {
-  stdChannel,
-  type MulticastChannel,
-  type Saga,
-  type SagaMonitor,
-} from 'redux-saga';
-import { call } from 'redux-saga/effects';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import createSagaMiddleware, { type Saga, type SagaMonitor } from 'redux-saga';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import type { Environment } from '@/app/config';
-import { errorMessage, log } from '@/lib/log';
+import { log } from '@/lib/log';
 import { createActionLogger, shouldLogActions } from './actionLogger';
 import { PERSIST_KEY, persistStorage, restoreAppSlice } from './deviceStorage';
 import { rootReducer, type StoreState } from './rootReducer';
-import { rootWorkers, type LoadWatchers } from './rootSaga';
+import { rootWorkers, type Watcher } from './rootSaga';
 import { appReducer } from './slices/appSlice';
 import { statusBarMiddleware } from './statusBarMiddleware';
 import type { WorkerServices } from './workerContext';
@@ -64,39 +58,14 @@ export interface StoreServices extends WorkerServices {
 export interface SetUpStoreOptions {
   /** Log every action (the default follows the build's environment; never in tests). */
   logActions?: boolean;
-  /** Where the root worker set gets its watcher lists (it starts none without). */
-  loadWatchers?: LoadWatchers;
+  /** The watcher lists the root worker set starts (none without). */
+  watchers?: Watcher[][];
   /** A worker set of a test's own, run instead of the root worker set. */
   workers?: Saga;
   /** Where the `app` slice is kept; the device's storage unless a test keeps it apart. */
   storage?: Storage;
   /** Watches the workers' effects (a test harness's count of running tasks). */
   sagaMonitor?: SagaMonitor;
-}
-
-/**
- * The workers' channel, holding every action until `release`: the root worker set loads its watchers
- * after the store is up, and an action dispatched meanwhile (reducers have run on it already) still
- * reaches the watcher that serves it, in order, once they all listen.
- */
-export function createHeldChannel(): { channel: MulticastChannel<Action>; release(): void } {
-  const inner = stdChannel<Action>();
-  let held: Action[] | undefined = [];
-  const channel: MulticastChannel<Action> = {
-    ...inner,
-    put(action) {
-      if (held) held.push(action);
-      else inner.put(action);
-    },
-  };
-  return {
-    channel,
-    release() {
-      const waiting = held ?? [];
-      held = undefined;
-      waiting.forEach((action) => inner.put(action));
-    },
-  };
 }
 
 /**
@@ -110,12 +79,9 @@ export function setUpStore(
 ) {
   const logActions = options.logActions ?? shouldLogActions(services.env, process.env.NODE_ENV === 'test');
   const { env: _env, ...context } = services;
-  // A test's own worker set runs on a plain channel: it may never return, and nothing waits for it.
-  const held = options.workers ? undefined : createHeldChannel();
   const sagaMiddleware = createSagaMiddleware({
     context: { ...context },
     onError: (error) => log.error(`Uncaught worker error: ${error.message}`),
-    ...(held ? { channel: held.channel } : {}),
     ...(options.sagaMonitor ? { sagaMonitor: options.sagaMonitor } : {}),
   });
   const extra: Middleware[] = [sagaMiddleware, statusBarMiddleware];
@@ -136,18 +102,7 @@ export function setUpStore(
   });
   const persistor = persistStore(store);
   if (options.workers) sagaMiddleware.run(options.workers);
-  else {
-    sagaMiddleware.run(function* startRootWorkers() {
-      try {
-        if (!options.loadWatchers) throw new Error('no watcher lists to load');
-        yield call(rootWorkers, options.loadWatchers);
-      } catch (error) {
-        log.error(`The workers could not start: ${errorMessage(error)}`);
-      } finally {
-        held?.release();
-      }
-    });
-  }
+  else sagaMiddleware.run(rootWorkers, options.watchers ?? []);
   return { store, persistor };
 }
 

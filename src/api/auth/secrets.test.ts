@@ -13,7 +13,6 @@ import { runSaga } from 'redux-saga';
 import { startCloud, type RunningCloud } from '../../../dev/cloud/server';
 import { nodeFetch } from '../../../dev/testing/nodeFetch';
 import { startUserDirectory, type SeedUser, type UserDirectory } from '../../../dev/userDirectory';
-import { loadLaterCode } from '@/app/laterCode';
 import { createAppServices, type AppServices } from '@/app/services';
 import { validatePhoneNumber } from '@/lib/validators';
 import { analyticsRecorder } from '@/platform/analytics';
@@ -108,9 +107,6 @@ beforeAll(async () => {
   }
 });
 afterAll(async () => {
-  // The workers wait for the later code, with a fallback load on a timer; load it now, so no import or
-  // timer outlives the test.
-  await loadLaterCode();
   jest.restoreAllMocks();
   await cloud?.close();
   await directory?.close();

@@ -1,6 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
-
-import { NavigationContext } from '@/lib/screenContext/navigationContext';
 
 /**
  * Whether the screen around the caller is the focused one; true outside any screen (a modal host, a

@@ -8,10 +8,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useOptionalTiming } from '@/app/servicesContext';
+import { useClock } from '@/app/servicesContext';
 import { useAppSelector } from '@/store/hooks';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
-import { startWait } from '@/store/workerContext';
 import { Paper } from '@/components/Paper';
 
 /** How much lower the box is while the phone has no internet: the offline banner takes that room. */
@@ -67,7 +66,7 @@ export function AnimatedListBox({
   const [height] = useState(() => new Animated.Value(minHeight));
   const target = listBoxTargetHeight(count, { itemHeight, minHeight, maxHeight }, phoneConnected);
   const shown = useRef(minHeight);
-  const timing = useOptionalTiming();
+  const clock = useClock();
 
   useEffect(() => {
     // With no rows the box keeps the height it had.
@@ -79,15 +78,15 @@ export function AnimatedListBox({
       easing: Easing.ease,
       useNativeDriver: false,
     });
-    const ended = startWait(timing, 'animation AnimatedListBox', animationDuration);
-    // Called when the move ends or is stopped.
-    move.start(ended);
+    // The installer waits for the rows to settle: the move's length is a wait on the screens' clock.
+    const moving = clock.setTimeout(() => undefined, animationDuration, 'animation AnimatedListBox');
+    move.start();
     return () => {
       move.stop();
-      ended();
+      clock.clearTimeout(moving);
     };
     // The target follows the row count and the connection.
-  }, [count, target, animationDuration, height, timing]);
+  }, [count, target, animationDuration, height, clock]);
 
   return (
     <Paper style={[styles.card, { minHeight }, style]}>

@@ -1,21 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { LoginScreen } from '@/screens/account/LoginScreen';
+import { ForceUpgrade } from '@/navigation/ForceUpgrade';
 import { Routes } from '@/navigation/routes';
+import { CarouselScreen } from '@/screens/account/CarouselScreen';
+import { CreateAccountLoginScreen } from '@/screens/account/CreateAccountLoginScreen';
+import { CreateAccountScreen } from '@/screens/account/CreateAccountScreen';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { RequestInviteScreen } from '@/screens/account/RequestInviteScreen';
+import { ResetPasswordRequestScreen } from '@/screens/account/ResetPasswordRequestScreen';
+import { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
 import type { AuthStackParamList } from '@/navigation/types';
 import { cardTransition } from './cardTransition';
-import { laterScreen } from './laterScreen';
 import { StackColumn } from './StackColumn';
-
-// Only the login screen is drawn with the first chunk; the others come with the later code (a link that
-// opens the carousel or the reset screen directly shows the loading state for that moment).
-const CarouselScreen = laterScreen((code) => code.CarouselScreen);
-const CreateAccountScreen = laterScreen((code) => code.CreateAccountScreen);
-const ResetPasswordRequestScreen = laterScreen((code) => code.ResetPasswordRequestScreen);
-const ResetPasswordScreen = laterScreen((code) => code.ResetPasswordScreen);
-const CreateAccountLoginScreen = laterScreen((code) => code.CreateAccountLoginScreen);
-const RequestInviteScreen = laterScreen((code) => code.RequestInviteScreen);
-const ForceUpgrade = laterScreen((code) => code.ForceUpgrade);
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

@@ -3,13 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AppLoadingGuard } from '@/navigation/AppLoadingGuard';
 import { Routes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
+import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
-import { laterScreen } from './laterScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// The signed-in stacks come with the later code: a run that starts on the login screen does not wait for it.
-const AppNavigator = laterScreen((code) => code.AppNavigator);
 
 // The three routes replace one another without animation; the offline banner belongs to the two inner
 // stacks, so the loading guard is never covered by it.

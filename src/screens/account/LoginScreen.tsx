@@ -15,11 +15,7 @@ import { useLoginSubmit } from './useLoginSubmit';
 /** The sign-in screen: e-mail and password, with ways to a password reset and to an invitation. */
 export function LoginScreen({ route }: AuthStackScreenProps<Routes.LOGIN>) {
   const form = useLoginSubmit();
-  // Taking over from the web's first paint, the screen is already in its place: no introduction.
-  const { measures, logoShift, titleOpacity, fieldsShift } = useLoginIntro(
-    route.params?.animated === true,
-    form.takesOver,
-  );
+  const { measures, logoShift, titleOpacity, fieldsShift } = useLoginIntro(route.params?.animated === true);
 
   useScreenTimeMeasure();
   useStatusBarStyle('light-content');

@@ -37,8 +37,6 @@ export interface LoginMotion {
   keyboardMargin: Animated.Value | number;
 }
 
-export type LoginField = 'email' | 'password';
-
 export interface LoginViewProps {
   texts: LoginTexts;
   measures: LoginScreenMeasures;
@@ -55,10 +53,6 @@ export interface LoginViewProps {
   onCreateAccount(): void;
   emailRef?: Ref<FormTextInputRef>;
   passwordRef?: Ref<FormTextInputRef>;
-  /** Which field has the focus (undefined: none), as the installer moves between them. */
-  onFocusChange?(field: LoginField | undefined): void;
-  /** The field that has the focus as the view is first drawn (its label is up from the start). */
-  focusedAtStart?: LoginField;
 }
 
 const KEYBOARD_OFFSET = Platform.OS === 'ios' ? 175 : 150;
@@ -93,13 +87,11 @@ const styles = StyleSheet.create({
 
 /**
  * How the sign-in screen looks: e-mail and password, the ways to a password reset and to an invitation.
- * It only draws; the app's login screen and the web's first paint each hand it their own state.
+ * It only draws; the login screen hands it its state.
  */
 export function LoginView(props: LoginViewProps) {
-  const { texts, measures, motion, email, password, error, busy, emailRef, passwordRef, focusedAtStart } =
-    props;
-  const { onChangeEmail, onChangePassword, onSubmit, onForgotPassword, onCreateAccount, onFocusChange } =
-    props;
+  const { texts, measures, motion, email, password, error, busy, emailRef, passwordRef } = props;
+  const { onChangeEmail, onChangePassword, onSubmit, onForgotPassword, onCreateAccount } = props;
   const box = logoBox(measures);
   const { attach: attachTitle, fontSize: titleSize } = useOneLineFit(
     TITLE_FONT_SIZE,
@@ -153,9 +145,6 @@ export function LoginView(props: LoginViewProps) {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={focusPassword}
-            autoFocus={focusedAtStart === 'email'}
-            onFocus={() => onFocusChange?.('email')}
-            onBlur={() => onFocusChange?.(undefined)}
           />
           <FormTextInput
             ref={passwordRef}
@@ -169,9 +158,6 @@ export function LoginView(props: LoginViewProps) {
             onSubmitEditing={onSubmit}
             error={error !== ''}
             errorMessage={error}
-            autoFocus={focusedAtStart === 'password'}
-            onFocus={() => onFocusChange?.('password')}
-            onBlur={() => onFocusChange?.(undefined)}
           />
           <TextLink
             caption

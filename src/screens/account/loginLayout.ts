@@ -63,9 +63,6 @@ export interface LoginIntroduction {
   fieldsSlideIn: boolean;
 }
 
-/** Nothing of the introduction plays: the screen is drawn in its resting place from the start. */
-export const LOGIN_AT_REST: LoginIntroduction = { logoRises: false, titleFades: false, fieldsSlideIn: false };
-
 /**
  * `animated`: the loading guard opened the screen (at start-up or after a failed link). `isMountedLogin`:
  * the title has faded in before, and nobody has signed out since.

@@ -3,7 +3,7 @@ import { Animated, Platform, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { setIsMountedLogin } from '@/store/slices/appSlice';
-import { LOGIN_AT_REST, logoMiddleShift, logoTopShift, loginIntroduction } from './loginLayout';
+import { logoMiddleShift, logoTopShift, loginIntroduction } from './loginLayout';
 import { useLoginMeasures } from './useLoginMeasures';
 
 const LOGO_DELAY_MS = 300;
@@ -18,18 +18,15 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * The login screen's introduction: the logo rises, the title fades in and the fields slide up, as
  * `loginIntroduction` decides once from how the screen was opened. The animations stop when the screen
- * closes; the finished fade records that the introduction has been seen. `atRest`: the screen takes over
- * from a login already drawn in its place, so nothing moves.
+ * closes; the finished fade records that the introduction has been seen.
  */
-export function useLoginIntro(animated: boolean, atRest: boolean = false) {
+export function useLoginIntro(animated: boolean) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { height: screenHeight } = useWindowDimensions();
   const measures = useLoginMeasures();
 
-  const [intro] = useState(() =>
-    atRest ? LOGIN_AT_REST : loginIntroduction(animated, store.getState().app.isMountedLogin),
-  );
+  const [intro] = useState(() => loginIntroduction(animated, store.getState().app.isMountedLogin));
   const topShift = logoTopShift(measures);
   const [logoShift] = useState(
     () => new Animated.Value(intro.logoRises ? logoMiddleShift(measures) : topShift),
@@ -72,13 +69,11 @@ export function useLoginIntro(animated: boolean, atRest: boolean = false) {
         if (finished) dispatch(setIsMountedLogin(true));
       });
     }
-    // Drawn at rest from the start, the title was seen as soon as it showed.
-    if (atRest) dispatch(setIsMountedLogin(true));
     return () => {
       steps.forEach((step) => step.stop());
       fade?.stop();
     };
-  }, [atRest, dispatch, fieldsShift, intro, logoShift, titleOpacity, topShift]);
+  }, [dispatch, fieldsShift, intro, logoShift, titleOpacity, topShift]);
 
   return { measures, screenHeight, logoShift, titleOpacity, fieldsShift };
 }

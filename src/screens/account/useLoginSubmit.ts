@@ -13,27 +13,21 @@ import { t } from '@/texts/translator';
 import { environmentLabel, loginTitleSuffix } from './loginLayout';
 import { submitLogin, type LoginForm, type LoginSubmitDeps } from './loginSubmit';
 import { loginTexts } from './loginTexts';
-import { handedEntries, useLoginTakeOver } from './useLoginTakeOver';
 
 /**
  * The login screen's wiring: the typed e-mail and password, the one error text, the sign-in itself
  * (`submitLogin` decides; this hook hands it the store, the services and the navigation), the title with
- * the environment's name, and the ways to the password reset and the invitation. On the web it takes
- * over from the first paint's login: what was typed there, the field that had the focus, and a press made
- * before the app had loaded, which it then carries out.
+ * the environment's name, and the ways to the password reset and the invitation.
  */
 export function useLoginSubmit() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { auth, config, navigation, scriptUpdates, startRouting, loginHandover, errorReporter } =
-    useServices();
+  const { auth, config, navigation, scriptUpdates, startRouting, errorReporter } = useServices();
   const { ENV, isProductionEnv } = config;
   const isLoading = useAppSelector((state) => state.app.isLoading);
 
-  // What the web's first paint held shows from this screen's first frame on.
-  const [carried] = useState(() => handedEntries(loginHandover));
-  const [email, setEmail] = useState(carried?.email ?? '');
-  const [password, setPassword] = useState(carried?.password ?? '');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
   const emailRef = useRef<FormTextInputRef>(null);
   const passwordRef = useRef<FormTextInputRef>(null);
   const [error, setError] = useState('');
@@ -95,23 +89,7 @@ export function useLoginSubmit() {
   const openPasswordReset = () => navigation.navigate(Routes.RESET_PASSWORD_REQUEST);
   const openCreateAccount = () => navigation.navigate(Routes.CREATE_ACCOUNT_LOGIN);
 
-  const fill = ({ email: typedEmail, password: typedPassword }: LoginForm) => {
-    setEmail(typedEmail);
-    setPassword(typedPassword);
-  };
-  useLoginTakeOver({
-    handover: loginHandover,
-    fields: { email: emailRef, password: passwordRef },
-    fill,
-    run: (intent, typed) => {
-      if (intent === 'submit') void submitForm(typed);
-      else if (intent === 'forgotPassword') openPasswordReset();
-      else openCreateAccount();
-    },
-  });
-
   return {
-    takesOver: carried !== undefined,
     emailRef,
     passwordRef,
     email,

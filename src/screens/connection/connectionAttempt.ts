@@ -1,40 +1,10 @@
 import type { ConnectionFailureReason } from '@/api/panel/flow/connectionFailure';
-import { startWait, type RequestTiming } from '@/store/workerContext';
+import type { Clock } from '@/lib/clock';
 
-/** Timers as the screens use them; tests hand in a fake clock. */
-export interface ScreenClock {
-  /** `what` names a timer the screen waits on (a pause, a step's delay); a time-out is given none. */
-  setTimeout(run: () => void, ms: number, what?: string): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** Timers as the screens use them (`useClock()`); tests hand in a fake clock. */
+export type ScreenClock = Clock;
 
-/** The real clock, telling `timing` of each named timer as a wait ("<screen> <what>"). */
-export function waitingClock(timing: RequestTiming | undefined, screen: string): ScreenClock {
-  const ends = new Map<unknown, () => void>();
-  return {
-    setTimeout: (run, ms, what) => {
-      if (what === undefined) return setTimeout(run, ms);
-      const ended = startWait(timing, `${screen} ${what}`, ms);
-      const handle = setTimeout(() => {
-        ends.delete(handle);
-        ended();
-        run();
-      }, ms);
-      ends.set(handle, ended);
-      return handle;
-    },
-    clearTimeout: (handle) => {
-      clearTimeout(handle as ReturnType<typeof setTimeout>);
-      ends.get(handle)?.();
-      ends.delete(handle);
-    },
-  };
-}
-
-export const realClock: ScreenClock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export { realClock } from '@/lib/clock';
 
 /** Hands a serial number to the connection flow; `onError` runs once if the attempt fails. */
 export type ConnectToPanel = (

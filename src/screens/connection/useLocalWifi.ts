@@ -11,7 +11,8 @@ import {
 } from '@/api/accessPoint/panelAccessPoint';
 import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { handleCheckPanel } from '@/api/panel/flow/panelOnlineCheck';
-import { useNavigationService, useServices } from '@/app/servicesContext';
+import { useClock, useNavigationService, useServices } from '@/app/servicesContext';
+import { screenClock } from '@/lib/clock';
 import { ModalButtonEvents } from '@/app/emitters';
 import {
   useBackHandler,
@@ -24,7 +25,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import type { WifiOs } from './localWifi.logic';
-import { waitingClock } from './connectionAttempt';
 import { createLocalWifiController, type LocalWifiPorts } from './localWifiController';
 import { localWifiView } from './localWifiView';
 
@@ -49,7 +49,8 @@ export function useLocalWifi() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const apSsid = panelApSsid(serialNumber);
-  const { timing, wifi } = useServices();
+  const { wifi } = useServices();
+  const clock = useClock();
 
   const [controller] = useState(() => {
     const ports: LocalWifiPorts = {
@@ -65,7 +66,7 @@ export function useLocalWifi() {
           return answer.failure === 'notJoined' ? 'notJoined' : false;
         },
       },
-      clock: waitingClock(timing, 'LocalWifi'),
+      clock: screenClock(clock, 'LocalWifi'),
       currentRoute: () => store.getState().app.currentRoute,
       showModal: (modal) => dispatch(showModal(modal)),
       navigate: (route) => navigation.navigate(route),

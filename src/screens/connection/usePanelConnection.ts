@@ -8,14 +8,13 @@ import { GET_AVAILABLE_WIFI, SET_PANEL_WIFI, setPanelWifi } from '@/api/panel/ne
 import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
 import { getOTAStatusStartPolling, triggerOta } from '@/api/panel/ota';
 import { usePolling } from '@/api/usePolling';
-import { useNavigationService, useServices } from '@/app/servicesContext';
+import { useClock, useNavigationService, useServices } from '@/app/servicesContext';
 import { ModalButtonEvents } from '@/app/emitters';
 import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
 import { Routes } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { ModalTypes, showModal } from '@/store/slices/alertSlice';
 import { isPhoneConnectedToNetworkSelector, setIsLoading } from '@/store/slices/appSlice';
-import { startWait } from '@/store/workerContext';
 import { t } from '@/texts/translator';
 import {
   AVAILABLE_WIFI_POLL_MS,
@@ -64,9 +63,9 @@ export function usePanelConnection() {
   const sendingNow = useRef(false);
   const ledOn = useRef(false);
   const mounted = useRef(true);
-  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pauseEnded = useRef<() => void>(() => undefined);
-  const { timing, errorReporter } = useServices();
+  const pause = useRef<unknown>(undefined);
+  const { errorReporter } = useServices();
+  const clock = useClock();
 
   useEffect(() => {
     mounted.current = true;
@@ -74,10 +73,9 @@ export function usePanelConnection() {
     return () => {
       mounted.current = false;
       stopPolling();
-      if (pause.current !== undefined) clearTimeout(pause.current);
-      pauseEnded.current();
+      if (pause.current !== undefined) clock.clearTimeout(pause.current);
     };
-  }, [startPolling, stopPolling]);
+  }, [clock, startPolling, stopPolling]);
 
   // Each answer replaces the kept list; a failed poll empties the answer, which means scanning again.
   const [seenAnswer, setSeenAnswer] = useState<unknown>(undefined);
@@ -156,11 +154,7 @@ export function usePanelConnection() {
     setChosen(marked.find((entry) => entry.networkName === network.networkName) ?? network);
     dispatch(setIsLoading(false));
     await new Promise<void>((resolve) => {
-      pauseEnded.current = startWait(timing, 'PanelConnection connected pause', CONNECTED_PAUSE_MS);
-      pause.current = setTimeout(() => {
-        pauseEnded.current();
-        resolve();
-      }, CONNECTED_PAUSE_MS);
+      pause.current = clock.setTimeout(resolve, CONNECTED_PAUSE_MS, 'PanelConnection connected pause');
     });
     if (!mounted.current) return;
     if (isVersionOutOfDate()) startFirmware(true);

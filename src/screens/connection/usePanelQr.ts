@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { connectToPanel } from '@/api/panel/flow/connectToPanelAction';
-import { useNavigationService, useServices } from '@/app/servicesContext';
+import { useClock, useNavigationService } from '@/app/servicesContext';
+import { screenClock } from '@/lib/clock';
 import { useBackHandler, useScreenTimeMeasure, useStatusBarStyle } from '@/components/hooks';
 import { isSmallerScreen } from '@/components/theme';
 import { Routes } from '@/navigation/routes';
@@ -12,7 +13,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { isPhoneConnectedToNetworkSelector } from '@/store/slices/appSlice';
 import { clearPanel } from '@/store/slices/panelSlice';
 import { userSelector } from '@/store/slices/userSlice';
-import { waitingClock } from './connectionAttempt';
 import { createPanelQrController, initialPanelQrState, panelQrLayout } from './panelQr.logic';
 
 const ignoreBack = () => undefined;
@@ -27,14 +27,14 @@ export function usePanelQr() {
   const [state, setState] = useState(initialPanelQrState);
 
   const store = useAppStore();
-  const { timing } = useServices();
+  const clock = useClock();
   const [controller] = useState(() =>
     createPanelQrController({
       onState: setState,
       connect: (serialNumber, onError) => dispatch(connectToPanel({ serialNumber, onError })),
       isConnected: () => isPhoneConnectedToNetworkSelector(store.getState()),
       clearPanel: () => dispatch(clearPanel()),
-      clock: waitingClock(timing, 'PanelQr'),
+      clock: screenClock(clock, 'PanelQr'),
     }),
   );
   useEffect(() => () => controller.close(), [controller]);

@@ -1,7 +1,7 @@
 /**
  * A test harness's record of the waits the app imposes (request minimum times, screen pauses, polling
  * intervals) and of the routes shown, so a benchmark can set the time a run took against the time the app
- * made it wait. Built by the composition root for a Testing web build only; nothing reads it in the app.
+ * made it wait. Built for a Testing web build only (harness.web.ts); nothing reads it in the app.
  */
 
 export interface WaitRecord {

@@ -1,7 +1,8 @@
 import { runSaga } from 'redux-saga';
 
-import { waitingClock } from '@/screens/connection/connectionAttempt';
+import { realClock, screenClock } from '@/lib/clock';
 import { pauseFor } from '@/store/workerContext';
+import { recordingClock } from './harness.web';
 import { createWaitRecorder } from './waitRecorder';
 
 beforeEach(() => jest.useFakeTimers());
@@ -60,10 +61,7 @@ describe('the waits the app tells', () => {
 
   it("a screen's named timers, fired or cleared; its time-outs (unnamed) are no waits", () => {
     const waits = recorder();
-    const clock = waitingClock(
-      { minimumDelay: () => 0, now: Date.now, recordWait: waits.recordWait },
-      'LocalWifi',
-    );
+    const clock = screenClock(recordingClock(realClock, waits.recordWait), 'LocalWifi');
     const fired = jest.fn();
     clock.setTimeout(fired, 1000, 'firstJoin');
     const cleared = clock.setTimeout(() => undefined, 5000, 'scan');

@@ -1,8 +1,8 @@
 /**
  * A test harness's count of the worker tasks still running, by the name of the function each runs and the
  * route shown when it started, so a benchmark can tell whether a worker outlives the screen that started it. It watches the saga middleware
- * as its monitor and holds no task strongly: a task that has ended or been collected drops out. Built by
- * the composition root for a Testing web build only.
+ * as its monitor and holds no task strongly: a task that has ended or been collected drops out. Built for
+ * a Testing web build only (harness.web.ts).
  */
 import type { SagaMonitor, Task } from 'redux-saga';
 

@@ -1,7 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { useAnimatedLayout } from './bottomSheetLayout';
+// The sheet's own layout hook, as patches/@gorhom+bottom-sheet+*.patch leaves it.
+const { useAnimatedLayout } = jest.requireActual<
+  typeof import('@gorhom/bottom-sheet/lib/typescript/hooks/useAnimatedLayout')
+>('@gorhom/bottom-sheet/lib/commonjs/hooks/useAnimatedLayout');
 
 function Sheet() {
   useAnimatedLayout(undefined, 0, 0);
