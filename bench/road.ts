@@ -22,7 +22,7 @@
  */
 import { expect } from '@playwright/test';
 
-import { appLoginTakenOver, controlCloud } from '../e2e/helpers';
+import { controlCloud } from '../e2e/helpers';
 import { offlinePanelEntries } from '../e2e/road/entries';
 import { commissionOfflinePanel, resetStandIns } from '../e2e/road/steps';
 import {
@@ -66,9 +66,6 @@ async function main(): Promise<void> {
     // Start-up is measured elsewhere: the road starts on the login screen.
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled({ timeout: 30_000 });
-    // The page draws a login of its own before the app's scripts run: the road starts once the app's own
-    // login has taken over from it, so the app's start is not in the road's time.
-    await appLoginTakenOver(page);
     const profiler = profiled ? await startPageProfile(context, page, PROFILE_INTERVAL_US) : undefined;
     const start = (await page.evaluate('Date.now()')) as number;
     await commissionOfflinePanel({ page, realClock: true }, entries);

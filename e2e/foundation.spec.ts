@@ -3,7 +3,6 @@ import { request as httpRequest } from 'node:http';
 import { expect, test, type Page } from './test';
 
 import {
-  appLoginTakenOver,
   controlCloud,
   demoInstaller,
   invitedInstaller,
@@ -186,8 +185,8 @@ test.describe('login on a small phone', () => {
       const email = page.getByRole('textbox', { name: 'Email' });
       await expect(email).toBeVisible();
       const apart = async () => {
-        // A login taken over while it is read (the page's own, the first paint's, the app's) gives no box
-        // for the element it replaced: read both again, then compare what one drawing shows.
+        // Read both again until each has a box (the fields may still be sliding in), then compare what
+        // one drawing shows.
         let boxes: { y: number; height: number }[] = [];
         await expect
           .poll(async () => {
@@ -200,8 +199,6 @@ test.describe('login on a small phone', () => {
         expect(above.y + above.height <= below.y).toBe(true);
       };
       await apart();
-      // The app's own login has taken over from the first paint (which draws the same).
-      await appLoginTakenOver(page);
       const drawn = await title.evaluate((line) => ({
         cut: line.scrollWidth > line.clientWidth,
         fontSize: parseFloat(getComputedStyle(line).fontSize),
@@ -226,8 +223,6 @@ test.describe('login fields by keyboard', () => {
     const email = page.getByRole('textbox', { name: 'Email' });
     const password = page.getByRole('textbox', { name: 'Password' });
     const ring = page.getByTestId('input-focus-ring');
-    // The app's own login (the first paint draws the same fields, and firstPaint.spec compares them).
-    await appLoginTakenOver(page);
     await email.focus();
     await page.keyboard.type(demoInstaller.email);
     await page.keyboard.press('Tab');

@@ -81,15 +81,6 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   writeFileSync(testInfo.outputPath(`${name}.png`), shot);
 }
 
-/**
- * Waits until the app's own login is up: the page's own login (drawn before any script) has given way to
- * the first paint, and the first paint to the app (each draws the same login).
- */
-export async function appLoginTakenOver(page: Page): Promise<void> {
-  await expect(page.locator('#static-first-paint')).toHaveCount(0);
-  await expect(page.getByTestId('first-paint')).toHaveCount(0);
-}
-
 /** Signs in on the login screen; without an account, as the demo installer. */
 export async function signIn(
   page: Page,
