@@ -3,7 +3,7 @@
 // Chromium (with a fake camera showing a QR code when asked), the page's own counters of live timers and
 // listeners, the app's record of the waits it imposed, and the JS heap after a forced garbage collection.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,7 +14,8 @@ import { exportWeb, isExportFresh } from '../dev/exportWeb';
 import { localBuildEnv, localPorts, startLocalPeers, type LocalPeers } from '../dev/localPeers';
 import { startWebServer } from '../dev/webServer';
 import { writeQrVideo } from '../e2e/fixtures/qrVideo';
-import { harnessShare, type HarnessShare, type HeapSnapshotJson } from './harnessShare';
+
+export { LIVENESS_SCRIPT, liveCounts, tally, type LiveCounts, type LiveItems } from '../e2e/liveness';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -144,101 +145,6 @@ export async function launchBenchBrowser(qrCode?: string): Promise<BenchBrowser>
 }
 
 /**
- * Counts, in the page, every timer, interval and event listener still alive: a timeout until it fires or
- * is cleared, an interval until it is cleared, a listener until it is removed (or its signal aborts), and
- * only while its target is the window, the document or another non-node, or a node still in the document
- * (a listener on a node that has gone goes with it). Each is noted with the route shown when it was made.
- * Given as text: the script runner rewrites functions it compiles with helpers the page lacks.
- */
-export const LIVENESS_SCRIPT = `(() => {
-  if (window.__keloLive) return;
-  const routeNow = () => { try { return window.__keloHarness ? window.__keloHarness.route() : undefined; } catch { return undefined; } };
-  // Where a timer or listener was made: the first frame of the app's code that asked for it.
-  const originNow = () => {
-    const lines = (new Error().stack || '').split(String.fromCharCode(10)).slice(1);
-    const frame = lines.find((line) => !line.includes('<anonymous>')) || '';
-    return frame.trim().replace(/^at /, '');
-  };
-  const timers = new Map();
-  const intervals = new Map();
-  const listeners = new Set();
-  // An entry goes as soon as its target is collected, so the count keeps nothing alive itself.
-  const gone = new FinalizationRegistry((entry) => listeners.delete(entry));
-  const native = {
-    setTimeout: window.setTimeout.bind(window),
-    clearTimeout: window.clearTimeout.bind(window),
-    setInterval: window.setInterval.bind(window),
-    clearInterval: window.clearInterval.bind(window),
-  };
-  window.setTimeout = function (handler, ms, ...rest) {
-    let id;
-    const run = typeof handler === 'function'
-      ? function () { timers.delete(id); return handler.apply(this, arguments); }
-      : handler;
-    id = native.setTimeout(run, ms, ...rest);
-    timers.set(id, { ms: Number(ms) || 0, route: routeNow(), at: performance.now(), origin: originNow() });
-    return id;
-  };
-  window.clearTimeout = (id) => { timers.delete(id); intervals.delete(id); return native.clearTimeout(id); };
-  window.setInterval = function (handler, ms, ...rest) {
-    const id = native.setInterval(handler, ms, ...rest);
-    intervals.set(id, { ms: Number(ms) || 0, route: routeNow(), at: performance.now(), origin: originNow() });
-    return id;
-  };
-  window.clearInterval = (id) => { intervals.delete(id); timers.delete(id); return native.clearInterval(id); };
-
-  const add = EventTarget.prototype.addEventListener;
-  const remove = EventTarget.prototype.removeEventListener;
-  const captureOf = (options) => typeof options === 'boolean' ? options : !!(options && options.capture);
-  // Neither the target nor the listener is held here: counting must not keep anything alive.
-  const find = (target, type, listener, capture) => {
-    for (const entry of listeners) {
-      if (entry.type === type && entry.capture === capture && entry.listener.deref() === listener && entry.target.deref() === target) return entry;
-    }
-    return undefined;
-  };
-  EventTarget.prototype.addEventListener = function (type, listener, options) {
-    const result = add.call(this, type, listener, options);
-    if (listener && !(options && typeof options === 'object' && options.once)) {
-      const capture = captureOf(options);
-      if (!find(this, type, listener, capture)) {
-        const held = typeof listener === 'function' || typeof listener === 'object' ? new WeakRef(listener) : { deref: () => listener };
-        const entry = { target: new WeakRef(this), type, listener: held, capture, route: routeNow(), name: this.constructor && this.constructor.name, origin: originNow() };
-        listeners.add(entry);
-        gone.register(this, entry, entry);
-        const signal = options && typeof options === 'object' ? options.signal : undefined;
-        if (signal) add.call(signal, 'abort', () => listeners.delete(entry), { once: true });
-      }
-    }
-    return result;
-  };
-  EventTarget.prototype.removeEventListener = function (type, listener, options) {
-    const entry = find(this, type, listener, captureOf(options));
-    if (entry) {
-      listeners.delete(entry);
-      gone.unregister(entry);
-    }
-    return remove.call(this, type, listener, options);
-  };
-
-  window.__keloLive = () => {
-    const liveListeners = [];
-    for (const entry of listeners) {
-      const target = entry.target.deref();
-      if (!target || !entry.listener.deref()) { listeners.delete(entry); continue; }
-      if (target instanceof Node && !target.isConnected && target !== document) continue;
-      const label = target instanceof Element ? (target.getAttribute('aria-label') || target.getAttribute('data-testid') || (target.textContent || '').trim().slice(0, 40)) : undefined;
-      liveListeners.push({ type: entry.type, target: entry.name, route: entry.route, label, node: target instanceof Node, origin: entry.origin });
-    }
-    return {
-      timeouts: [...timers.values()].map(({ ms, route, at, origin }) => ({ ms, route, age: Math.round(performance.now() - at), origin })),
-      intervals: [...intervals.values()].map(({ ms, route, origin }) => ({ ms, route, origin })),
-      listeners: liveListeners,
-    };
-  };
-})();`;
-
-/**
  * Notes, in the page, the spans during which it sat idle waiting for the driver: from the last change of
  * the document (or the last input) to the next input the driver sends (pointer, key or text). What the app
  * draws after an input is the app's time; the quiet until the driver acts again is the driver's. An
@@ -308,64 +214,10 @@ export async function readDriverIdle(
   )) as { spans: { start: number; end: number }[]; inputs: number };
 }
 
-export interface LiveItems {
-  timeouts: { ms: number; route?: string; age: number; origin: string }[];
-  intervals: { ms: number; route?: string; origin: string }[];
-  /** `node`: the target is a node still in the document (its listener goes when it goes). */
-  listeners: {
-    type: string;
-    target: string;
-    route?: string;
-    label?: string;
-    node: boolean;
-    origin: string;
-  }[];
-}
-
-export interface LiveCounts {
-  timeouts: number;
-  intervals: number;
-  listeners: number;
-  /** Listeners held by the app's own event emitters (modal buttons, connection, reconnect). */
-  emitterListeners: number;
-  /** Waits the app imposed that are still running (request floors, pauses, polling intervals). */
-  pendingWaits: number;
-  /** Worker (saga) tasks still running, and how many by the function each runs and the route it began on. */
-  sagaTasks: number;
-  sagaTasksByName: { name: string; route?: string; count: number }[];
-  items: LiveItems;
-  pendingWaitNames: string[];
-}
-
-export async function liveCounts(page: Page): Promise<LiveCounts> {
-  const items = (await page.evaluate('window.__keloLive()')) as LiveItems;
-  const harness = (await page.evaluate(`(() => {
-    const h = window.__keloHarness;
-    const e = h.emitterListeners();
-    return { emitters: e.modalButtons + e.connection + e.reconnect, pending: h.waits.pendingWaits().map((w) => w.what), tasks: h.sagaTasks() };
-  })()`)) as {
-    emitters: number;
-    pending: string[];
-    tasks: { name: string; route?: string; count: number }[];
-  };
-  return {
-    timeouts: items.timeouts.length,
-    intervals: items.intervals.length,
-    listeners: items.listeners.length,
-    emitterListeners: harness.emitters,
-    pendingWaits: harness.pending.length,
-    sagaTasks: harness.tasks.reduce((sum, task) => sum + task.count, 0),
-    sagaTasksByName: harness.tasks,
-    items,
-    pendingWaitNames: harness.pending,
-  };
-}
-
-/** Groups items by a key, "key ×count", most first. */
-export function tally<T>(items: T[], key: (item: T) => string): string[] {
-  const counts = new Map<string, number>();
-  for (const item of items) counts.set(key(item), (counts.get(key(item)) ?? 0) + 1);
-  return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([name, count]) => `${name} ×${count}`);
+/** The parts of a DevTools heap snapshot read here. */
+interface HeapSnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
 }
 
 export interface HeapFigures {
@@ -373,8 +225,6 @@ export interface HeapFigures {
   used: number;
   /** Of it, compiled code (bytecode and machine code, from a heap snapshot), in bytes. */
   code: number;
-  /** What of the heap only the harness holds (Playwright's scripts and world, the bench's, DevTools'). */
-  harness: HarnessShare;
   /**
    * Chromium's own counts: documents, DOM nodes and JS event listeners (`Memory.getDOMCounters`), the
    * lowest of a few readings between collections.
@@ -384,23 +234,20 @@ export interface HeapFigures {
 
 /**
  * Reads the page's heap through one DevTools session for the whole run (each new session would leave
- * its agents in the figures). `benchScripts` are the texts of the init scripts the bench added to the
- * page, whose compiled code counts as the harness's.
+ * its agents in the figures).
  */
-export async function openHeapProbe(page: Page, context: BrowserContext, benchScripts: readonly string[]) {
+export async function openHeapProbe(page: Page, context: BrowserContext) {
   const session = await context.newCDPSession(page);
   const collect = async () => {
     for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
   };
-  const readSnapshot = async (saveTo?: string) => {
+  const readCode = async () => {
     const chunks: string[] = [];
     const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
     session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
     await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
     session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const text = chunks.join('');
-    if (saveTo) writeFileSync(saveTo, text);
-    const snapshot = JSON.parse(text) as HeapSnapshotJson;
+    const snapshot = JSON.parse(chunks.join('')) as HeapSnapshotJson;
     const fields = snapshot.snapshot.meta.node_fields;
     const typeAt = fields.indexOf('type');
     const sizeAt = fields.indexOf('self_size');
@@ -409,7 +256,7 @@ export async function openHeapProbe(page: Page, context: BrowserContext, benchSc
     for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
       if (snapshot.nodes[index + typeAt] === codeType) code += snapshot.nodes[index + sizeAt] ?? 0;
     }
-    return { code, snapshot };
+    return code;
   };
   const domCounts = async () => (await session.send('Memory.getDOMCounters')) as HeapFigures['dom'];
   /**
@@ -432,15 +279,12 @@ export async function openHeapProbe(page: Page, context: BrowserContext, benchSc
     return lowest;
   };
   return {
-    /** With `saveSnapshot`, the heap snapshot taken for the code share is written to that file. */
-    async measure(saveSnapshot?: string): Promise<HeapFigures> {
+    async measure(): Promise<HeapFigures> {
       await collect();
-      const { code, snapshot } = await readSnapshot(saveSnapshot);
+      const code = await readCode();
       await collect();
       const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-      // Worked out after the reading, so the page waits no longer for it than it did before.
-      const harness = harnessShare(snapshot, benchScripts);
-      return { used: usedSize, code, harness, dom: await settledDomCounts() };
+      return { used: usedSize, code, dom: await settledDomCounts() };
     },
     close: () => session.detach(),
   };

@@ -4,15 +4,12 @@
  * garbage collection (DevTools protocol) and counts what is still alive: timers, intervals and event
  * listeners (the page's own counters, each noted with the route it was made on), listeners of the app's
  * event emitters, the waits the app imposed that are still running (request floors, pauses, polling
- * intervals; a polling that runs on has one) and the worker (saga) tasks still running, by function. Prints the heap ratio against its goal, the counts, and what
- * is alive at the end that was made on a screen no longer shown.
+ * intervals; a polling that runs on has one) and the worker (saga) tasks still running, by function (see
+ * e2e/liveness.ts). Prints the heap ratio against its goal, the counts, and what is alive at the end that
+ * was made on a screen no longer shown. The browser test e2e/memory.spec.ts checks the counts on fewer
+ * set-ups in `npm test`.
  *
- * Beside the plain heap ratio it prints the app's own: each reading less what, by the reading's heap
- * snapshot, only the harness holds (Playwright's injected scripts and utility world, the bench's init
- * script's compiled code, DevTools' records for the driver; see harnessShare.ts), with what was left out
- * at both readings. The goal's verdict is given for both; the plain figure is the goal's.
- *
- *   npx tsx bench/memory.ts [set-ups] [--full] [--snapshots <folder>]
+ *   npx tsx bench/memory.ts [set-ups] [--full]
  *
  * A set-up is, by default, Panel Setup, the serial number typed and the connection flow to the first site
  * screen, then back to Home (a few seconds). With --full it is the browser tests' whole road of a new
@@ -21,22 +18,16 @@
  * The harness's own log of waits and routes (kept for the road benchmark) is emptied before each set-up, so
  * each reading holds one set-up's worth of it; the analytics calls the web build keeps stay as they are.
  *
- * With --snapshots, the heap snapshots taken at each reading (after set-ups 1, 2, every 5th and the last) are saved in that folder
- * (`setup-<n>.heapsnapshot`) for `npx tsx bench/heapCompare.ts <earlier> <later>`.
- *
  * For an investigation, BENCH_JS_FLAGS passes engine flags to the browser (such as `--trace-deopt
  * --trace-opt`, read with DEBUG=pw:browser) and marks each set-up's start on stderr, so the engine's trace
  * can be split by set-up; such a run's figures are not the benchmark's.
  *
  * Exports the web build into dist/ (WEB_DIST) for the peers' ports when it is not that build already.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, type Page } from '@playwright/test';
 
-import { DemoPanels } from '../dev/cloud/data';
-import { connectBySerial, controlCloud, controlPanelAccessPoint, signIn } from '../e2e/helpers';
+import { controlCloud, controlPanelAccessPoint, signIn } from '../e2e/helpers';
+import { oneSetUp, outlived, settle } from '../e2e/liveness';
 import { offlinePanelEntries } from '../e2e/road/entries';
 import { commissionOfflinePanel, resetStandIns } from '../e2e/road/steps';
 import {
@@ -48,15 +39,11 @@ import {
   openHeapProbe,
   panelCode,
   startBenchApp,
-  tally,
   type HeapFigures,
   type LiveCounts,
 } from './browserRun';
 
 const GOAL_HEAP_RATIO = 1.1;
-/** Routes a set-up ends on; anything made on another route and still alive there outlived its screen. */
-const RESTING_ROUTES = new Set([undefined, 'Login', 'Home']);
-
 /** A new offline panel from Home to Home: the whole road. */
 async function oneRoad(page: Page): Promise<void> {
   await settle(page);
@@ -64,33 +51,6 @@ async function oneRoad(page: Page): Promise<void> {
   await resetStandIns();
   await controlCloud('/__control/panel', { serialNumber: entries.serialNumber, firmwareVersion: '4.10.3' });
   await commissionOfflinePanel({ page, realClock: true }, entries);
-}
-
-/** From Home: Panel Setup, the serial number typed, the connection flow to Site Location, back to Home. */
-async function oneSetUp(page: Page): Promise<void> {
-  // The firmware trigger a connection starts runs on after the set-up is left: let it end before the
-  // stand-in forgets the panels.
-  await settle(page);
-  await controlCloud('/__control/reset');
-  await page.getByRole('button', { name: 'Panel Setup' }).click();
-  await page.getByRole('link', { name: 'Enter panel serial number manually' }).click();
-  await connectBySerial(page, DemoPanels.NEW_ONLINE);
-  await expect(page.getByText('Site Location', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await page.getByRole('button', { name: 'Back to Home', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Panel Setup' })).toBeVisible();
-}
-
-/** Lets what a set-up left running on purpose end (a request's floor, a modal's closing). */
-async function settle(page: Page): Promise<void> {
-  // The pointer off every control, so a hovered button's own listeners are not counted.
-  await page.mouse.move(0, 0);
-  await page
-    .waitForFunction('window.__keloHarness.waits.pendingWaits().length === 0', null, {
-      timeout: 15_000,
-    })
-    .catch(() => undefined);
-  await page.waitForTimeout(500);
 }
 
 /** What the test build's own records hold (the analytics calls the web build keeps, the harness's log). */
@@ -113,73 +73,14 @@ function tasksByRoute(live: LiveCounts): string {
 
 function describeLive(label: string, live: LiveCounts, heap: HeapFigures): void {
   console.log(
-    `${label}: heap ${mb(heap.used)} (compiled code ${mb(heap.code)}, the harness's ${mb(heap.harness.total.bytes)}), DOM nodes ${heap.dom.nodes}, JS event listeners ${heap.dom.jsEventListeners}; live timeouts ${live.timeouts}, intervals ${live.intervals}, DOM listeners ${live.listeners}, emitter listeners ${live.emitterListeners}, running waits ${live.pendingWaits}, running worker tasks ${live.sagaTasks}`,
+    `${label}: heap ${mb(heap.used)} (compiled code ${mb(heap.code)}), DOM nodes ${heap.dom.nodes}, JS event listeners ${heap.dom.jsEventListeners}; live timeouts ${live.timeouts}, intervals ${live.intervals}, DOM listeners ${live.listeners}, emitter listeners ${live.emitterListeners}, running waits ${live.pendingWaits}, running worker tasks ${live.sagaTasks}`,
   );
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-
-/** What the app's own figure left out of a reading, by part, and what was found to tell the harness by. */
-function describeHarness(heap: HeapFigures): string {
-  const { total, playwright, bench, devtools, heapTotal, found } = heap.harness;
-  const missing = [
-    found.playwrightScripts === 0 ? "Playwright's scripts" : '',
-    found.benchScripts === 0 ? "the bench's init script" : '',
-  ].filter(Boolean);
-  return [
-    ...(missing.length > 0 ? [`NOT FOUND: ${missing.join(', ')} (update harnessShare.ts)`] : []),
-    `${kb(total.bytes)} (of it compiled code ${kb(total.code)})`,
-    `Playwright ${kb(playwright.bytes)} (code ${kb(playwright.code)}; ${found.playwrightScripts} scripts, ${found.harnessWorlds} world of its own)`,
-    `bench init script ${kb(bench.bytes)} (code ${kb(bench.code)}; ${found.benchScripts} script)`,
-    `DevTools ${kb(devtools.bytes)} in the JS heap, ${kb(devtools.outside)} outside it (not in the figure)`,
-    `the snapshot's JS heap ${mb(heapTotal)} against the reading's ${mb(heap.used)}`,
-  ].join('; ');
-}
-
-/**
- * What is alive at the end and outlived its screen: a timer, interval or listener made on a set-up screen
- * (not on the routes where set-ups end) by code that had nothing alive after the first set-up (a timer the
- * app keeps re-arming for its whole run, such as the reachability check, had one then too), and any wait
- * still running. Listeners on nodes still in the document belong to what is shown and are left out; their
- * number is compared from the first set-up to the last instead.
- */
-function outlived(live: LiveCounts, first: LiveCounts): string[] {
-  const firstOrigins = new Set(
-    [...first.items.timeouts, ...first.items.intervals, ...first.items.listeners].map((item) => item.origin),
-  );
-  const away = <T extends { route?: string; origin: string }>(items: T[]) =>
-    items.filter((item) => !RESTING_ROUTES.has(item.route) && !firstOrigins.has(item.origin));
-  return [
-    ...tally(
-      away(live.items.timeouts),
-      (item) => `timeout ${item.ms} ms (made on ${item.route} at ${item.origin})`,
-    ),
-    ...tally(
-      away(live.items.intervals),
-      (item) => `interval ${item.ms} ms (made on ${item.route} at ${item.origin})`,
-    ),
-    ...tally(
-      away(live.items.listeners.filter((item) => !item.node)),
-      (item) => `listener ${item.type} on ${item.target} (made on ${item.route} at ${item.origin})`,
-    ),
-    ...live.pendingWaitNames.map((name) => `running wait: ${name}`),
-    // A worker task begun on a set-up screen and still running at rest (the build's names are minified).
-    ...live.sagaTasksByName
-      .filter((task) => !RESTING_ROUTES.has(task.route))
-      .map(({ name, route, count }) => `worker task ${name} ×${count} (begun on ${route})`),
-  ];
 }
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const full = args.includes('--full');
-  const snapshotsAt = args.indexOf('--snapshots');
-  const snapshots = snapshotsAt >= 0 ? args[snapshotsAt + 1] : undefined;
-  if (snapshotsAt >= 0 && !snapshots) throw new Error('--snapshots needs a folder');
-  if (snapshots) mkdirSync(snapshots, { recursive: true });
-  const count = args.find(
-    (arg, index) => !arg.startsWith('--') && (snapshotsAt < 0 || index !== snapshotsAt + 1),
-  );
+  const count = args.find((arg) => !arg.startsWith('--'));
   const setUps = Number(count ?? 20);
   if (!Number.isInteger(setUps) || setUps < 2) throw new Error(`Not a number of set-ups: ${count}`);
   const setUp = full ? oneRoad : oneSetUp;
@@ -196,7 +97,7 @@ async function main(): Promise<void> {
     await signIn(page);
     await expect(page.getByRole('button', { name: 'Panel Setup' })).toBeVisible({ timeout: 30_000 });
 
-    const probe = await openHeapProbe(page, context, [LIVENESS_SCRIPT]);
+    const probe = await openHeapProbe(page, context);
     let first: { live: LiveCounts; heap: HeapFigures } | undefined;
     for (let index = 1; index <= setUps; index += 1) {
       // The harness's log of waits and routes serves the road benchmark, not the app: it is emptied before
@@ -208,13 +109,10 @@ async function main(): Promise<void> {
         await page.screenshot({ path: 'test-results/memory-failed.png' });
         throw error;
       });
-      const reading = index === 1 || index === setUps || index % 5 === 0 || (snapshots && index === 2);
+      const reading = index === 1 || index === setUps || index % 5 === 0;
       if (!reading) continue;
-      const snapshotHere = snapshots !== undefined;
       await settle(page);
-      const heap = await probe.measure(
-        snapshotHere ? join(snapshots, `setup-${index}.heapsnapshot`) : undefined,
-      );
+      const heap = await probe.measure();
       const live = await liveCounts(page);
       describeLive(`After set-up ${index}`, live, heap);
       console.log(`  records: ${await records(page)}`);
@@ -245,17 +143,6 @@ async function main(): Promise<void> {
       console.log(
         `  without compiled code (the engine compiles and optimises more of the app as it runs): ${mb(heap.used - heap.code)} / ${mb(first.heap.used - first.heap.code)}, ratio ${dataRatio.toFixed(3)}`,
       );
-      const own = (figures: HeapFigures) => figures.used - figures.harness.total.bytes;
-      const ownRatio = own(heap) / own(first.heap);
-      console.log(
-        `  the app's own heap (each reading less what only the harness holds: Playwright's injected scripts and its utility world, the bench's init script's compiled code, DevTools' records for the driver): ${mb(own(heap))} / ${mb(own(first.heap))}, ratio ${ownRatio.toFixed(3)} (goal <= ${GOAL_HEAP_RATIO}) ${ownRatio <= GOAL_HEAP_RATIO ? 'met' : 'NOT met'}`,
-      );
-      for (const [at, figures] of [
-        [1, first.heap],
-        [setUps, heap],
-      ] as const) {
-        console.log(`    left out after set-up ${at}: ${describeHarness(figures)}`);
-      }
       console.log(
         `Worker tasks running after set-up 1 / ${setUps}: ${first.live.sagaTasks} / ${live.sagaTasks} (by the route they began on: ${tasksByRoute(live)})`,
       );

@@ -7,18 +7,16 @@
  * waits the slides and list growth of a given length that the road has to let finish (the access point's
  * fields, button and network list); the plain ratio, against the waits alone, is the goal's figure.
  *
- *   npx tsx bench/road.ts [--no-profile]
+ *   npx tsx bench/road.ts
  *
  * The road is the browser tests' own (e2e/road/steps.ts) on the real clock. Exports the web build into
  * dist/ (WEB_DIST) for the peers' ports when it is not that build already. BENCH_PLAYWRIGHT_BACKOFF=1 keeps
  * Playwright's own retry back-off instead of the prompt driver, BENCH_PLAYWRIGHT_CLICK=1 Playwright's own
  * click instead of the bench's tap (see promptTap in bench/browserRun.ts).
  *
- * Where the rest goes: a sampling CPU profile of the page's main thread over the road (bench/pageProfile.ts;
- * --no-profile leaves it out) splits the time outside the counted waits into the app's script, the
- * browser's own work, the driver's script in the page and idle time; the page's record of the app's
- * script animations (APP_FRAMES_SCRIPT) tells how long they ran outside the waits; and the driver's
- * DevTools calls are counted.
+ * Where the rest goes: the page's record of the time it sat idle waiting for the driver
+ * (DRIVER_IDLE_SCRIPT) and of the app's script animations (APP_FRAMES_SCRIPT) tell how much of it was the
+ * driver's and how long animations ran outside the waits; and the driver's DevTools calls are counted.
  */
 import { expect } from '@playwright/test';
 
@@ -38,18 +36,15 @@ import {
   readWaits,
   startBenchApp,
 } from './browserRun';
-import { startPageProfile } from './pageProfile';
 import { countedWaits, lengthOutsideWaits, routeSpans, sumWaits, unionLength, type Span } from './waitSum';
 
 const GOAL_RATIO = 1.05;
-const PROFILE_INTERVAL_US = 1000;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main(): Promise<void> {
   if (process.env.BENCH_PLAYWRIGHT_BACKOFF !== '1') makeDriverPrompt();
   const tapsPrompt = process.env.BENCH_PLAYWRIGHT_CLICK !== '1';
-  const profiled = !process.argv.includes('--no-profile');
   const calls = countDriverCalls();
   const entries = offlinePanelEntries();
   const app = await startBenchApp();
@@ -66,7 +61,6 @@ async function main(): Promise<void> {
     // Start-up is measured elsewhere: the road starts on the login screen.
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled({ timeout: 30_000 });
-    const profiler = profiled ? await startPageProfile(context, page, PROFILE_INTERVAL_US) : undefined;
     const start = (await page.evaluate('Date.now()')) as number;
     await commissionOfflinePanel({ page, realClock: true }, entries);
     const end = (await page.evaluate('Date.now()')) as number;
@@ -80,8 +74,6 @@ async function main(): Promise<void> {
     const driver = await readDriverIdle(page);
     const driverIdle = lengthOutsideWaits(driver.spans, counted, run);
     const frames = await readAppFrames(page);
-    const splitBy = profiler ? await profiler.stop() : undefined;
-    const split = splitBy?.({ run, routes, waits: counted, driverIdle: driver.spans });
     const driverCalls = calls.spans().filter((span) => span.start >= start && span.end <= end);
 
     const clip = (spans: readonly Span[], to: Span) =>
@@ -103,18 +95,12 @@ async function main(): Promise<void> {
     console.log(
       `Taps: ${tapsPrompt ? "the bench's own (one look in the page, then the pointer's real events at the element's centre)" : "Playwright's click"}`,
     );
-    console.log("Per screen: time shown / waits counted while shown; of the rest (in s): the app's script,");
     console.log(
-      "  the browser's own work (style, layout, paint, events, GC), the driver's script in the page,",
+      'Per screen: time shown / waits counted while shown, and the time script animations of the app ran',
     );
-    console.log('  the page idle, and the time script animations of the app ran (overlaps the others):');
+    console.log('  outside the waits:');
     for (const row of sum.byRoute) {
-      const rest = split?.byRoute.find((entry) => entry.route === row.route)?.rest;
-      const parts = rest
-        ? [rest.app, rest.native + rest.gc, rest.driver + rest.bench, rest.idle, outside(frames, row.route)]
-            .map((ms) => (ms / 1000).toFixed(2).padStart(6))
-            .join(' ')
-        : '';
+      const parts = seconds(outside(frames, row.route)).padStart(8);
       console.log(
         `  ${row.route.padEnd(22)} ${seconds(row.onScreen).padStart(8)} / ${seconds(row.waited).padStart(8)} ${parts}`,
       );
@@ -130,7 +116,6 @@ async function main(): Promise<void> {
     // The slides and list growth of a given length that the road waits out, counted as waits too (see
     // bench/waitSum.ts); the plain ratio above leaves them out.
     const withAnimations = sumWaits(waits, routes, run, { withAnimations: true }).total;
-    const countedWithAnimations = countedWaits(waits, routes, run, { withAnimations: true });
     console.log(
       `  with the given-length animations waited out as waits too (${seconds(withAnimations - sum.total)} of them): ratio ${(road / withAnimations).toFixed(3)}`,
     );
@@ -140,46 +125,6 @@ async function main(): Promise<void> {
     console.log(
       `  road time less the driver's, against the waits: ratio ${((road - driverIdle) / sum.total).toFixed(3)}`,
     );
-    if (split) {
-      const { rest } = split;
-      console.log(`The rest by the page's main thread (sampled every ${PROFILE_INTERVAL_US} µs):`);
-      const lines: [string, number][] = [
-        ["the app's own script", rest.app],
-        ["the browser's own work for the page (style, layout, paint, events)", rest.native],
-        ['garbage collection', rest.gc],
-        ["the driver's script in the page (locating, checking, polling)", rest.driver],
-        ["the bench's probes", rest.bench],
-        ["idle, waiting for the driver's next input", split.restIdleForDriver],
-        ['idle otherwise (replies, frames to come, timers)', rest.idle - split.restIdleForDriver],
-      ];
-      for (const [what, ms] of lines) console.log(`  ${what.padEnd(68)} ${seconds(ms).padStart(9)}`);
-      // The driver's own script and the bench's probes also run while the page is not waiting for the
-      // driver's next input (a check between the inputs of one step, a probe while the app draws); that
-      // time is theirs too, not the app's.
-      const appOwnAgainst = (total: number, waitSpans: readonly Span[]) => {
-        const byPage = splitBy?.({ run, routes, waits: waitSpans, driverIdle: driver.spans }) ?? split;
-        const own = byPage.restBesideDriverIdle;
-        const beside = own.driver + own.bench;
-        const idleForDriver = lengthOutsideWaits(driver.spans, waitSpans, run);
-        return { own, beside, time: road - total - idleForDriver - beside };
-      };
-      const plain = appOwnAgainst(sum.total, counted);
-      console.log(
-        `The app's own time, less also the driver's script and the bench's probes outside those idle spans (${seconds(plain.beside)}): ${seconds(plain.time)}`,
-      );
-      console.log(
-        `  of which the app's script ${seconds(plain.own.app)}, the browser's own work ${seconds(plain.own.native)}, garbage collection ${seconds(plain.own.gc)}, idle ${seconds(plain.own.idle)} (replies, timers, frames to come)`,
-      );
-      const appRatio = (sum.total + plain.time) / sum.total;
-      console.log(
-        `  the waits plus the app's own time, against the waits: ratio ${appRatio.toFixed(3)} (goal <= ${GOAL_RATIO} for what the app adds) ${appRatio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
-      );
-      const animated = appOwnAgainst(withAnimations, countedWithAnimations);
-      const animatedRatio = (withAnimations + animated.time) / withAnimations;
-      console.log(
-        `  the same with the given-length animations waited out as waits too: the app's own ${seconds(animated.time)}, ratio ${animatedRatio.toFixed(3)} (goal <= ${GOAL_RATIO} for what the app adds) ${animatedRatio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
-      );
-    }
     console.log(
       `Script animations of the app (screen transitions, toggles, fields, lists) running outside the waits: ${seconds(lengthOutsideWaits(frames, counted, run))}`,
     );
