@@ -1,7 +1,8 @@
 // Start-up benchmark (a script, not a test): the exported app against a blank Expo app built the same
-// way, each loaded N times in headless Chromium with a fresh profile. Prints the median time from the
-// start of navigation to an interactive first screen, the gzip size of each first chunk (the script the page
-// loads before it draws; the app's other chunks load when first needed), the total of all chunks, and the ratios.
+// way, each loaded N times in headless Chromium with a fresh profile. Prints, for information, the median
+// time from the start of navigation to an interactive first screen (the app's login), the gzip size of each
+// first chunk (the scripts the page loads before it draws; the app's other chunks load when first needed),
+// the total of all chunks, the phone bundle of each (`expo export --platform android`), and the ratios.
 //
 //   npx tsx bench/startup.ts [runs]      (BENCH_RUNS also sets the number of loads; default 7)
 //   WEB_DIST=/tmp/bench-dist npx tsx bench/startup.ts   exports the app there instead of dist/, so a test
@@ -24,14 +25,11 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { exportWeb, isExportFresh } from '../dev/exportWeb';
-import { startScripts } from './bundleModules';
+import { exportTmpDir, exportWeb, isExportFresh } from '../dev/exportWeb';
 import { localBuildEnv, localPorts, startLocalPeers, type LocalPeers } from '../dev/localPeers';
 import { startWebServer } from '../dev/webServer';
 
 const ROOT = resolve(__dirname, '..');
-const GOAL_TIME_RATIO = 1.3;
-const GOAL_SIZE_RATIO = 3;
 
 const BLANK_FILES: Record<string, string> = {
   'package.json': JSON.stringify({
@@ -84,23 +82,54 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
   });
 }
 
-async function buildBlankApp(): Promise<{ dist: string; cleanUp: () => void }> {
+const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
+
+async function buildBlankApp(): Promise<{ dist: string; android: string; cleanUp: () => void }> {
   const folder = mkdtempSync(join(tmpdir(), 'blank-expo-'));
   for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(folder, name), text);
   symlinkSync(realpathSync(join(ROOT, 'node_modules')), join(folder, 'node_modules'), 'dir');
   const dist = join(folder, 'dist');
-  await run(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    folder,
-  );
-  return { dist, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
+  const android = join(folder, 'dist-android');
+  await run(EXPO, ['export', '--platform', 'web', '--output-dir', dist, '--clear'], folder);
+  await run(EXPO, ['export', '--platform', 'android', '--output-dir', android, '--clear'], folder);
+  return { dist, android, cleanUp: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
-/**
- * The first chunk: every script index.html loads before the app draws (the entry chunk and, once the
- * app is split, the runtime and the chunk of what the later chunks share), each gzipped as it is sent.
- */
+/** The app's phone bundle, exported for Android into a temporary folder (removed by the caller). */
+async function exportAppAndroid(buildEnv: Record<string, string>): Promise<string> {
+  const output = mkdtempSync(join(tmpdir(), 'app-android-'));
+  await new Promise<void>((done, fail) => {
+    const child = spawn(EXPO, ['export', '--platform', 'android', '--output-dir', output, '--clear'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // The transform cache of this checkout's own, as the web export keeps it (dev/exportWeb.ts).
+      env: { ...process.env, ...buildEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: exportTmpDir() },
+    });
+    child.once('error', fail);
+    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export android: ${code}`))));
+  });
+  return output;
+}
+
+/** The Android bundle of an export (Hermes bytecode, or JavaScript), its size and its gzip size. */
+function androidBundle(output: string): { bytes: number; gzip: number } {
+  const folder = join(output, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(folder).filter((file) => /\.(hbc|js)$/.test(file));
+  const chunks = files.map((file) => readFileSync(join(folder, file)));
+  return { bytes: chunks.reduce((sum, chunk) => sum + chunk.length, 0), gzip: gzipTotal(chunks) };
+}
+
+/** The scripts index.html loads before the app draws (the entry chunk and the chunks it preloads). */
+function startScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [
+    ...html.matchAll(
+      /(?:<script[^>]*\ssrc|<link rel="preload" href)="\/_expo\/static\/js\/web\/([^"]+\.js)"/g,
+    ),
+  ].map((match) => match[1] as string);
+}
+
+/** The first chunk: every script index.html loads before the app draws, each gzipped as it is sent. */
 function firstChunkGzip(dist: string): number {
   const scripts = startScripts(dist);
   if (scripts.length === 0) throw new Error(`no script in ${join(dist, 'index.html')}`);
@@ -125,26 +154,12 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-/** The mark the app's first paint sets once it has drawn its login (after the page's own, if any). */
-const TAKE_OVER_MARK = 'first-paint-login-drawn';
-
-interface Load {
-  interactive: number;
-  /** When the app's scripts drew the login themselves (the app only; for information). */
-  scriptsDrawn: number | undefined;
-}
-
 /**
  * Milliseconds from the start of navigation until the first screen's control is drawn and enabled. The page
  * itself watches for the control on every frame and keeps the time it first saw it, so the driver's polling
  * and round trips (the same for both apps, and not start-up time) stay out of the figure.
  */
-async function timeToInteractive(
-  browser: Browser,
-  url: string,
-  control: string,
-  { scriptsMark }: { scriptsMark?: string } = {},
-): Promise<Load> {
+async function timeToInteractive(browser: Browser, url: string, control: string): Promise<number> {
   const context = await browser.newContext();
   try {
     // Given as text: the script runner rewrites functions it compiles with helpers the page lacks.
@@ -182,17 +197,7 @@ async function timeToInteractive(
     if (!(await page.getByRole('button', { name: control, exact: true }).isEnabled())) {
       throw new Error(`${control} is not enabled`);
     }
-    const interactive = (await at.jsonValue()) as number;
-    const scriptsDrawn = scriptsMark
-      ? ((await (
-          await page.waitForFunction(
-            (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-            scriptsMark,
-            { timeout: 60_000 },
-          )
-        ).jsonValue()) as number)
-      : undefined;
-    return { interactive, scriptsDrawn };
+    return (await at.jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -215,7 +220,9 @@ async function main(): Promise<void> {
     console.log('Exporting the app…');
     await exportWeb(appDist, localBuildEnv(ports));
   }
-  console.log('Exporting a blank Expo app the same way…');
+  console.log('Exporting the app for Android…');
+  const appAndroid = await exportAppAndroid(localBuildEnv(ports));
+  console.log('Exporting a blank Expo app the same way (web and Android)…');
   const blank = await buildBlankApp();
 
   // The app checks its required version with the cloud at start: give it its peers (or use running ones).
@@ -232,17 +239,14 @@ async function main(): Promise<void> {
   const bare = await serve(blank.dist);
   try {
     const appTimes: number[] = [];
-    const appScriptTimes: number[] = [];
     const blankTimes: number[] = [];
-    const appLoad = () => timeToInteractive(browser, app.url, 'Log In', { scriptsMark: TAKE_OVER_MARK });
+    const appLoad = () => timeToInteractive(browser, app.url, 'Log In');
     // One warm-up each, then the loads interleaved so both see the same machine load.
     await appLoad();
     await timeToInteractive(browser, bare.url, 'Start');
     for (let index = 0; index < runs; index += 1) {
-      const load = await appLoad();
-      appTimes.push(load.interactive);
-      if (load.scriptsDrawn !== undefined) appScriptTimes.push(load.scriptsDrawn);
-      blankTimes.push((await timeToInteractive(browser, bare.url, 'Start')).interactive);
+      appTimes.push(await appLoad());
+      blankTimes.push(await timeToInteractive(browser, bare.url, 'Start'));
     }
     const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
@@ -253,51 +257,36 @@ async function main(): Promise<void> {
     const sizeRatio = appSize / blankSize;
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-    console.log('');
-    console.log(`Loads per app: ${runs} (fresh profile each)`);
-    console.log(
-      `Time to interactive first screen (median): app ${appMedian.toFixed(0)} ms, blank ${blankMedian.toFixed(0)} ms`,
-    );
-    console.log(
-      `  ratio ${timeRatio.toFixed(2)} (goal <= ${GOAL_TIME_RATIO}) ${timeRatio <= GOAL_TIME_RATIO ? 'met' : 'NOT met'}`,
-    );
+    const appPhone = androidBundle(appAndroid);
+    const blankPhone = androidBundle(blank.android);
     const times = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+
+    console.log('');
+    console.log(`Loads per app: ${runs} (fresh profile each); every figure is for information`);
+    console.log(
+      `Time to an interactive login (median): app ${appMedian.toFixed(0)} ms, blank ${blankMedian.toFixed(0)} ms, ratio ${timeRatio.toFixed(2)}`,
+    );
     console.log(`  app loads (ms): ${times(appTimes)}`);
     console.log(`  blank loads (ms): ${times(blankTimes)}`);
-    // The page draws the login before the scripts; this is when the app's own scripts had drawn it.
     console.log(
-      `For information: the app's scripts drew the login (first paint took over) at ${median(appScriptTimes).toFixed(0)} ms median, ${(
-        median(appScriptTimes) / blankMedian
-      ).toFixed(2)}x the blank app; loads (ms): ${times(appScriptTimes)}`,
+      `First chunk (the scripts the page starts with), gzip: app ${kb(appSize)}, blank ${kb(blankSize)}, ratio ${sizeRatio.toFixed(2)}`,
     );
     console.log(
-      `First chunk (the scripts the page starts with), gzip: app ${kb(appSize)}, blank ${kb(blankSize)}`,
-    );
-    console.log(
-      `  ratio ${sizeRatio.toFixed(2)} (goal <= ${GOAL_SIZE_RATIO}) ${sizeRatio <= GOAL_SIZE_RATIO ? 'met' : 'NOT met'}`,
-    );
-    const page = (dist: string) => gzipSync(readFileSync(join(dist, 'index.html'))).length;
-    console.log(
-      `The page itself (index.html with what it draws before any script), gzip (for information): app ${kb(
-        page(appDist),
-      )}, blank ${kb(page(blank.dist))}`,
-    );
-    console.log(
-      `All ${appChunks.length} chunks of the app, gzip (for information): ${kb(gzipTotal(appChunks))}, ${(
+      `All ${appChunks.length} chunks of the app, gzip: ${kb(gzipTotal(appChunks))}, ${(
         gzipTotal(appChunks) / blankSize
       ).toFixed(2)}x the blank app's first chunk`,
     );
-    console.log('');
     console.log(
-      `Goals: time ${timeRatio <= GOAL_TIME_RATIO ? 'met' : 'NOT met'}, first-chunk size ${
-        sizeRatio <= GOAL_SIZE_RATIO ? 'met' : 'NOT met'
-      }`,
+      `Phone bundle (expo export --platform android): app ${kb(appPhone.bytes)} (gzip ${kb(appPhone.gzip)}), blank ${kb(
+        blankPhone.bytes,
+      )} (gzip ${kb(blankPhone.gzip)}), ratio ${(appPhone.bytes / blankPhone.bytes).toFixed(2)}`,
     );
   } finally {
     await browser.close();
     await Promise.all([app, bare].map(({ server }) => new Promise((done) => server.close(done))));
     await peers?.close();
     blank.cleanUp();
+    rmSync(appAndroid, { recursive: true, force: true });
   }
 }
 

@@ -56,7 +56,8 @@ export function isExportFresh(outputDir: string, buildEnv: Record<string, string
   return SOURCES.every((source) => newestChange(join(ROOT, source)) <= built);
 }
 
-function exportTmpDir(): string {
+/** The bundler's temporary folder for this checkout's exports. */
+export function exportTmpDir(): string {
   const dir = join(ROOT, '.expo', 'export-tmp');
   mkdirSync(dir, { recursive: true });
   return dir;

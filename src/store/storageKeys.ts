@@ -1,6 +1,5 @@
 /**
- * The names under which the app keeps its data in the phone's key-value storage. A module of its own, so
- * code that must not load the storage layer (the web's first paint) can read the same names.
+ * The names under which the app keeps its data in the phone's key-value storage.
  */
 export const StorageKeys = {
   currentRoute: '@currentRoute',

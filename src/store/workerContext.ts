@@ -24,7 +24,7 @@ export interface RequestTiming {
   /**
    * Told of each wait the app imposes (a request's minimum time, a screen's pause, a polling's interval)
    * as it starts; the returned function is called when the wait runs out or is dropped. Only a test
-   * harness listens (see `createWaitRecorder`); the app's own timing leaves it out.
+   * harness listens (a Testing web build's, src/platform/harness); the app's own timing leaves it out.
    */
   recordWait?(what: string, ms: number): () => void;
 }

@@ -50,7 +50,7 @@ function renderApp() {
     </WithServices>,
   );
   const navigate = ref.navigate as (name: string, params?: object) => void;
-  // The stacks past the login screen load with the later code: each move waits until it is drawn.
+  // Each move waits until the screen it opens is drawn.
   const go = async (name: string, params?: object) => {
     act(() => navigate(name, params));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

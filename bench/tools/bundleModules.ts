@@ -3,7 +3,7 @@
 // what the later chunks share), the modules and packages that take the most bytes, and the size of every
 // chunk. The bytes are the minified output each source produced, counted from the source maps.
 //
-//   npx tsx bench/bundleModules.ts [top, default 40]
+//   npx tsx bench/tools/bundleModules.ts [top, default 40]
 //   BUNDLE_DIST=/tmp/modules-dist   where the export goes (default: a temporary folder, removed after)
 //   BUNDLE_CHUNK=name-fragment      list the chunk whose file name holds this instead of the start scripts
 //   BUNDLE_REUSE=1                  list the export already in BUNDLE_DIST (made by this script before)
@@ -12,10 +12,10 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from '../dev/exportWeb';
-import { localBuildEnv, localPorts } from '../dev/localPeers';
+import { exportWeb } from '../../dev/exportWeb';
+import { localBuildEnv, localPorts } from '../../dev/localPeers';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 interface SourceMap {

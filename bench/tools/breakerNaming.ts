@@ -4,7 +4,7 @@
  * with the prompt driver and the bench's taps (BENCH_PLAYWRIGHT_CLICK=1: Playwright's click); each step's
  * time is printed as the median over the breakers, beside the space update's minimum time.
  *
- *   npx tsx bench/breakerNaming.ts [count] [--trace]
+ *   npx tsx bench/tools/breakerNaming.ts [count] [--trace]
  *
  * With --trace, a Chromium performance trace of the naming is taken too and each step's main-thread time
  * printed beside it (busy: the renderer's main thread running tasks; the rest of a step is the driver's
@@ -18,9 +18,9 @@ import { join } from 'node:path';
 
 import { expect, type Browser, type Page } from '@playwright/test';
 
-import { DemoPanels } from '../dev/cloud/data';
-import { connectBySerial, controlCloud, signIn } from '../e2e/helpers';
-import { breakerCard, visibleButton, visibleText } from '../e2e/road/steps';
+import { DemoPanels } from '../../dev/cloud/data';
+import { connectBySerial, controlCloud, signIn } from '../../e2e/helpers';
+import { breakerCard, visibleButton, visibleText } from '../../e2e/road/steps';
 import {
   DRIVER_IDLE_SCRIPT,
   APP_FRAMES_SCRIPT,
@@ -29,8 +29,8 @@ import {
   makeTapsPrompt,
   readDriverIdle,
   startBenchApp,
-} from './browserRun';
-import { unionLength, type Span } from './waitSum';
+} from '../browserRun';
+import { unionLength, type Span } from '../waitSum';
 
 const TABS = [1, 2, 3, 4, 6, 8, 9, 10, 11, 13, 14, 15, 16];
 
