@@ -13,8 +13,15 @@ const PLATFORMS = ['android', 'ios'] as const;
 type PhonePlatform = (typeof PLATFORMS)[number];
 
 /** Modules of the project that only the web build or the tests may hold (the phone adapter of the harness,
- * `src/app/testHarness.ts`, is an empty pass-through and stays). */
-const HARNESS_MODULES = [/^dev\//, /^e2e\//, /\.web\.tsx?$/, /\.test\.tsx?$/, /simulatedPhone/];
+ * `src/platform/harness/harness.native.ts`, is an empty pass-through and stays). */
+const HARNESS_MODULES = [
+  /^dev\//,
+  /^e2e\//,
+  /\.web\.tsx?$/,
+  /\.test\.tsx?$/,
+  /simulatedPhone/,
+  /^src\/platform\/harness\/(waitRecorder|sagaTaskCounter)\.ts$/,
+];
 /** Texts that only the harness carries. */
 const HARNESS_TEXTS = ['__keloHarness', '127.0.0.1', '@kelo.test', 'Demo-install', 'Temp-pass'];
 
