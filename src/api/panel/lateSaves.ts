@@ -15,24 +15,9 @@ import type { Hardware, PanelWireFields, Space } from '@/store/slices/panelTypes
  * first reads back what the cloud holds for it and goes on from there, so a late answer never leaves two
  * records. Made when the watcher starts, so each run of the app (and each test store) has its own.
  */
-export interface UnconfirmedSaves {
-  has(key: string): boolean;
-  mark(key: string): void;
-  clear(key: string): void;
-}
+export type UnconfirmedSaves = Set<string>;
 
-export function unconfirmedSaves(): UnconfirmedSaves {
-  const keys = new Set<string>();
-  return {
-    has: (key) => keys.has(key),
-    mark: (key) => {
-      keys.add(key);
-    },
-    clear: (key) => {
-      keys.delete(key);
-    },
-  };
-}
+export const unconfirmedSaves = (): UnconfirmedSaves => new Set<string>();
 
 /**
  * Whether the cloud may have done what a failed request asked: only when no answer came (the time-out, a
@@ -60,9 +45,9 @@ export function* saveConfirmingLateAnswers(
   try {
     const resumed: boolean = saves.has(key) ? yield call(resume) : false;
     if (!resumed) yield call(create);
-    saves.clear(key);
+    saves.delete(key);
   } catch (error) {
-    if (mayHaveLanded(error)) saves.mark(key);
+    if (mayHaveLanded(error)) saves.add(key);
     throw error;
   }
 }

@@ -99,8 +99,11 @@ describe('the invitation request against a local endpoint', () => {
     ]);
   });
 
-  test('a redirect to another host is a failure, and the key never reaches it', async () => {
-    const { record, calls } = deps('/away');
+  test.each([
+    ['a redirect to another host', '/away'],
+    ['an endpoint that never answers', '/silent'],
+  ])('%s ends in the error text, spinner down, and no other host gets the key', async (_, path) => {
+    const { record, calls } = deps(path);
     expect(await requestInvitation(record, 'Robin@Kelo.test')).toBe('failed');
     expect(calls).toEqual([
       ['loading', true],
@@ -109,17 +112,6 @@ describe('the invitation request against a local endpoint', () => {
       ['loading', false],
     ]);
     expect(elsewhere.seen.filter((request) => request.key === KEY)).toEqual([]);
-  });
-
-  test('an endpoint that never answers ends in the error text, spinner down', async () => {
-    const { record, calls } = deps('/silent');
-    expect(await requestInvitation(record, 'Robin@Kelo.test')).toBe('failed');
-    expect(calls).toEqual([
-      ['loading', true],
-      ['report'],
-      ['error', 'There was an error.'],
-      ['loading', false],
-    ]);
   });
 });
 
