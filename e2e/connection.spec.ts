@@ -76,9 +76,7 @@ test.describe('QR scan through the camera', () => {
   });
 
   // The camera keeps reading the sticker left in view; the screen acts on it once.
-  test('a code left in view is tried once: its text and the manual-entry link stay', async ({
-    baseURL,
-  }) => {
+  test('a code left in view is tried once: its text and the manual-entry link stay', async ({ baseURL }) => {
     const page = await scanWith(panelCode('NT-9999-99999'), baseURL);
     const notFound = page.getByText(NOT_FOUND('NT-9999-99999'));
     await expect(notFound).toBeVisible({ timeout: 20_000 });

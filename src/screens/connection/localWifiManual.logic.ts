@@ -231,7 +231,8 @@ export function createLocalWifiManualMachine(port: LocalWifiManualPort, identity
     phoneConnectionChanged(connected: boolean): void {
       const lost = phoneConnected && !connected;
       phoneConnected = connected;
-      if (lost && state.hasClosedBrowser && focused && !panelOnline) merge({ timesConnectedToPanel: state.timesConnectedToPanel + 1 });
+      if (lost && state.hasClosedBrowser && focused && !panelOnline)
+        merge({ timesConnectedToPanel: state.timesConnectedToPanel + 1 });
     },
     /** The screen came to the front or was covered: a check due while covered goes out on return. */
     setFocused(isFocused: boolean): void {

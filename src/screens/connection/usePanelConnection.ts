@@ -186,7 +186,8 @@ export function usePanelConnection() {
       );
     }
     // The network and its password stay, so the installer corrects or resends without typing both again.
-    if (signal.kind === 'wrongPassword' && mounted.current) setFieldError(t<string>('errors.invalidWifiPassword'));
+    if (signal.kind === 'wrongPassword' && mounted.current)
+      setFieldError(t<string>('errors.invalidWifiPassword'));
   };
 
   const onSubmit = () => {
