@@ -13,7 +13,8 @@ import {
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes, type ApiActionKey } from '@/api/apiActionsTypes';
 import { currentRequestFloor, loadingDelay, type RequestContext } from '@/api/request';
-import { checkSucceeded, checkArrangementAnswer, checkSpace } from './answers';
+import { checkSucceeded } from './answers';
+import { checkArrangementAnswer, checkSpace } from './records';
 import { documentWithFragments, SPACES_FRAGMENT } from './fragments';
 import {
   arrangementLeft,

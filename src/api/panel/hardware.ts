@@ -8,7 +8,8 @@ import { addPanelHardware, removePanelHardware, updatePanelHardware } from '@/st
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { currentRequestFloor, type RequestContext } from '@/api/request';
-import { checkSucceeded, checkHardware } from './answers';
+import { checkSucceeded } from './answers';
+import { checkHardware } from './records';
 import { documentWithFragments, HARDWARE_INFO_FRAGMENT } from './fragments';
 import {
   lateHardware,

@@ -5,7 +5,8 @@ import { hasResponse, MissingIdError, RequestTimeoutError } from '@/api/graphqlC
 import { makeRequestSaga, type RequestContext } from '@/api/request';
 import { isSessionRefused } from '@/api/sessionRenewal';
 import { BranchLocation } from '@/catalogue/enumerations';
-import { checkPanelRead, isUnusableAnswerError } from './answers';
+import { isUnusableAnswerError } from './answers';
+import { checkPanelRead } from './records';
 import { GET_PANEL_VIA_SERIAL_NUMBER } from './fragments';
 import type { Hardware, PanelWireFields, Space } from '@/store/slices/panelTypes';
 

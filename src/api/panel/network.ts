@@ -13,7 +13,8 @@ import { describeRequestError } from '@/api/graphqlClient';
 import { generatePollingQuery, type PollingAction } from '@/api/polling';
 import { loadingDelay, makeRequestSaga } from '@/api/request';
 import { errorMessage, log } from '@/lib/log';
-import { checkNetworkConnectivity, reportUnusableAnswer } from './answers';
+import { reportUnusableAnswer } from './answers';
+import { checkNetworkConnectivity } from './records';
 import { requestCheckingAnswer } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 

@@ -27,7 +27,8 @@ import {
   type RequestServices,
 } from '@/api/request';
 import { errorMessage, log } from '@/lib/log';
-import { checkOtaDetails, checkQueueOtaAnswer, fieldOf, reportUnusableAnswer } from './answers';
+import { checkQueueOtaAnswer, fieldOf, reportUnusableAnswer } from './answers';
+import { checkOtaDetails } from './records';
 import { requestCheckingAnswer } from './mutationRun';
 import { latestPerRecord, recordKey } from './watcherPolicies';
 

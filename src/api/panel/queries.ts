@@ -13,16 +13,9 @@ import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { makeRequestSaga, roadToldFailure, type RequestContext } from '@/api/request';
 import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { t } from '@/texts/translator';
-import {
-  checkDropdownData,
-  checkFlag,
-  checkPanelRead,
-  checkSpaces,
-  checkSucceeded,
-  fieldOf,
-  reportUnusableAnswer,
-  UnusableAnswerError,
-} from './answers';
+import { checkFlag, checkSucceeded, fieldOf, reportUnusableAnswer, UnusableAnswerError } from './answers';
+import { checkDropdownData } from './dropdownData';
+import { checkPanelRead, checkSpaces } from './records';
 import {
   documentWithFragments,
   GET_PANEL_VIA_SERIAL_NUMBER,

@@ -15,7 +15,7 @@ import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { describeRequestError } from '@/api/graphqlClient';
 import { loadingDelay, requestErrorReport, type RequestContext } from '@/api/request';
 import { t } from '@/texts/translator';
-import { checkBuildingAnswer, checkPanelDataAnswer } from './answers';
+import { checkBuildingAnswer, checkPanelDataAnswer } from './records';
 import {
   readBackPanel,
   saveConfirmingLateAnswers,
