@@ -11,15 +11,8 @@ import type { Failure } from '../../../dev/cloud/server';
 import { analyticsRecorder } from '@/platform/analytics';
 import { errorReportRecorder } from '@/platform/errorReporting';
 import { setCurrentRoute } from '@/store/slices/appSlice';
-import {
-  GET_PANEL_SELF_TEST,
-  OtaStepsError,
-  PERFORM_OTA,
-  triggerOta,
-  triggerOtaWorker,
-  type PanelTestReport,
-  type TriggerOtaAction,
-} from './ota';
+import { OtaStepsError, PERFORM_OTA, triggerOta, triggerOtaWorker, type TriggerOtaAction } from './ota';
+import { GET_PANEL_SELF_TEST, type PanelTestReport } from './otaStatus';
 
 const { cloud, store, config } = setUpPanelCloudTestBed();
 const fresh = () => cloud.state.panels[DemoPanels.NEW_ONLINE]!;

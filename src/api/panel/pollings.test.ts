@@ -9,7 +9,8 @@ import {
   getPanelConnectionsStartPolling,
   getPanelConnectionsStopPolling,
 } from './network';
-import { getOTAStatusReadNow, OTA_DEFAULT_REPOLL_MS, OTA_STARTING_REPOLL_MS, otaStatusWatcher } from './ota';
+import { OTA_DEFAULT_REPOLL_MS, OTA_STARTING_REPOLL_MS } from './ota.logic';
+import { getOTAStatusReadNow, otaStatusWatcher } from './otaStatus';
 
 // The pollings' timing is the subject here, so each request is answered by the test.
 const mockSend = jest.fn<Promise<unknown>, [GraphQLRequest]>();

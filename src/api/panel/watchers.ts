@@ -7,7 +7,8 @@ import { addBuildingWatcher, setZipcodeWatcher, updatePanelDataWatcher } from '.
 import { confirmPanelConfigurationWatcher, sendBreakerScheduleWatcher } from './handover';
 import { addHardwareWatcher, removeHardwareWatcher, updateHardwareWatcher } from './hardware';
 import { getPanelConnectionsPollingWatcher, setPanelWifiWatcher } from './network';
-import { otaStatusWatcher, performOtaWatcher, queueOtaWatcher, triggerOtaWatcher } from './ota';
+import { performOtaWatcher, queueOtaWatcher, triggerOtaWatcher } from './ota';
+import { otaStatusWatcher } from './otaStatus';
 import {
   dropdownDataWatcher,
   getInitialCommissioningStatusWatcher,

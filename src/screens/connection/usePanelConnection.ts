@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GET_AVAILABLE_WIFI, SET_PANEL_WIFI, setPanelWifi } from '@/api/panel/network';
 import type { AvailableWifiNetwork } from '@/store/slices/panelTypes';
-import { getOTAStatusStartPolling, triggerOta } from '@/api/panel/ota';
+import { getOTAStatusStartPolling } from '@/api/apiActionsTypes';
+import { triggerOta } from '@/api/panel/ota';
 import { usePolling } from '@/api/usePolling';
 import { useClock, useNavigationService, useServices } from '@/app/servicesContext';
 import { ModalButtonEvents } from '@/app/emitters';

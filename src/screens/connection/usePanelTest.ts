@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useAppSelector, useAppDispatch } from '@/store/hooks';
 
-import { GET_PANEL_SELF_TEST } from '@/api/panel/ota';
+import { GET_PANEL_SELF_TEST } from '@/api/panel/otaStatus';
 import { loadingDelayOf, makeRequest } from '@/api/polling';
 import { useRequestServices } from '@/api/useRequest';
 import { getErrorData } from '@/api/request';

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 import { getOTAStatusStartPolling } from '@/api/apiActionsTypes';
-import { getOTAStatusReadNow, triggerOta } from '@/api/panel/ota';
+import { triggerOta } from '@/api/panel/ota';
+import { getOTAStatusReadNow } from '@/api/panel/otaStatus';
 import { roadToldFailure } from '@/api/request';
 import { showGenericErrorAlert } from '@/app/modalHelpers';
 import { ModalButtonEvents } from '@/app/emitters';

@@ -9,7 +9,8 @@ import { Provider } from 'react-redux';
 
 import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { RequestTimeoutError } from '@/api/graphqlClient';
-import { OTA_STATUS_READ_NOW, type OtaStatusReadNowAction, type TriggerOtaAction } from '@/api/panel/ota';
+import type { TriggerOtaAction } from '@/api/panel/ota';
+import { OTA_STATUS_READ_NOW, type OtaStatusReadNowAction } from '@/api/panel/otaStatus';
 import { HardwareType, type Hardware, type PanelRecord } from '@/store/slices/panelTypes';
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import { BranchLocation } from '@/catalogue/enumerations';
