@@ -1,7 +1,7 @@
 /**
  * What the start routing's flows keep, what can happen to them and what they ask for: the vocabulary of the
- * pure step in `startRouting.logic.ts`, read before its rules. Effects are plain data; the controller
- * (`startRouting.ts`) carries them out and answers with events.
+ * flows' pure steps (`startRouting.logic.ts` and the links' `*.logic.ts` beside it), read before their
+ * rules. Effects are plain data; the controller (`startRouting.ts`) carries them out and answers with events.
  */
 import type { ErrorExtras } from '@/platform/errorReporting';
 import type { DeepLinkReport } from '@/platform/deepLinks/deepLinkService';

@@ -1,23 +1,17 @@
 /**
- * The start routing's rules, as a pure step. Each run is one of four flows: the start routing itself (the
- * stored session, the update check, Home, the route saved before an update or the login screen), an
- * invitation link, a password-reset link, and the answer to a deep-link service report. A flow's state
- * moves on with each event and names the effects to carry out next, as plain data (their vocabulary is in
- * `startFlows.ts`); `createStartRouting` carries them out through its ports and feeds the answers back.
+ * The start routing's rules, as a pure step: the stored session, the update check, Home, the route saved
+ * before an update or the login screen. This module also moves any start flow on by one event: each run is
+ * one of four flows, this one and those of `invitationLink.logic.ts`, `resetLink.logic.ts` and
+ * `linkReport.logic.ts`. A flow's state moves on with each event and names the effects to carry out next, as
+ * plain data (their vocabulary is in `startFlows.ts`); `createStartRouting` carries them out through its
+ * ports and feeds the answers back.
  */
-import { REDACTED } from '@/lib/redact';
 import { errorMessage } from '@/lib/log';
 import { DEEPLINK_LOGIN, DEEPLINK_RESET_PASSWORD } from '@/app/config';
-import { isDirectoryFailed, isDirectoryUnanswered, NEW_PASSWORD_REQUIRED } from '@/api/auth/directoryErrors';
-import {
-  APP_LINK_PREFIX,
-  CLICKED_LINK_FLAG,
-  type DeepLinkReport,
-} from '@/platform/deepLinks/deepLinkService';
+import { isDirectoryFailed, isDirectoryUnanswered } from '@/api/auth/directoryErrors';
 import { SyncStatus } from '@/platform/updates';
 import {
   setCodepushTimeout,
-  setDeepLinking,
   setFreshInstall,
   setFromCodepush,
   setIsCodepushLastVersion,
@@ -25,36 +19,22 @@ import {
 } from '@/store/slices/appSlice';
 import { t } from '@/texts/translator';
 import { Routes } from '@/navigation/routes';
-import { isUpgradeRequired } from './appVersion';
-import { linkAction, parseLinkParams, textParam, type LinkParams } from '@/lib/linkParams';
-import {
-  AlreadyLogged,
-  ExpiredDeepLink,
-  type Action,
-  type AskEffect,
-  type BuildFacts,
-  type DeepLinkError,
-  type GuardMountState,
-  type InvitationState,
-  type ReportState,
-  type ResetLinkState,
-  type StartApp,
-  type StartEffect,
-  type StartEvent,
-  type StartRouteOptions,
-  type StartRouteState,
-  type StartRoutingState,
-  type StartStep,
+import { linkAction, textParam, type LinkParams } from '@/lib/linkParams';
+import type {
+  StartApp,
+  StartEffect,
+  StartEvent,
+  StartRouteOptions,
+  StartRouteState,
+  StartRoutingState,
+  StartStep,
 } from './startFlows';
+import { dispatch, ended, FINISH, goOn, isFailureOf } from './startSteps';
+import { beginInvitation, invitationStep } from './invitationLink.logic';
+import { beginResetLink, resetLinkStep } from './resetLink.logic';
+import { reportStep } from './linkReport.logic';
 
 export const CODEPUSH_TIMEOUT_FAILURE = 'Codepush bundle installation timeout';
-
-/** Links that are carried out even when the deep-link service does not flag them as clicked. */
-export const LINK_PREFIXES: readonly string[] = [
-  APP_LINK_PREFIX,
-  'https:///first_login',
-  'https:///reset_password',
-];
 
 /** While one of these is open the start routing only shows its modal: the screen is already where it belongs. */
 const AUTH_FLOW_ROUTES: ReadonlySet<string> = new Set([
@@ -75,29 +55,6 @@ const SETTINGS_ROUTES: ReadonlySet<string> = new Set([
 /** The app stack's own routes; any other saved name opens the stack on Home. */
 const APP_STACK_ROUTES: ReadonlySet<string> = new Set([Routes.HOME, Routes.SETUP, Routes.SETTINGS]);
 
-function errorCode(error: unknown): unknown {
-  return error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-}
-
-/** A failure as the modal shows it: its own title when it has one, else none, and its message. */
-export function toDeepLinkError(error: unknown): DeepLinkError {
-  const title =
-    error !== null && typeof error === 'object' ? (error as { title?: unknown }).title : undefined;
-  if (typeof title === 'string') return { title, message: errorMessage(error) };
-  // The directory's own failure or silence is told as such, never as its raw text.
-  if (isDirectoryUnanswered(error)) return { message: t<string>('errors.directoryUnanswered') };
-  if (isDirectoryFailed(error)) return { message: t<string>('errors.directoryFailed') };
-  return { message: errorMessage(error) };
-}
-
-/**
- * Why the invitation's sign-in failed, as the modal says it: a refused code is an expired invitation; a
- * directory that gave no answer says nothing about the invitation, which the installer can open again.
- */
-function firstLoginError(error: unknown): DeepLinkError {
-  return toDeepLinkError(errorCode(error) === 'NotAuthorizedException' ? new ExpiredDeepLink() : error);
-}
-
 /**
  * Why a stored sign-in could not be checked, when the directory is to blame rather than the sign-in (an
  * expired token whose renewal got no answer); nothing when nobody is signed in or the sign-in was refused.
@@ -111,9 +68,6 @@ function sessionTrouble(error: unknown): string | undefined {
 const isOneOf = (values: readonly string[], value: string | undefined): boolean =>
   value !== undefined && values.includes(value);
 
-const FINISH: StartEffect = { type: 'finish' };
-const dispatch = (action: Action): StartEffect => ({ type: 'dispatch', action });
-const startRoute = (options: StartRouteOptions = {}): StartEffect => ({ type: 'startRoute', options });
 const toLogin: StartEffect = {
   type: 'navigate',
   to: Routes.AUTH,
@@ -124,18 +78,6 @@ const codePushTrouble = (error: unknown): StartEffect => ({
   type: 'reportMessage',
   message: t<string>('errors.codePush', { error: errorMessage(error) }),
 });
-
-type Failure = Extract<StartEvent, { type: 'failed' }>;
-const isFailureOf = (event: StartEvent, of: AskEffect['type']): event is Failure =>
-  event.type === 'failed' && event.of === of;
-
-function ended<S extends StartRoutingState>(state: S, effects: StartEffect[]): StartStep<S> {
-  return { state: { ...state, phase: 'done' }, effects };
-}
-
-function goOn<S extends StartRoutingState>(state: S, ...effects: StartEffect[]): StartStep<S> {
-  return { state, effects };
-}
 
 // ---- the start routing
 
@@ -319,180 +261,6 @@ function startRouteStep(state: StartRouteState, event: StartEvent): StartStep | 
   }
 }
 
-// ---- an invitation link
-
-/** The invitation sign-in with its one-time code; the login screen starts it too. */
-export function beginInvitation(
-  user: string,
-  email: string | undefined,
-  code: string | undefined,
-): StartStep<InvitationState> {
-  return goOn({ flow: 'invitation', phase: 'reading', user, email, code }, { type: 'readCurrentInstaller' });
-}
-
-function invitationFailed(state: InvitationState, error: unknown): StartStep<InvitationState> {
-  return goOn(
-    { ...state, phase: 'routing' },
-    {
-      type: 'reportError',
-      error,
-      extras: {
-        deep_linking: 'first_login',
-        userId: state.user,
-        codeLength: state.code === undefined ? -1 : state.code.length,
-        code: REDACTED,
-      },
-    },
-    startRoute({ deepLinkError: firstLoginError(error) }),
-  );
-}
-
-function invitationStep(state: InvitationState, event: StartEvent): StartStep | null {
-  const signIn: StartEffect = { type: 'signIn', user: state.user, code: state.code ?? '' };
-  switch (state.phase) {
-    case 'reading':
-      if (event.type !== 'installerRead') return null;
-      if (event.username === state.user) {
-        return goOn(
-          { ...state, phase: 'routing' },
-          startRoute({ deepLinkError: toDeepLinkError(new AlreadyLogged()) }),
-        );
-      }
-      // Somebody else's session ends only when the installer says so.
-      if (event.username) {
-        return goOn(
-          { ...state, phase: 'confirming' },
-          { type: 'syncInBackground' },
-          { type: 'confirmReplacement' },
-        );
-      }
-      return goOn({ ...state, phase: 'signingIn' }, { type: 'syncInBackground' }, signIn);
-    case 'confirming':
-      if (event.type !== 'replacementAnswered') return null;
-      return event.replace
-        ? goOn({ ...state, phase: 'signingOut' }, { type: 'signOut' })
-        : goOn({ ...state, phase: 'routing' }, startRoute());
-    case 'signingOut':
-      return event.type === 'signedOut' ? goOn({ ...state, phase: 'signingIn' }, signIn) : null;
-    case 'signingIn':
-      if (event.type === 'signInAnswered') {
-        // A code that signs in without asking for a new password is no invitation (a used one, or a real
-        // password): nobody stays signed in through a link, and nothing is recorded.
-        if (event.result.challengeName !== NEW_PASSWORD_REQUIRED) {
-          return goOn({ ...state, phase: 'refusing' }, { type: 'signOut' });
-        }
-        return goOn(
-          { ...state, phase: 'tracking', username: event.result.username },
-          { type: 'trackSignIn', user: state.user, email: state.email },
-        );
-      }
-      return isFailureOf(event, 'signIn') ? invitationFailed(state, event.error) : null;
-    case 'refusing':
-      if (event.type === 'signedOut') return invitationFailed(state, new ExpiredDeepLink());
-      return isFailureOf(event, 'signOut') ? invitationFailed(state, event.error) : null;
-    case 'tracking':
-      if (event.type === 'tracked') {
-        return goOn(
-          { ...state, phase: 'identifying' },
-          { type: 'identify', username: state.username ?? state.user },
-        );
-      }
-      return isFailureOf(event, 'trackSignIn') ? invitationFailed(state, event.error) : null;
-    case 'identifying':
-      if (event.type === 'identified') {
-        // `initial: false` keeps the login screen beneath, so leaving the link's screens lands there.
-        return ended(state, [
-          {
-            type: 'navigate',
-            to: Routes.AUTH,
-            params: {
-              screen: Routes.CAROUSEL,
-              params: { user: state.user, code: state.code, email: state.email },
-              initial: false,
-            },
-          },
-          FINISH,
-        ]);
-      }
-      return isFailureOf(event, 'identify') ? invitationFailed(state, event.error) : null;
-    case 'routing':
-      return event.type === 'routed' ? ended(state, [FINISH]) : null;
-    default:
-      return null;
-  }
-}
-
-// ---- a password-reset link
-
-export function beginResetLink(
-  email: string | undefined,
-  code: string | undefined,
-): StartStep<ResetLinkState> {
-  return goOn({ flow: 'resetLink', phase: 'reading', email, code }, { type: 'readCurrentInstaller' });
-}
-
-function resetFailed(state: ResetLinkState, error: unknown): StartStep<ResetLinkState> {
-  return goOn(
-    { ...state, phase: 'recovering' },
-    {
-      type: 'reportError',
-      error,
-      extras: {
-        deep_linking: 'reset_password',
-        codeLength: state.code === undefined ? -1 : state.code.length,
-      },
-    },
-    startRoute({ deepLinkError: toDeepLinkError(error) }),
-  );
-}
-
-function resetLinkStep(state: ResetLinkState, event: StartEvent): StartStep | null {
-  // Any failure before the reset screen opens is reported and routed with its modal.
-  if (event.type === 'failed' && state.phase !== 'recovering') return resetFailed(state, event.error);
-  switch (state.phase) {
-    case 'reading':
-      if (event.type !== 'installerRead') return null;
-      if (state.email !== undefined && event.email === state.email) {
-        return resetFailed(state, new AlreadyLogged());
-      }
-      if (event.username) return goOn({ ...state, phase: 'confirming' }, { type: 'confirmReplacement' });
-      return goOn({ ...state, phase: 'locating' }, { type: 'readActiveRoute' });
-    case 'confirming':
-      if (event.type !== 'replacementAnswered') return null;
-      return event.replace
-        ? goOn({ ...state, phase: 'signingOut' }, { type: 'signOut' })
-        : goOn({ ...state, phase: 'declined' }, startRoute());
-    case 'signingOut':
-      return event.type === 'signedOut'
-        ? goOn({ ...state, phase: 'locating' }, { type: 'readActiveRoute' })
-        : null;
-    case 'locating':
-      if (event.type !== 'activeRouteRead') return null;
-      // The reset screen moves its logo up from the guard's centred position only when it opens from there.
-      return ended(state, [
-        {
-          type: 'navigate',
-          to: Routes.AUTH,
-          params: {
-            screen: Routes.RESET_PASSWORD,
-            params: {
-              email: state.email,
-              code: state.code,
-              animated: event.name === Routes.APP_LOADING_GUARD,
-            },
-            initial: false,
-          },
-        },
-        FINISH,
-      ]);
-    case 'declined':
-    case 'recovering':
-      return event.type === 'routed' ? ended(state, [FINISH]) : null;
-    default:
-      return null;
-  }
-}
-
 // ---- one link
 
 /** Carries out one link: an invitation, a password reset, or the login screen for anything else. */
@@ -506,96 +274,7 @@ export function beginLink(params: LinkParams): StartStep {
   return { state: { flow: 'link', phase: 'done' }, effects: [toLogin, FINISH] };
 }
 
-// ---- a deep-link service report
-
-export function beginReport(
-  report: DeepLinkReport,
-  mounted: GuardMountState,
-  build: BuildFacts,
-): StartStep<ReportState> {
-  const state: ReportState = { flow: 'report', phase: 'readingLink', report, mounted, build };
-  if (report.uri !== undefined) return checkVersion(state, report.uri);
-  return goOn(state, { type: 'readInitialURL' });
-}
-
-function checkVersion(state: ReportState, link: string | undefined): StartStep<ReportState> {
-  return goOn(
-    { ...state, phase: 'checkingVersion', ...(link !== undefined ? { link } : {}) },
-    { type: 'readRequiredVersion' },
-  );
-}
-
-const following = (state: ReportState, ...effects: StartEffect[]): StartStep<ReportState> =>
-  goOn({ ...state, phase: 'following' }, ...effects);
-
-/** A report that the deep-link service could not read. */
-function reportWithError(state: ReportState, error: string): StartStep<ReportState> {
-  const { link, mounted } = state;
-  if (link && state.build.platform === 'ios') {
-    return following(state, dispatch(setDeepLinking(true)), {
-      type: 'followLink',
-      params: parseLinkParams(link),
-    });
-  }
-  const told: StartEffect[] = [];
-  if (mounted.connected) {
-    const message = t<string>('errors.branchMetrics', { error });
-    told.push({ type: 'reportMessage', message }, { type: 'log', level: 'warn', message });
-  }
-  if (!mounted.deepLinking) {
-    const withModal = Boolean(link) && !error.startsWith('Warning');
-    return following(
-      state,
-      ...told,
-      startRoute(withModal ? { deepLinkError: { title: t<string>('errors.general'), message: '' } } : {}),
-    );
-  }
-  // A flag left by an earlier run must not keep the installer on the guard.
-  return goOn({ ...state, phase: 'locating' }, ...told, dispatch(setDeepLinking(false)), {
-    type: 'readActiveRoute',
-  });
-}
-
-function answerReport(state: ReportState): StartStep<ReportState> {
-  const { report, link } = state;
-  if (report.error !== undefined) return reportWithError(state, report.error);
-  if (report.params[CLICKED_LINK_FLAG] === true) {
-    return following(state, { type: 'followLink', params: report.params });
-  }
-  if (link && LINK_PREFIXES.some((prefix) => link.startsWith(prefix))) {
-    return following(state, { type: 'followLink', params: parseLinkParams(link) });
-  }
-  return following(state, startRoute());
-}
-
-function reportStep(state: ReportState, event: StartEvent): StartStep | null {
-  switch (state.phase) {
-    case 'readingLink':
-      return event.type === 'initialURLRead' ? checkVersion(state, event.url ?? undefined) : null;
-    case 'checkingVersion': {
-      if (event.type !== 'requiredVersionRead') return null;
-      const cancel: StartEffect = { type: 'cancelSplashTimer' };
-      if (isUpgradeRequired(state.build.appVersion, event.version)) {
-        return ended(state, [
-          cancel,
-          { type: 'navigate', to: Routes.AUTH, params: { screen: Routes.FORCE_UPGRADE, params: {} } },
-          FINISH,
-        ]);
-      }
-      const answer = answerReport(state);
-      return { state: answer.state, effects: [cancel, ...answer.effects] };
-    }
-    case 'locating':
-      if (event.type !== 'activeRouteRead') return null;
-      return event.name === Routes.APP_LOADING_GUARD
-        ? following(state, startRoute())
-        : ended(state, [FINISH]);
-    case 'following':
-      return event.type === 'routed' ? ended(state, [FINISH]) : null;
-    default:
-      return null;
-  }
-}
+// ---- any flow
 
 /**
  * Moves a flow on by one event. An event its state does not wait for changes nothing, except a failure,

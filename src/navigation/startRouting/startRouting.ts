@@ -1,8 +1,9 @@
 /**
  * Where the app starts: the loading guard's decisions (forced upgrade, invitation and password-reset links,
- * Home, the route saved before an update, or the login screen). The rules are the pure step of
- * `startRouting.logic.ts`; this controller carries out its effects through the ports of `StartRoutingPorts`
- * and feeds the answers back, so the whole table runs in tests without a phone.
+ * Home, the route saved before an update, or the login screen). The rules are the flows' pure steps
+ * (`startRouting.logic.ts` and the links' `*.logic.ts`); this controller carries out their effects through
+ * the ports of `StartRoutingPorts` and feeds the answers back, so the whole table runs in tests without a
+ * phone.
  */
 import { AnalyticsAction, AnalyticsObject } from '@/api/analytics/vocabulary';
 import type { ErrorExtras } from '@/platform/errorReporting';
@@ -13,14 +14,10 @@ import { PhoneConnection, type AppSliceState, type StatusBarStyle } from '@/stor
 import { t } from '@/texts/translator';
 import { FALLBACK_REQUIRED_VERSION, isVersionText } from './appVersion';
 import type { LinkParams } from '@/lib/linkParams';
-import {
-  beginInvitation,
-  beginLink,
-  beginReport,
-  beginResetLink,
-  beginStartRoute,
-  startRoutingStep,
-} from './startRouting.logic';
+import { beginLink, beginStartRoute, startRoutingStep } from './startRouting.logic';
+import { beginInvitation } from './invitationLink.logic';
+import { beginResetLink } from './resetLink.logic';
+import { beginReport } from './linkReport.logic';
 import type {
   Action,
   AskEffect,
