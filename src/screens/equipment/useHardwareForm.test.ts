@@ -4,7 +4,7 @@ import { apiActionsTypes } from '@/api/apiActionsTypes';
 import { HardwareType, type Hardware } from '@/store/slices/panelTypes';
 import { ModalButtonEmitter, ModalButtonEvents } from '@/app/emitters';
 import { Routes } from '@/navigation/routes';
-import { cloudTesla, localRecord, namedSpace } from './hardwareFixtures';
+import { hardwareInputs, localRecord, namedSpace } from './hardwareFixtures';
 import { emitQrManually, emitQrRead } from './qrEvents';
 import { QRHardware } from './qrLabel.logic';
 import { useHardwareForm, type HardwareScreenDeps } from './useHardwareForm';
@@ -19,20 +19,8 @@ function setUp(overrides: Partial<HardwareScreenDeps> = {}) {
   const navigate = jest.fn();
   const returnToInstallType = jest.fn();
   const deps: HardwareScreenDeps = {
-    hardwareId: 'hardware-1',
-    type: HardwareType.STORAGE_HARDWARE,
-    fromInstallType: false,
-    focused: true,
-    panelId: 'panel-1',
-    serialNumber: 'NT-0001-00004',
-    hardwareList: [cloudTesla()],
-    spaces: [],
-    capabilities: {
-      enableSolarEdgeMultiInverter: { enabled: true },
-      completelyRemoveStorageSystem: { enabled: false },
-    },
+    ...hardwareInputs(),
     isLoading: false,
-    fromQRScreen: false,
     dispatch: (action) => {
       actions.push(action as Action);
       return action;
